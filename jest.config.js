@@ -1,0 +1,33 @@
+/** Unit tests: the Expo preset, our time-zone aware environment, ESM packages transformed. */
+const esm = [
+  '((jest-)?react-native|@react-native(-community)?)',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  'react-native-svg',
+  'react-native-calendars',
+  'react-redux',
+  '@reduxjs/toolkit',
+  'redux',
+  'immer',
+  'reselect',
+  'valibot',
+  'firebase',
+  '@firebase/.*',
+];
+
+const preset = require('jest-expo/jest-preset');
+const jsTransform = preset.transform['\\.[jt]sx?$'];
+
+module.exports = {
+  preset: 'jest-expo',
+  testEnvironment: '<rootDir>/jest/timeZoneEnvironment.js',
+  testEnvironmentOptions: { timeZone: 'UTC' },
+  setupFiles: ['<rootDir>/jest/setup.js'],
+  transform: { ...preset.transform, '\\.mjs$': jsTransform },
+  transformIgnorePatterns: [`<rootDir>/node_modules/(?!(${esm.join('|')}))`],
+  testPathIgnorePatterns: ['<rootDir>/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
+  moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'mjs', 'cjs', 'json'],
+};

@@ -1,0 +1,2 @@
+/** Sets the time zone of the test process (see jest/timeZoneEnvironment.js). */
+declare function setTimeZone(zone: string): void;

@@ -1,0 +1,88 @@
+// The "background" section: which picture lies behind the main screens. Each action also writes
+// its own key (started, not waited for); the writes live in the listener below, not the reducer.
+import {
+  createListenerMiddleware,
+  createSlice,
+  type PayloadAction,
+} from '@reduxjs/toolkit';
+
+import type { Platform } from '../platform/types';
+import { readStoredValue } from '../progression/storageKeys';
+import { createAppAsyncThunk } from './appThunk';
+
+export type BackgroundType = 'default' | 'black' | 'custom';
+
+export interface BackgroundState {
+  /** Usually one of BackgroundType; another stored text is kept and shows the default picture. */
+  backgroundType: string;
+  customBackgroundUri: string | null;
+}
+
+export const defaultBackground: BackgroundState = {
+  backgroundType: 'default',
+  customBackgroundUri: null,
+};
+
+export const backgroundSlice = createSlice({
+  name: 'background',
+  initialState: defaultBackground,
+  reducers: {
+    setBackgroundType(state, action: PayloadAction<string>) {
+      state.backgroundType = action.payload;
+    },
+    setCustomBackgroundUri(state, action: PayloadAction<string>) {
+      state.customBackgroundUri = action.payload;
+    },
+  },
+});
+
+export const { setBackgroundType, setCustomBackgroundUri } = backgroundSlice.actions;
+export const backgroundReducer = backgroundSlice.reducer;
+
+export function createBackgroundListener(platform: Platform) {
+  const listener = createListenerMiddleware();
+  const writeKey = (key: 'backgroundType' | 'customBackgroundUri', value: string) =>
+    platform.store.setItem(key, value).catch((error) => {
+      platform.log.error(`Error saving ${key}:`, error);
+    });
+  listener.startListening({
+    actionCreator: setBackgroundType,
+    effect: (action) => void writeKey('backgroundType', action.payload),
+  });
+  listener.startListening({
+    actionCreator: setCustomBackgroundUri,
+    effect: (action) => void writeKey('customBackgroundUri', action.payload),
+  });
+  return listener.middleware;
+}
+
+/** Takes the stored background choice into the section. */
+export const loadBackground = createAppAsyncThunk(
+  'background/loadBackground',
+  async (_: void, { extra, dispatch }) => {
+    try {
+      const type = await readStoredValue(extra.store, 'backgroundType');
+      if (type) dispatch(setBackgroundType(type));
+      const uri = await readStoredValue(extra.store, 'customBackgroundUri');
+      if (uri) dispatch(setCustomBackgroundUri(uri));
+    } catch (error) {
+      extra.log.error('Error loading background:', error);
+    }
+  },
+);
+
+/** The picture behind the main screens: a custom location, or one of the two built-in ones. */
+export type BackgroundPicture = { kind: 'default' } | { kind: 'black' } | { kind: 'uri'; uri: string };
+
+export function backgroundPicture(state: BackgroundState): BackgroundPicture {
+  switch (state.backgroundType) {
+    case 'black':
+      return { kind: 'black' };
+    case 'custom':
+      return state.customBackgroundUri
+        ? { kind: 'uri', uri: state.customBackgroundUri }
+        : { kind: 'default' };
+    default:
+      return { kind: 'default' };
+  }
+}

@@ -1,0 +1,35 @@
+import { combineReducers, configureStore } from '@reduxjs/toolkit';
+
+import { checkboxReducer } from '../daily/checkboxSlice';
+import type { Platform } from '../platform/types';
+import { createLevelActionsMiddleware } from '../progression/levelActions';
+import { playerReducer } from '../progression/playerSlice';
+import { backgroundReducer, createBackgroundListener } from './backgroundSlice';
+
+const rootReducer = combineReducers({
+  level: playerReducer,
+  checkbox: checkboxReducer,
+  background: backgroundReducer,
+});
+
+export type RootState = ReturnType<typeof rootReducer>;
+
+export interface MakeStoreOptions {
+  platform: Platform;
+  preloadedState?: Partial<RootState>;
+}
+
+/** A fresh store wired to the given platform; every test and every app start makes its own. */
+export function makeStore({ platform, preloadedState }: MakeStoreOptions) {
+  return configureStore({
+    reducer: rootReducer,
+    preloadedState,
+    middleware: (getDefault) =>
+      getDefault({ thunk: { extraArgument: platform } })
+        .prepend(createLevelActionsMiddleware(platform))
+        .concat(createBackgroundListener(platform)),
+  });
+}
+
+export type AppStore = ReturnType<typeof makeStore>;
+export type AppDispatch = AppStore['dispatch'];

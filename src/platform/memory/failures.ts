@@ -1,0 +1,55 @@
+// Failure injection for the memory platform: a test plans that the next call of one operation
+// (optionally only for one key or path) fails once.
+
+export type OperationName =
+  | 'store.getItem'
+  | 'store.setItem'
+  | 'store.removeItem'
+  | 'slot.write'
+  | 'slot.read'
+  | 'slot.clear'
+  | 'auth.signIn'
+  | 'googleSignIn.hasPlayServices'
+  | 'googleSignIn.signIn'
+  | 'db.set'
+  | 'db.get'
+  | 'db.queryEqual'
+  | 'notifier.createChannel'
+  | 'notifier.configure'
+  | 'notifier.post'
+  | 'imagePicker.pickImage'
+  | 'files.copy'
+  | 'links.open';
+
+export interface PlannedFailure {
+  operation: OperationName;
+  /** Only a call with this key (store) or path (db) fails; absent: any call. */
+  target?: string;
+  error?: Error;
+}
+
+export class Failures {
+  private planned: PlannedFailure[] = [];
+
+  /** The next matching call of the operation fails with the given (or a default) error. */
+  failNext(operation: OperationName, target?: string, error?: Error): void {
+    this.planned.push({ operation, target, error });
+  }
+
+  /** Throws the planned failure for this call, if there is one, and forgets it. */
+  check(operation: OperationName, target?: string): void {
+    const index = this.planned.findIndex(
+      (p) => p.operation === operation && (p.target === undefined || p.target === target),
+    );
+    if (index < 0) return;
+    const [failure] = this.planned.splice(index, 1);
+    throw (
+      failure!.error ??
+      new Error(`${operation} failed${target === undefined ? '' : ` for ${target}`}`)
+    );
+  }
+
+  get pending(): readonly PlannedFailure[] {
+    return this.planned;
+  }
+}

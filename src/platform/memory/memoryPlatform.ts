@@ -1,0 +1,373 @@
+// In-memory implementations of every platform service, for tests: a clock and timers that the
+// test moves, recorded vibrations, alerts, notifications and log lines, and failure injection.
+import type {
+  Alerts,
+  AuthService,
+  AuthUser,
+  FileService,
+  GoogleSignIn,
+  GoogleSignInOptions,
+  ImagePicker,
+  KeyValueStore,
+  Links,
+  LocalNotification,
+  LocalNotifier,
+  Logger,
+  NotificationChannel,
+  Platform,
+  Random,
+  RemoteDatabase,
+  RemoteEntry,
+  SecureSlot,
+  SlotPair,
+  Vibration,
+} from '../types';
+import { Failures, type OperationName, type PlannedFailure } from './failures';
+import { MemoryClock, MemoryTimers } from './memoryClock';
+
+const settle = () => Promise.resolve();
+const clone = <T>(value: T): T => (value === undefined ? value : JSON.parse(JSON.stringify(value)));
+
+export class MemoryKeyValueStore implements KeyValueStore {
+  readonly values = new Map<string, string>();
+  /** Every completed write, in order. */
+  readonly writes: { key: string; value: string }[] = [];
+
+  constructor(
+    private readonly failures: Failures,
+    initial: Record<string, string> = {},
+  ) {
+    for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
+  }
+
+  async getItem(key: string): Promise<string | null> {
+    await settle();
+    this.failures.check('store.getItem', key);
+    return this.values.get(key) ?? null;
+  }
+
+  async setItem(key: string, value: string): Promise<void> {
+    await settle();
+    this.failures.check('store.setItem', key);
+    this.values.set(key, value);
+    this.writes.push({ key, value });
+  }
+
+  async removeItem(key: string): Promise<void> {
+    await settle();
+    this.failures.check('store.removeItem', key);
+    this.values.delete(key);
+  }
+
+  snapshot(): Record<string, string> {
+    return Object.fromEntries(this.values);
+  }
+}
+
+export class MemorySecureSlot implements SecureSlot {
+  pair: SlotPair | null;
+  readonly writes: SlotPair[] = [];
+
+  constructor(
+    private readonly failures: Failures,
+    initial: SlotPair | null = null,
+  ) {
+    this.pair = initial;
+  }
+
+  async write(pair: SlotPair): Promise<void> {
+    await settle();
+    this.failures.check('slot.write');
+    this.pair = { ...pair };
+    this.writes.push({ ...pair });
+  }
+
+  async read(): Promise<SlotPair | null> {
+    await settle();
+    this.failures.check('slot.read');
+    return this.pair && { ...this.pair };
+  }
+
+  async clear(): Promise<void> {
+    await settle();
+    this.failures.check('slot.clear');
+    this.pair = null;
+  }
+}
+
+export class MemoryAuth implements AuthService {
+  /** The user that a Google ID token signs in as; by default one made from the token. */
+  usersByToken = new Map<string, AuthUser>();
+
+  constructor(
+    private readonly failures: Failures,
+    private user: AuthUser | null = null,
+  ) {}
+
+  currentUser(): AuthUser | null {
+    return this.user;
+  }
+
+  async restored(): Promise<AuthUser | null> {
+    await settle();
+    return this.user;
+  }
+
+  async signInWithGoogleIdToken(idToken: string): Promise<AuthUser> {
+    await settle();
+    this.failures.check('auth.signIn');
+    this.user = this.usersByToken.get(idToken) ?? {
+      uid: `uid-${idToken}`,
+      email: `${idToken}@example.com`,
+    };
+    return this.user;
+  }
+
+  /** Test control: make this user the signed-in one (null: nobody). */
+  signInAs(user: AuthUser | null): void {
+    this.user = user;
+  }
+}
+
+export class MemoryGoogleSignIn implements GoogleSignIn {
+  configured: GoogleSignInOptions | null = null;
+  /** The ID token the next interactive sign-in answers with; null cancels. */
+  nextIdToken: string | null = 'google-id-token';
+
+  constructor(private readonly failures: Failures) {}
+
+  configure(options: GoogleSignInOptions): void {
+    this.configured = options;
+  }
+
+  async hasPlayServices(): Promise<void> {
+    await settle();
+    this.failures.check('googleSignIn.hasPlayServices');
+  }
+
+  async signIn(): Promise<{ idToken: string | null }> {
+    await settle();
+    this.failures.check('googleSignIn.signIn');
+    if (this.nextIdToken === null) throw new Error('Sign-in cancelled');
+    return { idToken: this.nextIdToken };
+  }
+}
+
+const normalisePath = (path: string) => '/' + path.split('/').filter(Boolean).join('/');
+
+export class MemoryRemoteDatabase implements RemoteDatabase {
+  /** Values by normalised path ("/users/u1"); children of a path are the entries below it. */
+  readonly values = new Map<string, unknown>();
+  readonly writes: { path: string; value: unknown }[] = [];
+
+  constructor(
+    private readonly failures: Failures,
+    initial: Record<string, unknown> = {},
+  ) {
+    for (const [path, value] of Object.entries(initial))
+      this.values.set(normalisePath(path), clone(value));
+  }
+
+  async set(path: string, value: unknown): Promise<void> {
+    await settle();
+    const key = normalisePath(path);
+    this.failures.check('db.set', key);
+    this.values.set(key, clone(value));
+    this.writes.push({ path: key, value: clone(value) });
+  }
+
+  async get(path: string): Promise<unknown> {
+    await settle();
+    const key = normalisePath(path);
+    this.failures.check('db.get', key);
+    return this.values.has(key) ? clone(this.values.get(key)) : null;
+  }
+
+  async queryEqual(path: string, child: string, value: number | string): Promise<RemoteEntry[]> {
+    await settle();
+    const parent = normalisePath(path);
+    this.failures.check('db.queryEqual', parent);
+    const entries: RemoteEntry[] = [];
+    for (const [key, entry] of this.values) {
+      if (!key.startsWith(parent + '/') || key.slice(parent.length + 1).includes('/')) continue;
+      if (entry && typeof entry === 'object' && (entry as Record<string, unknown>)[child] === value)
+        entries.push({ key: key.slice(parent.length + 1), value: clone(entry) });
+    }
+    return entries;
+  }
+}
+
+export class MemoryNotifier implements LocalNotifier {
+  readonly channels: NotificationChannel[] = [];
+  readonly posted: { at: number; notification: LocalNotification }[] = [];
+  configuredWith: ((notification: unknown) => void) | null = null;
+
+  constructor(
+    private readonly failures: Failures,
+    private readonly clock: MemoryClock,
+  ) {}
+
+  async createChannel(channel: NotificationChannel): Promise<boolean> {
+    await settle();
+    this.failures.check('notifier.createChannel');
+    const existed = this.channels.some((c) => c.id === channel.id);
+    if (!existed) this.channels.push({ ...channel });
+    return !existed;
+  }
+
+  async configure(onNotification: (notification: unknown) => void): Promise<void> {
+    await settle();
+    this.failures.check('notifier.configure');
+    this.configuredWith = onNotification;
+  }
+
+  async post(notification: LocalNotification): Promise<void> {
+    await settle();
+    this.failures.check('notifier.post');
+    this.posted.push({ at: this.clock.now(), notification: { ...notification } });
+  }
+}
+
+export class MemoryImagePicker implements ImagePicker {
+  /** What the next pick answers with; an empty list is a cancel. */
+  nextPick: { uri: string }[] = [];
+  readonly requests: unknown[] = [];
+
+  constructor(private readonly failures: Failures) {}
+
+  async pickImage(options?: unknown): Promise<{ uri: string }[]> {
+    await settle();
+    this.failures.check('imagePicker.pickImage');
+    this.requests.push(options);
+    return this.nextPick.map((a) => ({ ...a }));
+  }
+}
+
+export class MemoryFiles implements FileService {
+  readonly files = new Map<string, string>();
+  readonly copies: { from: string; to: string }[] = [];
+
+  constructor(private readonly failures: Failures) {}
+
+  documentDirectory(): string {
+    return 'file:///documents/';
+  }
+
+  async copy(from: string, to: string): Promise<void> {
+    await settle();
+    this.failures.check('files.copy', to);
+    this.copies.push({ from, to });
+    this.files.set(to, from);
+  }
+}
+
+export class MemoryLogger implements Logger {
+  readonly lines: { level: 'error' | 'info'; message: string; detail?: unknown }[] = [];
+
+  error(message: string, error?: unknown): void {
+    this.lines.push({ level: 'error', message, detail: error });
+  }
+
+  info(message: string, detail?: unknown): void {
+    this.lines.push({ level: 'info', message, detail });
+  }
+
+  /** The messages of the error lines, in order. */
+  errors(): string[] {
+    return this.lines.filter((l) => l.level === 'error').map((l) => l.message);
+  }
+}
+
+export class MemoryRandom implements Random {
+  /** Values handed out in turn, cycling; by default a fixed sequence. */
+  constructor(public sequence: number[] = [0.5]) {}
+  private index = 0;
+
+  next(): number {
+    const value = this.sequence[this.index % this.sequence.length] ?? 0;
+    this.index += 1;
+    return value;
+  }
+}
+
+export interface MemoryPlatformOptions {
+  /** Start time: ms since the epoch, a Date or an ISO text. Default 2026-01-15T12:00:00Z. */
+  now?: number | Date | string;
+  /** The signed-in user; absent: nobody. */
+  user?: AuthUser | null;
+  /** Initial device-store contents. */
+  storage?: Record<string, string>;
+  /** Initial secure-slot pair. */
+  slot?: SlotPair | null;
+  /** Initial remote database contents by path. */
+  remote?: Record<string, unknown>;
+  /** Failures planned from the start. */
+  failures?: PlannedFailure[];
+  random?: number[];
+}
+
+export interface MemoryPlatform extends Platform {
+  store: MemoryKeyValueStore;
+  slot: MemorySecureSlot;
+  auth: MemoryAuth;
+  googleSignIn: MemoryGoogleSignIn;
+  db: MemoryRemoteDatabase;
+  notifier: MemoryNotifier;
+  clock: MemoryClock;
+  timers: MemoryTimers;
+  random: MemoryRandom;
+  imagePicker: MemoryImagePicker;
+  files: MemoryFiles;
+  vibration: Vibration & { calls: number[] };
+  alerts: Alerts & { shown: { title: string; message?: string }[] };
+  links: Links & { opened: string[] };
+  log: MemoryLogger;
+  failures: Failures;
+  failNext(operation: OperationName, target?: string, error?: Error): void;
+}
+
+export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
+  const failures = new Failures();
+  for (const f of options.failures ?? []) failures.failNext(f.operation, f.target, f.error);
+  const clock = new MemoryClock(0);
+  clock.set(options.now ?? '2026-01-15T12:00:00.000Z');
+  const vibrationCalls: number[] = [];
+  const shown: { title: string; message?: string }[] = [];
+  const opened: string[] = [];
+  return {
+    store: new MemoryKeyValueStore(failures, options.storage),
+    slot: new MemorySecureSlot(failures, options.slot ?? null),
+    auth: new MemoryAuth(failures, options.user ?? null),
+    googleSignIn: new MemoryGoogleSignIn(failures),
+    db: new MemoryRemoteDatabase(failures, options.remote),
+    notifier: new MemoryNotifier(failures, clock),
+    clock,
+    timers: new MemoryTimers(clock),
+    random: new MemoryRandom(options.random),
+    imagePicker: new MemoryImagePicker(failures),
+    files: new MemoryFiles(failures),
+    vibration: {
+      calls: vibrationCalls,
+      vibrate: (ms) => void vibrationCalls.push(ms),
+    },
+    alerts: {
+      shown,
+      alert: (title, message) => void shown.push(message === undefined ? { title } : { title, message }),
+    },
+    links: {
+      opened,
+      open: async (url) => {
+        failures.check('links.open', url);
+        opened.push(url);
+      },
+    },
+    log: new MemoryLogger(),
+    failures,
+    failNext: (operation, target, error) => failures.failNext(operation, target, error),
+  };
+}
+
+/** Lets every pending promise callback run (memory services settle on microtasks). */
+export async function flushPromises(rounds = 20): Promise<void> {
+  for (let i = 0; i < rounds; i++) await Promise.resolve();
+}

@@ -1,0 +1,164 @@
+// The services the app needs from the device, the browser or a hosted backend. Each interface
+// holds only the operations the app uses; implementations live beside this file.
+
+/** The device's persistent store of texts. `getItem` gives null when the key holds nothing. */
+export interface KeyValueStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+/** One protected (user name, secret) pair. */
+export interface SlotPair {
+  username: string;
+  secret: string;
+}
+
+export interface SecureSlot {
+  /** Replaces any pair already held. */
+  write(pair: SlotPair): Promise<void>;
+  read(): Promise<SlotPair | null>;
+  clear(): Promise<void>;
+}
+
+export interface AuthUser {
+  uid: string;
+  email: string | null;
+}
+
+export interface AuthService {
+  /** The signed-in user as the service knows it right now (null before it has restored). */
+  currentUser(): AuthUser | null;
+  /** Resolves once the service has restored the user kept from an earlier run. */
+  restored(): Promise<AuthUser | null>;
+  /** Signs in with a credential built from a Google ID token. */
+  signInWithGoogleIdToken(idToken: string): Promise<AuthUser>;
+}
+
+export interface GoogleSignInOptions {
+  webClientId: string;
+  offlineAccess: boolean;
+  forceCodeForRefreshToken: boolean;
+}
+
+export interface GoogleSignIn {
+  configure(options: GoogleSignInOptions): void;
+  /** Rejects when Google Play services are missing. */
+  hasPlayServices(): Promise<void>;
+  /** Interactive account choice; rejects when the user cancels. */
+  signIn(): Promise<{ idToken: string | null }>;
+}
+
+export interface RemoteEntry {
+  key: string;
+  value: unknown;
+}
+
+/** A JSON tree: paths such as "/users/{uid}". */
+export interface RemoteDatabase {
+  /** Replaces the value at the path; resolves once the database has confirmed the write. */
+  set(path: string, value: unknown): Promise<void>;
+  /** Reads the value at the path once; null when there is none. */
+  get(path: string): Promise<unknown>;
+  /** The children of a path whose child field equals a value, read once. */
+  queryEqual(path: string, child: string, value: number | string): Promise<RemoteEntry[]>;
+}
+
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  description: string;
+  importance: number;
+  vibration: boolean;
+}
+
+export interface LocalNotification {
+  channelId: string;
+  title: string;
+  body: string;
+  showWhenIdle: boolean;
+  /** Delivery time in ms since the epoch; absent means at once. */
+  deliverAt?: number;
+  priority?: 'high';
+  importance?: 'high';
+}
+
+export interface LocalNotifier {
+  /** Resolves true when the channel was created, false when it already existed. */
+  createChannel(channel: NotificationChannel): Promise<boolean>;
+  /** Requests the permission and hands the notification that opened the app to the handler. */
+  configure(onNotification: (notification: unknown) => void): Promise<void>;
+  post(notification: LocalNotification): Promise<void>;
+}
+
+export interface Clock {
+  /** The current time in ms since the epoch. */
+  now(): number;
+}
+
+export type TimerHandle = { readonly id: number };
+
+export interface Timers {
+  setInterval(callback: () => void, ms: number): TimerHandle;
+  clearInterval(handle: TimerHandle): void;
+  /** A one-shot timer whose callback may also run while the app is in the background. */
+  setTimeout(callback: () => void, ms: number): TimerHandle;
+  clearTimeout(handle: TimerHandle): void;
+}
+
+export interface Random {
+  /** Uniform in [0, 1). */
+  next(): number;
+}
+
+export interface PickImageOptions {
+  maxWidth?: number;
+  maxHeight?: number;
+  quality?: number;
+}
+
+export interface ImagePicker {
+  /** One photo from the library; an empty list when the user cancels. */
+  pickImage(options?: PickImageOptions): Promise<{ uri: string }[]>;
+}
+
+export interface FileService {
+  documentDirectory(): string;
+  copy(from: string, to: string): Promise<void>;
+}
+
+export interface Vibration {
+  vibrate(ms: number): void;
+}
+
+export interface Alerts {
+  /** Shows an alert; does not wait for the user. */
+  alert(title: string, message?: string): void;
+}
+
+export interface Links {
+  open(url: string): Promise<void>;
+}
+
+export interface Logger {
+  error(message: string, error?: unknown): void;
+  info(message: string, detail?: unknown): void;
+}
+
+export interface Platform {
+  store: KeyValueStore;
+  slot: SecureSlot;
+  auth: AuthService;
+  googleSignIn: GoogleSignIn;
+  db: RemoteDatabase;
+  notifier: LocalNotifier;
+  clock: Clock;
+  timers: Timers;
+  random: Random;
+  imagePicker: ImagePicker;
+  files: FileService;
+  vibration: Vibration;
+  alerts: Alerts;
+  links: Links;
+  log: Logger;
+}

@@ -1,0 +1,63 @@
+// Loading and saving the player record as a whole: the secure slot and the remote entry
+// "/users/{uid}".
+import { createAppAsyncThunk } from '../app/appThunk';
+import type { Logger } from '../platform/types';
+import { dayString } from './dayString';
+import { checkRecordFields, isPlainObject, orderedRecord, type PlayerState } from './playerRecord';
+import { loadUserData, writeUserData } from './secureSlotRecord';
+
+export const userPath = (uid: string) => `/users/${uid}`;
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * A record read back from the slot or the remote database, with its ill-typed known fields
+ * dropped (and logged), so that they never reach the arithmetic. Null when it is not an object.
+ */
+export function readRecord(value: unknown, log: Logger): Partial<PlayerState> | null {
+  if (!isPlainObject(value)) return null;
+  const { fields, invalid } = checkRecordFields(value);
+  if (invalid.length > 0)
+    log.error('Ignoring ill-typed fields of the stored player record:', invalid.join(', '));
+  return fields;
+}
+
+/** The signed-in user's stored record, or null. Leaves the store as it is. */
+export const loadPlayerState = createAppAsyncThunk(
+  'level/loadPlayerState',
+  async (_: void, { extra }): Promise<Partial<PlayerState> | null> => {
+    const user = extra.auth.currentUser();
+    if (!user) return null;
+    try {
+      const text = await loadUserData(extra, user.uid);
+      if (text === null) throw new Error('No player record in the secure slot for this user');
+      const record = readRecord(JSON.parse(text), extra.log);
+      if (!record) throw new Error('The stored player record is not a JSON object');
+      if (!record.startDate) record.startDate = dayString(extra.clock.now());
+      return record;
+    } catch (error) {
+      extra.log.error('Error loading player state:', error);
+      return null;
+    }
+  },
+);
+
+/**
+ * Writes a snapshot of the record to the remote entry, then (after the database confirmed) to
+ * the slot. Completes normally; a failure is a rejected result carrying its message.
+ */
+export const savePlayerState = createAppAsyncThunk(
+  'player/savePlayerState',
+  async (_: void, { extra, getState, rejectWithValue }) => {
+    try {
+      const user = extra.auth.currentUser();
+      if (!user || !user.email) throw new Error('User not authenticated');
+      const snapshot = orderedRecord(getState().level);
+      await extra.db.set(userPath(user.uid), snapshot);
+      await writeUserData(extra, user.uid, JSON.stringify(snapshot));
+    } catch (error) {
+      extra.log.error('Error saving player state:', error);
+      return rejectWithValue(messageOf(error));
+    }
+  },
+);

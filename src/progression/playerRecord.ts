@@ -1,0 +1,134 @@
+// The player record: its fields in their fixed order, defaults, the checks of its field types,
+// and its JSON form.
+import * as v from 'valibot';
+
+export interface PlayerStats {
+  strength: number;
+  mental: number;
+  discipline: number;
+  spirit: number;
+}
+
+export interface PlayerState {
+  username: string;
+  userType: string;
+  userClass: string;
+  email: string;
+  /** Experience within the current level. */
+  level: number;
+  playerLevel: number;
+  playerThreshold: number;
+  prevLevel: number;
+  prevThreshold: number;
+  inventoryItems: unknown[];
+  inventoryCharacters: unknown[];
+  inventoryPets: unknown[];
+  currentStreak: number;
+  lastInteractionDate: string | null;
+  startDate: string | null;
+  stats: PlayerStats;
+  leaderboardPoints: number;
+  skillPoints: number;
+  /** Members that a merge added; stored with the record after the known ones. */
+  [extra: string]: unknown;
+}
+
+export const defaultPlayerState: PlayerState = {
+  username: '',
+  userType: '',
+  userClass: '',
+  email: '',
+  level: 0,
+  playerLevel: 0,
+  playerThreshold: 21,
+  prevLevel: 0,
+  prevThreshold: 21,
+  inventoryItems: [],
+  inventoryCharacters: [],
+  inventoryPets: [],
+  currentStreak: 0,
+  lastInteractionDate: null,
+  startDate: null,
+  stats: { strength: 10, mental: 10, discipline: 10, spirit: 10 },
+  leaderboardPoints: 0,
+  skillPoints: 0,
+};
+
+const finiteNumber = v.pipe(v.number(), v.finite());
+const dayOrNull = v.nullable(v.string());
+
+export const playerStatsSchema = v.object({
+  strength: finiteNumber,
+  mental: finiteNumber,
+  discipline: finiteNumber,
+  spirit: finiteNumber,
+});
+
+/** The type of every known field, in the record's order. Shared with the backend. */
+export const playerFieldSchemas = {
+  username: v.string(),
+  userType: v.string(),
+  userClass: v.string(),
+  email: v.string(),
+  level: finiteNumber,
+  playerLevel: finiteNumber,
+  playerThreshold: finiteNumber,
+  prevLevel: finiteNumber,
+  prevThreshold: finiteNumber,
+  inventoryItems: v.array(v.unknown()),
+  inventoryCharacters: v.array(v.unknown()),
+  inventoryPets: v.array(v.unknown()),
+  currentStreak: finiteNumber,
+  lastInteractionDate: dayOrNull,
+  startDate: dayOrNull,
+  stats: playerStatsSchema,
+  leaderboardPoints: finiteNumber,
+  skillPoints: finiteNumber,
+} as const;
+
+type KnownField = keyof typeof playerFieldSchemas;
+export const playerFields = Object.keys(playerFieldSchemas) as KnownField[];
+
+const isKnownField = (key: string): key is KnownField =>
+  Object.prototype.hasOwnProperty.call(playerFieldSchemas, key);
+
+export const isPlainObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * Splits a record read from outside into the members that may be merged (known fields of the
+ * right type, with `stats` in its order, and unknown members as they are) and the names of the
+ * known fields whose type is wrong.
+ */
+export function checkRecordFields(record: Record<string, unknown>): {
+  fields: Partial<PlayerState>;
+  invalid: string[];
+} {
+  const fields: Record<string, unknown> = {};
+  const invalid: string[] = [];
+  for (const [key, value] of Object.entries(record)) {
+    if (!isKnownField(key)) {
+      fields[key] = value;
+      continue;
+    }
+    const result = v.safeParse(playerFieldSchemas[key], value);
+    if (result.success) fields[key] = result.output;
+    else invalid.push(key);
+  }
+  return { fields: fields as Partial<PlayerState>, invalid };
+}
+
+/** The record as one object with its members in the fixed order, merged members after them. */
+export function orderedRecord(record: PlayerState): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const key of playerFields) out[key] = record[key];
+  const { strength, mental, discipline, spirit } = record.stats;
+  out.stats = { strength, mental, discipline, spirit };
+  for (const key of Object.keys(record)) if (!isKnownField(key)) out[key] = record[key];
+  return out;
+}
+
+/** The JSON form of the record, as kept in the secure slot and sent to the remote database. */
+export function recordToJson(record: PlayerState): string {
+  return JSON.stringify(orderedRecord(record));
+}

@@ -1,0 +1,69 @@
+// The arithmetic of experience, levels, stats and the streak. Plain functions over the record.
+import { dayString, previousDayString } from './dayString';
+import type { PlayerState, PlayerStats } from './playerRecord';
+
+export const EXPERIENCE_STEP = 7;
+export const STAT_STEP = 0.25;
+export const STAT_FLOOR = 10;
+
+type Progress = Pick<
+  PlayerState,
+  'level' | 'playerLevel' | 'playerThreshold' | 'prevLevel' | 'prevThreshold'
+>;
+
+/** The threshold after a level-up to newLevel; kept finite so that it survives JSON. */
+export function nextThreshold(threshold: number, newLevel: number): number {
+  return Math.min(Math.ceil(threshold * Math.pow(1.15, newLevel)), Number.MAX_VALUE);
+}
+
+/** Gains one step of experience; at the threshold the level rises by one and experience is 0. */
+export function gainExperience(p: Progress): Progress {
+  const level = p.level + EXPERIENCE_STEP;
+  if (level < p.playerThreshold) return { ...p, level };
+  const playerLevel = p.playerLevel + 1;
+  return {
+    level: 0,
+    playerLevel,
+    playerThreshold: nextThreshold(p.playerThreshold, playerLevel),
+    prevLevel: p.playerLevel,
+    prevThreshold: p.playerThreshold,
+  };
+}
+
+/** Loses one step of experience, falling back to the previous level below 0. */
+export function loseExperience(p: Progress): Progress {
+  let next: Progress = { ...p, level: p.level - EXPERIENCE_STEP };
+  if (next.level < 0 && next.playerLevel > 0) {
+    next = {
+      ...next,
+      playerLevel: p.prevLevel,
+      playerThreshold: p.prevThreshold,
+      level: p.prevThreshold - EXPERIENCE_STEP,
+    };
+  }
+  if (next.level < 0) next.level = 0;
+  return next;
+}
+
+export const raiseStat = (value: number) => value + STAT_STEP;
+
+export const lowerStat = (value: number) => Math.max(value - STAT_STEP, STAT_FLOOR);
+
+export const leaderboardMean = (s: PlayerStats) =>
+  (s.strength + s.mental + s.discipline + s.spirit) / 4;
+
+/** The streak after an interaction at `now`: counted in consecutive local calendar days. */
+export function streakAfterInteraction(
+  p: Pick<PlayerState, 'currentStreak' | 'lastInteractionDate'>,
+  now: number,
+): Pick<PlayerState, 'currentStreak' | 'lastInteractionDate'> {
+  const today = dayString(now);
+  if (p.lastInteractionDate === today) return p;
+  const continued = p.lastInteractionDate === previousDayString(now);
+  return { currentStreak: continued ? p.currentStreak + 1 : 0, lastInteractionDate: today };
+}
+
+/** A start day that is set stays; none (null, empty or absent) becomes today. */
+export function startDateFor(payload: string | null | undefined, now: number): string {
+  return payload ? payload : dayString(now);
+}

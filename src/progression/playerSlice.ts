@@ -1,0 +1,132 @@
+// The "level" section: the player record and the actions that change it. Reducers are pure;
+// which actions need a signed-in user and which are mirrored to the secure slot is decided by
+// the table in levelActions.ts.
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import { checkRecordFields, defaultPlayerState, isPlainObject, type PlayerState } from './playerRecord';
+import {
+  gainExperience,
+  leaderboardMean,
+  loseExperience,
+  lowerStat,
+  raiseStat,
+  startDateFor,
+  streakAfterInteraction,
+} from './playerRules';
+
+/** Actions that depend on the day carry the time, stamped from the platform's clock. */
+export interface ClockMeta {
+  now?: number;
+}
+
+type StampedAction<P> = PayloadAction<P, string, ClockMeta>;
+
+function timeOf(action: { type: string; meta: ClockMeta }): number {
+  if (action.meta.now === undefined) throw new Error(`${action.type} needs the clock`);
+  return action.meta.now;
+}
+
+const stamped = <P>(payload: P) => ({ payload, meta: {} as ClockMeta });
+
+type Stat = keyof PlayerState['stats'];
+
+export const playerSlice = createSlice({
+  name: 'level',
+  initialState: defaultPlayerState,
+  reducers: {
+    setLevel(state, action: PayloadAction<unknown>) {
+      if (!isPlainObject(action.payload)) return;
+      Object.assign(state, checkRecordFields(action.payload).fields);
+    },
+    increaseLevel(state) {
+      Object.assign(state, gainExperience(state));
+    },
+    decreaseLevel(state) {
+      Object.assign(state, loseExperience(state));
+    },
+    setPlayerLevel(state, action: PayloadAction<number>) {
+      state.playerLevel = action.payload;
+    },
+    setPlayerThreshold(state, action: PayloadAction<number>) {
+      state.playerThreshold = action.payload;
+    },
+    setUsername(state, action: PayloadAction<string>) {
+      state.username = action.payload;
+    },
+    setUserType(state, action: PayloadAction<string>) {
+      state.userType = action.payload;
+    },
+    setUserClass(state, action: PayloadAction<string>) {
+      state.userClass = action.payload;
+    },
+    setUserEmail(state, action: PayloadAction<string>) {
+      state.email = action.payload;
+    },
+    setStartDate: {
+      reducer(state, action: StampedAction<string | null | undefined>) {
+        state.startDate = startDateFor(action.payload, timeOf(action));
+      },
+      prepare: (day?: string | null) => stamped(day),
+    },
+    setStreak: {
+      reducer(state, action: StampedAction<undefined>) {
+        const next = streakAfterInteraction(state, timeOf(action));
+        state.currentStreak = next.currentStreak;
+        state.lastInteractionDate = next.lastInteractionDate;
+      },
+      prepare: () => stamped(undefined),
+    },
+    increaseStrength: (state) => raise(state, 'strength'),
+    increaseMental: (state) => raise(state, 'mental'),
+    increaseDiscipline: (state) => raise(state, 'discipline'),
+    increaseSpirit: (state) => raise(state, 'spirit'),
+    decreaseStrength: (state) => lower(state, 'strength'),
+    decreaseMental: (state) => lower(state, 'mental'),
+    decreaseDiscipline: (state) => lower(state, 'discipline'),
+    decreaseSpirit: (state) => lower(state, 'spirit'),
+    calculateLeaderBoardPoints(state) {
+      state.leaderboardPoints = leaderboardMean(state.stats);
+    },
+    setSkillPoints(state, action: PayloadAction<number>) {
+      state.skillPoints += action.payload;
+    },
+    decreaseSkillPoints(state, action: PayloadAction<number>) {
+      state.skillPoints -= action.payload;
+    },
+  },
+});
+
+function raise(state: PlayerState, stat: Stat) {
+  state.stats[stat] = raiseStat(state.stats[stat]);
+}
+
+function lower(state: PlayerState, stat: Stat) {
+  state.stats[stat] = lowerStat(state.stats[stat]);
+}
+
+export const {
+  setLevel,
+  increaseLevel,
+  decreaseLevel,
+  setPlayerLevel,
+  setPlayerThreshold,
+  setUsername,
+  setUserType,
+  setUserClass,
+  setUserEmail,
+  setStartDate,
+  setStreak,
+  increaseStrength,
+  increaseMental,
+  increaseDiscipline,
+  increaseSpirit,
+  decreaseStrength,
+  decreaseMental,
+  decreaseDiscipline,
+  decreaseSpirit,
+  calculateLeaderBoardPoints,
+  setSkillPoints,
+  decreaseSkillPoints,
+} = playerSlice.actions;
+
+export const playerReducer = playerSlice.reducer;

@@ -1,0 +1,23 @@
+// A real store over the memory platform, for tests.
+import { makeStore, type RootState } from '../app/store';
+import {
+  createMemoryPlatform,
+  type MemoryPlatform,
+  type MemoryPlatformOptions,
+} from '../platform/memory/memoryPlatform';
+
+export const player = { uid: 'u-1', email: 'player@example.com' };
+
+export function setupStore(
+  options: MemoryPlatformOptions = {},
+  preloadedState?: Partial<RootState>,
+) {
+  const platform: MemoryPlatform = createMemoryPlatform(options);
+  const store = makeStore({ platform, preloadedState });
+  return { platform, store };
+}
+
+/** Lets every pending promise and I/O callback run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await new Promise<void>((resolve) => setImmediate(resolve));
+}
