@@ -1,0 +1,158 @@
+import { setupStore, player, settle } from '../testing/storeHarness';
+import { defaultPlayerState, recordToJson } from './playerRecord';
+import { loadPlayerState, savePlayerState } from './playerPersistence';
+import { setLevel } from './playerSlice';
+import { deleteUserData, loadUserData, storeUserData } from './secureSlotRecord';
+
+const stored = (record: object) => ({ username: player.uid, secret: JSON.stringify(record) });
+
+describe('the secure slot pair', () => {
+  it('yields the secret only for the user whose pair it is', async () => {
+    const { platform } = setupStore({ slot: { username: 'someone-else', secret: '{"level":7}' } });
+    expect(await loadUserData(platform, player.uid)).toBeNull();
+    expect(await loadUserData(platform, 'someone-else')).toBe('{"level":7}');
+  });
+
+  it('replaces the pair of another user and clears it', async () => {
+    const { platform } = setupStore({ slot: { username: 'someone-else', secret: '{}' } });
+    await storeUserData(platform, player.uid, '{"a":1}');
+    expect(platform.slot.pair).toEqual({ username: player.uid, secret: '{"a":1}' });
+    await deleteUserData(platform);
+    expect(platform.slot.pair).toBeNull();
+  });
+
+  it.each([
+    ['slot.write', () => storeUserData, 'Error storing user data in the secure slot:'],
+    ['slot.read', () => loadUserData, 'Error loading user data from the secure slot:'],
+    ['slot.clear', () => deleteUserData, 'Error deleting user data from the secure slot:'],
+  ] as const)('a failed %s is logged, not thrown', async (operation, op, message) => {
+    const { platform } = setupStore({ failures: [{ operation }] });
+    await expect(op()(platform, player.uid, '{}')).resolves.toBeFalsy();
+    expect(platform.log.errors()).toEqual([message]);
+  });
+});
+
+describe('level/loadPlayerState', () => {
+  it('yields the stored record without changing the store', async () => {
+    const record = { ...defaultPlayerState, username: 'Ava', level: 14, startDate: '2026-01-02' };
+    const { store } = setupStore({ user: player, slot: stored(record) });
+    const before = store.getState();
+    const result = await store.dispatch(loadPlayerState());
+    expect(result.type).toBe('level/loadPlayerState/fulfilled');
+    expect(result.payload).toEqual(record);
+    expect(store.getState()).toBe(before);
+  });
+
+  it('fills a missing start day in the result only', async () => {
+    const { store, platform } = setupStore({
+      user: player,
+      now: '2026-02-03T10:00:00Z',
+      slot: stored({ username: 'Ava', startDate: '' }),
+    });
+    const result = await store.dispatch(loadPlayerState());
+    expect(result.payload).toEqual({ username: 'Ava', startDate: '2026-02-03' });
+    expect(JSON.parse(platform.slot.pair!.secret)).toEqual({ username: 'Ava', startDate: '' });
+  });
+
+  it('drops ill-typed fields with an error and keeps the rest, unknown members too', async () => {
+    const { store, platform } = setupStore({
+      user: player,
+      slot: stored({ level: '14', stats: { strength: 10 }, playerLevel: 2, startDate: '2026-01-01', pet: 'owl' }),
+    });
+    const result = await store.dispatch(loadPlayerState());
+    expect(result.payload).toEqual({ playerLevel: 2, startDate: '2026-01-01', pet: 'owl' });
+    expect(platform.log.lines[0]).toMatchObject({
+      message: 'Ignoring ill-typed fields of the stored player record:',
+      detail: 'level, stats',
+    });
+  });
+
+  it.each([
+    ['nobody signed in', {}, []],
+    ['the pair is another user\'s', { user: player, slot: { username: 'x', secret: '{}' } }, ['Error loading player state:']],
+    ['the slot is empty', { user: player }, ['Error loading player state:']],
+    ['the secret is not JSON', { user: player, slot: { username: player.uid, secret: '{nope' } }, ['Error loading player state:']],
+    ['the secret is a JSON list', { user: player, slot: { username: player.uid, secret: '[1]' } }, ['Error loading player state:']],
+    [
+      'the slot cannot be read',
+      { user: player, failures: [{ operation: 'slot.read' as const }] },
+      ['Error loading user data from the secure slot:', 'Error loading player state:'],
+    ],
+  ])('yields null when %s', async (_name, options, errors) => {
+    const { store, platform } = setupStore(options);
+    const result = await store.dispatch(loadPlayerState());
+    expect(result.payload).toBeNull();
+    expect(platform.log.errors()).toEqual(errors);
+  });
+});
+
+describe('player/savePlayerState', () => {
+  it('writes the remote entry, then the slot, each with the same whole snapshot', async () => {
+    const { store, platform } = setupStore({ user: player });
+    store.dispatch(setLevel({ username: 'Ava', email: player.email, level: 7 }));
+    const order: string[] = [];
+    const dbSet = platform.db.set.bind(platform.db);
+    platform.db.set = async (path, value) => {
+      order.push('db');
+      await dbSet(path, value);
+    };
+    const slotWrite = platform.slot.write.bind(platform.slot);
+    platform.slot.write = async (pair) => {
+      order.push('slot');
+      await slotWrite(pair);
+    };
+    const result = await store.dispatch(savePlayerState());
+    expect(result.type).toBe('player/savePlayerState/fulfilled');
+    expect(order).toEqual(['db', 'slot']);
+    const expected = recordToJson(store.getState().level);
+    expect(JSON.stringify(platform.db.values.get(`/users/${player.uid}`))).toBe(expected);
+    expect(platform.slot.pair).toEqual({ username: player.uid, secret: expected });
+  });
+
+  it('saves the record as it was when the save began', async () => {
+    const { store, platform } = setupStore({ user: player });
+    const pending = store.dispatch(savePlayerState());
+    store.dispatch(setLevel({ username: 'Later' }));
+    await pending;
+    expect(platform.db.writes[0]!.value).toMatchObject({ username: '' });
+  });
+
+  it('writes two full snapshots for two saves, gaining the members a registration record lacks', async () => {
+    const { store, platform } = setupStore({
+      user: player,
+      remote: { [`/users/${player.uid}`]: { username: 'Ava', email: player.email } },
+    });
+    store.dispatch(setLevel({ username: 'Ava', email: player.email, startDate: '2026-01-01' }));
+    await store.dispatch(savePlayerState());
+    store.dispatch(setLevel({ playerLevel: 1 }));
+    await store.dispatch(savePlayerState());
+    expect(platform.db.writes).toHaveLength(2);
+    expect(platform.db.writes[1]!.value).toMatchObject({
+      playerLevel: 1,
+      stats: { strength: 10, mental: 10, discipline: 10, spirit: 10 },
+      leaderboardPoints: 0,
+      skillPoints: 0,
+    });
+  });
+
+  it.each([
+    ['nobody is signed in', {}, 'User not authenticated'],
+    ['the user has no e-mail address', { user: { uid: 'u', email: null } }, 'User not authenticated'],
+    ['the remote write fails', { user: player, failures: [{ operation: 'db.set' as const }] }, 'db.set failed for /users/u-1'],
+  ])('writes no slot and rejects when %s', async (_name, options, message) => {
+    const { store, platform } = setupStore(options);
+    const result = await store.dispatch(savePlayerState());
+    await settle();
+    expect(result).toMatchObject({ type: 'player/savePlayerState/rejected', payload: message });
+    expect(platform.slot.writes).toEqual([]);
+    expect(platform.log.errors()).toEqual(['Error saving player state:']);
+  });
+
+  it('reports a failed slot write as a failed save', async () => {
+    const { store, platform } = setupStore({ user: player, failures: [{ operation: 'slot.write' }] });
+    const result = await store.dispatch(savePlayerState());
+    expect(result).toMatchObject({ type: 'player/savePlayerState/rejected', payload: 'slot.write failed' });
+    expect(platform.db.writes).toHaveLength(1);
+    expect(platform.log.errors()).toEqual(['Error saving player state:']);
+  });
+});
