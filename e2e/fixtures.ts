@@ -1,0 +1,77 @@
+// Helpers for driving the exported web app: seeded device-store keys, a set clock, the back
+// action, and a check that nothing failed in the page.
+import { test as base, expect, type Page } from '@playwright/test';
+
+export interface OpenOptions {
+  /** Device-store keys written before the app's first load (not again on reload). */
+  storage?: Record<string, string>;
+  /** The browser's clock at load; it then runs on from there. */
+  time?: Date | string | number;
+  path?: string;
+}
+
+// Lines the browser prints that are expected and harmless.
+const expectedConsole = [/Blocked call to navigator\.vibrate/];
+
+export const test = base.extend<{ pageProblems: string[] }>({
+  pageProblems: [
+    async ({ page }, use) => {
+      const problems: string[] = [];
+      page.on('pageerror', (error) => problems.push(`uncaught: ${error.message}`));
+      page.on('console', (message) => {
+        if (message.type() !== 'error') return;
+        if (expectedConsole.some((p) => p.test(message.text()))) return;
+        problems.push(`console: ${message.text()}`);
+      });
+      page.on('requestfailed', (request) =>
+        problems.push(`request failed: ${request.url()} ${request.failure()?.errorText ?? ''}`),
+      );
+      page.on('response', (response) => {
+        if (response.status() >= 400) problems.push(`HTTP ${response.status()}: ${response.url()}`);
+      });
+      await use(problems);
+      expect(problems, 'errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+export function baseUrl(): string {
+  const url = process.env.E2E_BASE_URL;
+  if (!url) throw new Error('E2E_BASE_URL is not set; run the tests through playwright.config.ts');
+  return url;
+}
+
+/** Opens the app with seeded storage and, optionally, the browser's clock set. */
+export async function openApp(page: Page, options: OpenOptions = {}): Promise<void> {
+  if (options.time !== undefined) await page.clock.install({ time: options.time });
+  await page.addInitScript((storage: Record<string, string>) => {
+    if (sessionStorage.getItem('e2e-seeded')) return;
+    for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, value);
+    sessionStorage.setItem('e2e-seeded', '1');
+  }, options.storage ?? {});
+  await page.addInitScript(() => {
+    // Remember every test id that was ever shown, so that short-lived screens can be checked.
+    const seen = new Set<string>();
+    (window as unknown as { seenTestIds: Set<string> }).seenTestIds = seen;
+    new MutationObserver(() => {
+      document.querySelectorAll('[data-testid]').forEach((el) => seen.add(el.getAttribute('data-testid')!));
+    }).observe(document, { subtree: true, childList: true });
+  });
+  await page.goto(baseUrl() + (options.path ?? '/'));
+}
+
+export async function seenTestIds(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...(window as unknown as { seenTestIds: Set<string> }).seenTestIds]);
+}
+
+/** The device's back action: Escape in the browser. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+}
+
+export async function readStorage(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(k), key);
+}

@@ -1,0 +1,24 @@
+import { useState } from 'react';
+import { StatusBar } from 'expo-status-bar';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { PlatformProvider } from '../platform/PlatformContext';
+import type { Platform } from '../platform/types';
+import { MainApp } from './MainApp';
+import { makeStore } from './store';
+
+/** The root view: the platform and the store, made once per start, around MainApp. */
+export function Root({ platform }: { platform: Platform }) {
+  const [store] = useState(() => makeStore({ platform }));
+  return (
+    <PlatformProvider platform={platform}>
+      <Provider store={store}>
+        <SafeAreaProvider>
+          <StatusBar style="light" />
+          <MainApp />
+        </SafeAreaProvider>
+      </Provider>
+    </PlatformProvider>
+  );
+}

@@ -1,0 +1,17 @@
+import type { Platform } from '../platform/types';
+
+/**
+ * Whether the main screens may open: the sign-in service reports a user (once it has restored
+ * the one kept from an earlier run) and the secure slot holds that user's pair.
+ */
+export async function checkUserDetails(platform: Pick<Platform, 'auth' | 'slot' | 'log'>) {
+  try {
+    const user = await platform.auth.restored();
+    if (!user) return false;
+    const pair = await platform.slot.read();
+    return pair !== null && pair.username === user.uid;
+  } catch (error) {
+    platform.log.error('Error checking user details:', error);
+    return false;
+  }
+}

@@ -1,0 +1,131 @@
+// The stack of the main screens, whose first page holds the four bottom tabs.
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  createNavigationContainerRef,
+  DarkTheme,
+  NavigationContainer,
+  type Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+import { Image, StyleSheet } from 'react-native';
+
+import { DiamondTile } from '../ui/DiamondTile';
+import { colors, sizes } from '../ui/theme';
+import { classPictures } from './pictures';
+import { PlaceholderScreen } from './PlaceholderScreen';
+
+export type RootStackParams = {
+  MainTabs: undefined;
+  Settings: undefined;
+  SecretQuests: undefined;
+  PersonalQuests: undefined;
+  StrengthQuests: undefined;
+  MentalQuests: undefined;
+  DisciplineQuests: undefined;
+  SpiritQuests: undefined;
+  LeaderBoard: undefined;
+  Workout: { muscleGroup: string };
+};
+
+export type TabParams = {
+  DailyTask: undefined;
+  Inventory: undefined;
+  Milestone: undefined;
+  Profile: undefined;
+};
+
+export const navigationRef = createNavigationContainerRef<RootStackParams>();
+
+const placeholder = (title: string): ComponentType => {
+  const Screen = () => <PlaceholderScreen title={title} />;
+  Screen.displayName = title;
+  return Screen;
+};
+
+const tabs: { name: keyof TabParams; screen: ComponentType; picture: keyof typeof classPictures }[] = [
+  { name: 'DailyTask', screen: placeholder('Daily Tasks'), picture: 'Assassin' },
+  { name: 'Inventory', screen: placeholder('Inventory'), picture: 'Barbarian' },
+  { name: 'Milestone', screen: placeholder('Milestone'), picture: 'Mage' },
+  { name: 'Profile', screen: placeholder('Profile'), picture: 'Knight' },
+];
+
+const stackPages: { name: Exclude<keyof RootStackParams, 'MainTabs'>; screen: ComponentType }[] = [
+  { name: 'Settings', screen: placeholder('Settings') },
+  { name: 'SecretQuests', screen: placeholder('Secret Quests') },
+  { name: 'PersonalQuests', screen: placeholder('Personal Quests') },
+  { name: 'StrengthQuests', screen: placeholder('Strength Quests') },
+  { name: 'MentalQuests', screen: placeholder('Mental Quests') },
+  { name: 'DisciplineQuests', screen: placeholder('Discipline Quests') },
+  { name: 'SpiritQuests', screen: placeholder('Spirit Quests') },
+  { name: 'LeaderBoard', screen: placeholder('Leaderboard') },
+  { name: 'Workout', screen: placeholder('Workout') },
+];
+
+const Tab = createBottomTabNavigator<TabParams>();
+const Stack = createNativeStackNavigator<RootStackParams>();
+
+function MainTabs() {
+  return (
+    <Tab.Navigator
+      initialRouteName="DailyTask"
+      screenOptions={{
+        headerShown: false,
+        tabBarShowLabel: false,
+        tabBarStyle: styles.tabBar,
+        sceneStyle: styles.transparent,
+      }}
+    >
+      {tabs.map(({ name, screen, picture }) => (
+        <Tab.Screen
+          key={name}
+          name={name}
+          component={screen}
+          options={{
+            tabBarButtonTestID: `tab-${name}`,
+            tabBarAccessibilityLabel: name,
+            tabBarIcon: ({ focused }) => (
+              <DiamondTile size={sizes.tabTile} highlighted={focused}>
+                <Image source={classPictures[picture]} style={styles.tabPicture} />
+              </DiamondTile>
+            ),
+          }}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+// The page background stays transparent so that the chosen picture shows behind every screen.
+const theme: Theme = {
+  ...DarkTheme,
+  colors: { ...DarkTheme.colors, background: 'transparent', card: colors.tabBar },
+};
+
+export function MainNavigation() {
+  return (
+    <NavigationContainer ref={navigationRef} theme={theme}>
+      <Stack.Navigator
+        initialRouteName="MainTabs"
+        screenOptions={{ headerShown: false, contentStyle: styles.transparent }}
+      >
+        <Stack.Screen name="MainTabs" component={MainTabs} />
+        {stackPages.map(({ name, screen }) => (
+          <Stack.Screen key={name} name={name} component={screen} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  transparent: { backgroundColor: 'transparent' },
+  tabBar: {
+    height: sizes.tabBarHeight,
+    backgroundColor: colors.tabBar,
+    borderTopColor: colors.accent,
+    borderTopWidth: 1,
+    paddingTop: 14,
+  },
+  tabPicture: { width: sizes.tabTile * 0.7, height: sizes.tabTile * 0.7 },
+});

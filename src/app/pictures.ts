@@ -1,0 +1,21 @@
+// Pictures bundled with the app.
+import type { ImageSourcePropType } from 'react-native';
+
+export const classPictures = {
+  Paladin: require('../../assets/classIcons/Paladin.png'),
+  Barbarian: require('../../assets/classIcons/Barbarian.png'),
+  Monk: require('../../assets/classIcons/Monk.png'),
+  Vagabond: require('../../assets/classIcons/Vagabond.png'),
+  Knight: require('../../assets/classIcons/Knight.png'),
+  Assassin: require('../../assets/classIcons/Assassin.png'),
+  Mage: require('../../assets/classIcons/Mage.png'),
+  Healer: require('../../assets/classIcons/Healer.png'),
+} satisfies Record<string, ImageSourcePropType>;
+
+export const backgroundPictures = {
+  default: require('../../assets/background/profile.png'),
+  black: require('../../assets/background/black.png'),
+  form: require('../../assets/background/form_bg.png'),
+} satisfies Record<string, ImageSourcePropType>;
+
+export const appIcon: ImageSourcePropType = require('../../assets/splash-icon.png');
