@@ -6,7 +6,15 @@ const prettier = require('eslint-config-prettier');
 module.exports = defineConfig([
   expoConfig,
   prettier,
+  { files: ['jest/**'], languageOptions: { globals: { jest: 'readonly' } } },
   {
-    ignores: ['node_modules/*', 'dist/*', '.expo/*', '.data/*', 'test-results/*', 'playwright-report/*'],
+    ignores: [
+      'node_modules/*',
+      'dist/*',
+      '.expo/*',
+      '.data/*',
+      'test-results/*',
+      'playwright-report/*',
+    ],
   },
 ]);

@@ -57,7 +57,9 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<vo
     const seen = new Set<string>();
     (window as unknown as { seenTestIds: Set<string> }).seenTestIds = seen;
     new MutationObserver(() => {
-      document.querySelectorAll('[data-testid]').forEach((el) => seen.add(el.getAttribute('data-testid')!));
+      document
+        .querySelectorAll('[data-testid]')
+        .forEach((el) => seen.add(el.getAttribute('data-testid')!));
     }).observe(document, { subtree: true, childList: true });
   });
   await page.goto(baseUrl() + (options.path ?? '/'));

@@ -65,7 +65,8 @@ function emblem(color: string, sides: number): Shader {
     const angle = Math.atan2(dy, dx);
     // Distance to a regular polygon's edge at this angle.
     const sector = (2 * Math.PI) / sides;
-    const edge = (0.28 * Math.cos(sector / 2)) / Math.cos(((angle + Math.PI * 2) % sector) - sector / 2);
+    const edge =
+      (0.28 * Math.cos(sector / 2)) / Math.cos(((angle + Math.PI * 2) % sector) - sector / 2);
     if (d <= edge) return [r, g, b, 255];
     if (d <= 0.46) return [10, 10, 35, 235];
     if (d <= 0.5) return [r, g, b, Math.round(255 * (1 - (d - 0.46) / 0.04))];
@@ -89,7 +90,8 @@ const classes: [string, string, number][] = [
   ['Mage', '#00bfff', 5],
   ['Healer', '#4fd1a5', 12],
 ];
-for (const [name, color, sides] of classes) out(`classIcons/${name}.png`, png(128, 128, emblem(color, sides)));
+for (const [name, color, sides] of classes)
+  out(`classIcons/${name}.png`, png(128, 128, emblem(color, sides)));
 
 for (const [name, color] of [
   ['Red', '#ff3b3b'],
@@ -111,6 +113,9 @@ const night: Shader = (x, y, w, h) => {
 };
 out('background/profile.png', png(206, 458, night));
 out('background/form_bg.png', png(206, 458, night));
-out('background/black.png', png(8, 8, () => [0, 0, 0, 255]));
+out(
+  'background/black.png',
+  png(8, 8, () => [0, 0, 0, 255]),
+);
 out('icon.png', png(256, 256, emblem('#00bfff', 3)));
 out('splash-icon.png', png(240, 240, emblem('#00bfff', 3)));

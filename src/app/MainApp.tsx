@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { UserForm } from '../account/UserForm';
 import { usePlatform } from '../platform/PlatformContext';
+import { FullScreenPicture } from '../ui/FullScreenPicture';
 import { backgroundPicture, loadBackground } from './backgroundSlice';
 import { checkUserDetails } from './gate';
 import { Header } from './Header';
@@ -52,18 +53,13 @@ function BackgroundPicture() {
       : picture.kind === 'black'
         ? backgroundPictures.black
         : backgroundPictures.default;
-  return (
-    <Image
-      source={source}
-      style={StyleSheet.absoluteFill}
-      resizeMode="cover"
-      testID={`background-${picture.kind}`}
-    />
-  );
+  return <FullScreenPicture source={source} testID={`background-${picture.kind}`} />;
 }
 
-const pictureEqual = (a: ReturnType<typeof backgroundPicture>, b: ReturnType<typeof backgroundPicture>) =>
-  a.kind === b.kind && (a.kind !== 'uri' || (b.kind === 'uri' && a.uri === b.uri));
+const pictureEqual = (
+  a: ReturnType<typeof backgroundPicture>,
+  b: ReturnType<typeof backgroundPicture>,
+) => a.kind === b.kind && (a.kind !== 'uri' || (b.kind === 'uri' && a.uri === b.uri));
 
 const styles = StyleSheet.create({
   base: { flex: 1, backgroundColor: '#000' },

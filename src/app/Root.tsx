@@ -6,11 +6,11 @@ import { Provider } from 'react-redux';
 import { PlatformProvider } from '../platform/PlatformContext';
 import type { Platform } from '../platform/types';
 import { MainApp } from './MainApp';
-import { makeStore } from './store';
+import { makeStore, type AppStore } from './store';
 
-/** The root view: the platform and the store, made once per start, around MainApp. */
-export function Root({ platform }: { platform: Platform }) {
-  const [store] = useState(() => makeStore({ platform }));
+/** The root view: the platform and the store (made once per start) around MainApp. */
+export function Root({ platform, store: given }: { platform: Platform; store?: AppStore }) {
+  const [store] = useState(() => given ?? makeStore({ platform }));
   return (
     <PlatformProvider platform={platform}>
       <Provider store={store}>

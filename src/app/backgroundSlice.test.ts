@@ -12,7 +12,10 @@ describe('the background section', () => {
     store.dispatch(setBackgroundType('black'));
     store.dispatch(setCustomBackgroundUri('file:///pic.jpg'));
     await settle();
-    expect(platform.store.snapshot()).toEqual({ backgroundType: 'black', customBackgroundUri: 'file:///pic.jpg' });
+    expect(platform.store.snapshot()).toEqual({
+      backgroundType: 'black',
+      customBackgroundUri: 'file:///pic.jpg',
+    });
   });
 
   it('loads the stored choice and writes both keys back with the same values', async () => {
@@ -20,7 +23,10 @@ describe('the background section', () => {
     const { store, platform } = setupStore({ storage });
     await store.dispatch(loadBackground());
     await settle();
-    expect(store.getState().background).toEqual({ backgroundType: 'custom', customBackgroundUri: 'blob:abc' });
+    expect(store.getState().background).toEqual({
+      backgroundType: 'custom',
+      customBackgroundUri: 'blob:abc',
+    });
     expect(platform.store.writes).toEqual([
       { key: 'backgroundType', value: 'custom' },
       { key: 'customBackgroundUri', value: 'blob:abc' },
@@ -43,14 +49,20 @@ describe('the background section', () => {
       failures: [{ operation: 'store.getItem', target: 'customBackgroundUri' }],
     });
     await store.dispatch(loadBackground());
-    expect(store.getState().background).toEqual({ backgroundType: 'black', customBackgroundUri: null });
+    expect(store.getState().background).toEqual({
+      backgroundType: 'black',
+      customBackgroundUri: null,
+    });
     expect(platform.log.errors()).toEqual(['Error loading background:']);
   });
 
   it.each([
     [{ backgroundType: 'default', customBackgroundUri: 'x' }, { kind: 'default' }],
     [{ backgroundType: 'black', customBackgroundUri: null }, { kind: 'black' }],
-    [{ backgroundType: 'custom', customBackgroundUri: 'file:///p.jpg' }, { kind: 'uri', uri: 'file:///p.jpg' }],
+    [
+      { backgroundType: 'custom', customBackgroundUri: 'file:///p.jpg' },
+      { kind: 'uri', uri: 'file:///p.jpg' },
+    ],
     [{ backgroundType: 'custom', customBackgroundUri: null }, { kind: 'default' }],
     [{ backgroundType: 'custom', customBackgroundUri: '' }, { kind: 'default' }],
     [{ backgroundType: 'sepia', customBackgroundUri: 'x' }, { kind: 'default' }],

@@ -1,10 +1,6 @@
 // The "background" section: which picture lies behind the main screens. Each action also writes
 // its own key (started, not waited for); the writes live in the listener below, not the reducer.
-import {
-  createListenerMiddleware,
-  createSlice,
-  type PayloadAction,
-} from '@reduxjs/toolkit';
+import { createListenerMiddleware, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { Platform } from '../platform/types';
 import { readStoredValue } from '../progression/storageKeys';
@@ -72,7 +68,8 @@ export const loadBackground = createAppAsyncThunk(
 );
 
 /** The picture behind the main screens: a custom location, or one of the two built-in ones. */
-export type BackgroundPicture = { kind: 'default' } | { kind: 'black' } | { kind: 'uri'; uri: string };
+export type BackgroundPicture =
+  { kind: 'default' } | { kind: 'black' } | { kind: 'uri'; uri: string };
 
 export function backgroundPicture(state: BackgroundState): BackgroundPicture {
   switch (state.backgroundType) {

@@ -43,7 +43,11 @@ const placeholder = (title: string): ComponentType => {
   return Screen;
 };
 
-const tabs: { name: keyof TabParams; screen: ComponentType; picture: keyof typeof classPictures }[] = [
+const tabs: {
+  name: keyof TabParams;
+  screen: ComponentType;
+  picture: keyof typeof classPictures;
+}[] = [
   { name: 'DailyTask', screen: placeholder('Daily Tasks'), picture: 'Assassin' },
   { name: 'Inventory', screen: placeholder('Inventory'), picture: 'Barbarian' },
   { name: 'Milestone', screen: placeholder('Milestone'), picture: 'Mage' },

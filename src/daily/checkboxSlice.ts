@@ -13,7 +13,12 @@ export interface DailyChecklist {
 
 export type ChecklistKey = keyof DailyChecklist;
 
-export const uncheckedChecklist: DailyChecklist = { cb1: false, cb2: false, cb3: false, cb4: false };
+export const uncheckedChecklist: DailyChecklist = {
+  cb1: false,
+  cb2: false,
+  cb3: false,
+  cb4: false,
+};
 
 export const checkboxSlice = createSlice({
   name: 'checkbox',

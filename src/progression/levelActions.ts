@@ -52,7 +52,7 @@ export const levelActionRules: Record<string, ActionRule> = {
 
 type LevelState = { level: PlayerState };
 
-export function createLevelActionsMiddleware(platform: Platform): Middleware<{}, LevelState> {
+export function createLevelActionsMiddleware(platform: Platform): Middleware<object, LevelState> {
   return (api) => (next) => (incoming) => {
     const action = incoming as UnknownAction;
     const found = typeof action?.type === 'string' ? levelActionRules[action.type] : undefined;

@@ -57,7 +57,13 @@ describe('level/loadPlayerState', () => {
   it('drops ill-typed fields with an error and keeps the rest, unknown members too', async () => {
     const { store, platform } = setupStore({
       user: player,
-      slot: stored({ level: '14', stats: { strength: 10 }, playerLevel: 2, startDate: '2026-01-01', pet: 'owl' }),
+      slot: stored({
+        level: '14',
+        stats: { strength: 10 },
+        playerLevel: 2,
+        startDate: '2026-01-01',
+        pet: 'owl',
+      }),
     });
     const result = await store.dispatch(loadPlayerState());
     expect(result.payload).toEqual({ playerLevel: 2, startDate: '2026-01-01', pet: 'owl' });
@@ -69,10 +75,22 @@ describe('level/loadPlayerState', () => {
 
   it.each([
     ['nobody signed in', {}, []],
-    ['the pair is another user\'s', { user: player, slot: { username: 'x', secret: '{}' } }, ['Error loading player state:']],
+    [
+      "the pair is another user's",
+      { user: player, slot: { username: 'x', secret: '{}' } },
+      ['Error loading player state:'],
+    ],
     ['the slot is empty', { user: player }, ['Error loading player state:']],
-    ['the secret is not JSON', { user: player, slot: { username: player.uid, secret: '{nope' } }, ['Error loading player state:']],
-    ['the secret is a JSON list', { user: player, slot: { username: player.uid, secret: '[1]' } }, ['Error loading player state:']],
+    [
+      'the secret is not JSON',
+      { user: player, slot: { username: player.uid, secret: '{nope' } },
+      ['Error loading player state:'],
+    ],
+    [
+      'the secret is a JSON list',
+      { user: player, slot: { username: player.uid, secret: '[1]' } },
+      ['Error loading player state:'],
+    ],
     [
       'the slot cannot be read',
       { user: player, failures: [{ operation: 'slot.read' as const }] },
@@ -137,8 +155,16 @@ describe('player/savePlayerState', () => {
 
   it.each([
     ['nobody is signed in', {}, 'User not authenticated'],
-    ['the user has no e-mail address', { user: { uid: 'u', email: null } }, 'User not authenticated'],
-    ['the remote write fails', { user: player, failures: [{ operation: 'db.set' as const }] }, 'db.set failed for /users/u-1'],
+    [
+      'the user has no e-mail address',
+      { user: { uid: 'u', email: null } },
+      'User not authenticated',
+    ],
+    [
+      'the remote write fails',
+      { user: player, failures: [{ operation: 'db.set' as const }] },
+      'db.set failed for /users/u-1',
+    ],
   ])('writes no slot and rejects when %s', async (_name, options, message) => {
     const { store, platform } = setupStore(options);
     const result = await store.dispatch(savePlayerState());
@@ -149,9 +175,15 @@ describe('player/savePlayerState', () => {
   });
 
   it('reports a failed slot write as a failed save', async () => {
-    const { store, platform } = setupStore({ user: player, failures: [{ operation: 'slot.write' }] });
+    const { store, platform } = setupStore({
+      user: player,
+      failures: [{ operation: 'slot.write' }],
+    });
     const result = await store.dispatch(savePlayerState());
-    expect(result).toMatchObject({ type: 'player/savePlayerState/rejected', payload: 'slot.write failed' });
+    expect(result).toMatchObject({
+      type: 'player/savePlayerState/rejected',
+      payload: 'slot.write failed',
+    });
     expect(platform.db.writes).toHaveLength(1);
     expect(platform.log.errors()).toEqual(['Error saving player state:']);
   });

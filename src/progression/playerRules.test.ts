@@ -20,9 +20,23 @@ describe('levels and thresholds', () => {
   });
 
   it.each([
-    ['three gains from the defaults', 0, 0, 21, 3, { playerLevel: 1, playerThreshold: 25, level: 0, prevLevel: 0, prevThreshold: 21 }],
+    [
+      'three gains from the defaults',
+      0,
+      0,
+      21,
+      3,
+      { playerLevel: 1, playerThreshold: 25, level: 0, prevLevel: 0, prevThreshold: 21 },
+    ],
     ['20 of 21 drops the overflow', 20, 0, 21, 1, { playerLevel: 1, level: 0 }],
-    ['a loaded 100 of 25 rises by one only', 100, 1, 25, 1, { playerLevel: 2, level: 0, playerThreshold: 34 }],
+    [
+      'a loaded 100 of 25 rises by one only',
+      100,
+      1,
+      25,
+      1,
+      { playerLevel: 2, level: 0, playerThreshold: 34 },
+    ],
   ])('%s', (_name, exp, lvl, threshold, times, expected) => {
     const { store } = withRecord({ level: exp, playerLevel: lvl, playerThreshold: threshold });
     for (let i = 0; i < times; i++) store.dispatch(level.increaseLevel());
@@ -72,7 +86,9 @@ describe('stats and points', () => {
     [10.5, 10.25],
     [12, 11.75],
   ])('a stat at %p becomes %p after a decrease', (from, to) => {
-    const { store } = withRecord({ stats: { strength: from, mental: 10, discipline: 10, spirit: 10 } });
+    const { store } = withRecord({
+      stats: { strength: from, mental: 10, discipline: 10, spirit: 10 },
+    });
     store.dispatch(level.decreaseStrength());
     expect(store.getState().level.stats.strength).toBe(to);
   });
@@ -82,11 +98,18 @@ describe('stats and points', () => {
     store.dispatch(level.increaseMental());
     store.dispatch(level.increaseSpirit());
     store.dispatch(level.increaseSpirit());
-    expect(store.getState().level.stats).toEqual({ strength: 10, mental: 10.25, discipline: 10, spirit: 10.5 });
+    expect(store.getState().level.stats).toEqual({
+      strength: 10,
+      mental: 10.25,
+      discipline: 10,
+      spirit: 10.5,
+    });
   });
 
   it('takes the mean of the four stats as leaderboard points', () => {
-    const { store } = withRecord({ stats: { strength: 10, mental: 10.25, discipline: 10, spirit: 10.5 } });
+    const { store } = withRecord({
+      stats: { strength: 10, mental: 10.25, discipline: 10, spirit: 10.5 },
+    });
     store.dispatch(level.calculateLeaderBoardPoints());
     expect(store.getState().level.leaderboardPoints).toBe(10.1875);
   });
@@ -104,7 +127,12 @@ describe('stats and points', () => {
 describe('guarded and mirrored actions', () => {
   it('drops a guarded action when nobody is signed in, writing nothing', async () => {
     const { store, platform } = setupStore();
-    for (const action of [level.increaseLevel(), level.increaseStrength(), level.setSkillPoints(1), level.setPlayerLevel(4)])
+    for (const action of [
+      level.increaseLevel(),
+      level.increaseStrength(),
+      level.setSkillPoints(1),
+      level.setPlayerLevel(4),
+    ])
       store.dispatch(action);
     await settle();
     expect(store.getState().level).toEqual(defaultPlayerState);
@@ -120,13 +148,35 @@ describe('guarded and mirrored actions', () => {
     expect(platform.slot.writes.map((w) => w.username)).toEqual([player.uid, player.uid]);
     const last = platform.slot.writes[1]!.secret;
     expect(Object.keys(JSON.parse(last))).toEqual([
-      'username', 'userType', 'userClass', 'email', 'level', 'playerLevel', 'playerThreshold',
-      'prevLevel', 'prevThreshold', 'inventoryItems', 'inventoryCharacters', 'inventoryPets',
-      'currentStreak', 'lastInteractionDate', 'startDate', 'stats', 'leaderboardPoints',
-      'skillPoints', 'extraBadge',
+      'username',
+      'userType',
+      'userClass',
+      'email',
+      'level',
+      'playerLevel',
+      'playerThreshold',
+      'prevLevel',
+      'prevThreshold',
+      'inventoryItems',
+      'inventoryCharacters',
+      'inventoryPets',
+      'currentStreak',
+      'lastInteractionDate',
+      'startDate',
+      'stats',
+      'leaderboardPoints',
+      'skillPoints',
+      'extraBadge',
     ]);
-    expect(JSON.parse(platform.slot.writes[0]!.secret)).toMatchObject({ level: 7, stats: { strength: 10 } });
-    expect(JSON.parse(last)).toMatchObject({ username: 'Ava', level: 7, stats: { strength: 10.25 } });
+    expect(JSON.parse(platform.slot.writes[0]!.secret)).toMatchObject({
+      level: 7,
+      stats: { strength: 10 },
+    });
+    expect(JSON.parse(last)).toMatchObject({
+      username: 'Ava',
+      level: 7,
+      stats: { strength: 10.25 },
+    });
   });
 
   it('does not mirror the unguarded setters', async () => {
@@ -137,12 +187,20 @@ describe('guarded and mirrored actions', () => {
     store.dispatch(level.setUserEmail('bo@example.com'));
     store.dispatch(level.setStartDate(null));
     await settle();
-    expect(store.getState().level).toMatchObject({ username: 'Bo', userType: 'Red', userClass: 'Monk', email: 'bo@example.com' });
+    expect(store.getState().level).toMatchObject({
+      username: 'Bo',
+      userType: 'Red',
+      userClass: 'Monk',
+      email: 'bo@example.com',
+    });
     expect(platform.slot.writes).toEqual([]);
   });
 
   it('logs a failed mirror write and keeps the change', async () => {
-    const { store, platform } = setupStore({ user: player, failures: [{ operation: 'slot.write' }] });
+    const { store, platform } = setupStore({
+      user: player,
+      failures: [{ operation: 'slot.write' }],
+    });
     store.dispatch(level.increaseLevel());
     await settle();
     expect(store.getState().level.level).toBe(7);
@@ -159,23 +217,47 @@ describe('setLevel merge', () => {
   });
 
   it('keeps stats and points that a registration record lacks, and adds new members', () => {
-    const { store } = withRecord({ stats: { strength: 12, mental: 11, discipline: 10, spirit: 10 }, leaderboardPoints: 3, skillPoints: 2 });
-    store.dispatch(level.setLevel({ username: 'New', playerLevel: 2, startDate: '2026-01-01', title: 'x' }));
+    const { store } = withRecord({
+      stats: { strength: 12, mental: 11, discipline: 10, spirit: 10 },
+      leaderboardPoints: 3,
+      skillPoints: 2,
+    });
+    store.dispatch(
+      level.setLevel({ username: 'New', playerLevel: 2, startDate: '2026-01-01', title: 'x' }),
+    );
     expect(store.getState().level).toMatchObject({
-      username: 'New', playerLevel: 2, startDate: '2026-01-01', title: 'x',
-      stats: { strength: 12, mental: 11 }, leaderboardPoints: 3, skillPoints: 2,
+      username: 'New',
+      playerLevel: 2,
+      startDate: '2026-01-01',
+      title: 'x',
+      stats: { strength: 12, mental: 11 },
+      leaderboardPoints: 3,
+      skillPoints: 2,
     });
   });
 
   it('replaces all four stats together', () => {
-    const { store } = withRecord({ stats: { strength: 12, mental: 11, discipline: 10, spirit: 10 } });
-    store.dispatch(level.setLevel({ stats: { spirit: 14, strength: 10, mental: 10, discipline: 13 } }));
-    expect(JSON.stringify(store.getState().level.stats)).toBe('{"strength":10,"mental":10,"discipline":13,"spirit":14}');
+    const { store } = withRecord({
+      stats: { strength: 12, mental: 11, discipline: 10, spirit: 10 },
+    });
+    store.dispatch(
+      level.setLevel({ stats: { spirit: 14, strength: 10, mental: 10, discipline: 13 } }),
+    );
+    expect(JSON.stringify(store.getState().level.stats)).toBe(
+      '{"strength":10,"mental":10,"discipline":13,"spirit":14}',
+    );
   });
 
   it('does not take fields of the wrong type', () => {
     const { store } = setupStore();
-    store.dispatch(level.setLevel({ level: '7', playerLevel: 3, stats: { strength: 'x' }, email: null }));
-    expect(store.getState().level).toMatchObject({ level: 0, playerLevel: 3, stats: defaultPlayerState.stats, email: '' });
+    store.dispatch(
+      level.setLevel({ level: '7', playerLevel: 3, stats: { strength: 'x' }, email: null }),
+    );
+    expect(store.getState().level).toMatchObject({
+      level: 0,
+      playerLevel: 3,
+      stats: defaultPlayerState.stats,
+      email: '',
+    });
   });
 });

@@ -3,7 +3,12 @@
 // the table in levelActions.ts.
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { checkRecordFields, defaultPlayerState, isPlainObject, type PlayerState } from './playerRecord';
+import {
+  checkRecordFields,
+  defaultPlayerState,
+  isPlainObject,
+  type PlayerState,
+} from './playerRecord';
 import {
   gainExperience,
   leaderboardMean,

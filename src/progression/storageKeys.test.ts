@@ -18,14 +18,30 @@ describe('the device-store keys', () => {
   it.each<[StorageKey, string, unknown]>([
     ['backgroundType', 'black', 'black'],
     ['customBackgroundUri', 'file:///a b.jpg', 'file:///a b.jpg'],
-    ['checkboxState', '{"cb1":true,"cb2":false,"cb3":false,"cb4":true}', { cb1: true, cb2: false, cb3: false, cb4: true }],
+    [
+      'checkboxState',
+      '{"cb1":true,"cb2":false,"cb3":false,"cb4":true}',
+      { cb1: true, cb2: false, cb3: false, cb4: true },
+    ],
     ['modalShown', '1', 1],
     ['checkboxResetTime', '2026-03-01T23:00:00.000Z', Date.UTC(2026, 2, 1, 23)],
-    ['quests', '[{"id":"1700000000000","text":"","difficulty":"Q","completed":false}]', [{ id: '1700000000000', text: '', difficulty: 'Q', completed: false }]],
+    [
+      'quests',
+      '[{"id":"1700000000000","text":"","difficulty":"Q","completed":false}]',
+      [{ id: '1700000000000', text: '', difficulty: 'Q', completed: false }],
+    ],
     ['streakDates', '["2026-03-01","2026-03-02"]', ['2026-03-01', '2026-03-02']],
     ['penaltyEnabled', 'false', false],
-    ['tasks', '[{"id":"1","title":"","description":"a\\nb"}]', [{ id: '1', title: '', description: 'a\nb' }]],
-    ['activeExtraSpiritQuests', `[${quest}]`, [{ id: 1, title: 'Read', description: 'Read ten pages.' }]],
+    [
+      'tasks',
+      '[{"id":"1","title":"","description":"a\\nb"}]',
+      [{ id: '1', title: '', description: 'a\nb' }],
+    ],
+    [
+      'activeExtraSpiritQuests',
+      `[${quest}]`,
+      [{ id: 1, title: 'Read', description: 'Read ten pages.' }],
+    ],
     ['activeStrengthQuests', '[]', []],
     ['lastFetchTime', '1767225600000', 1767225600000],
   ])('decodes %s', (key, text, value) => {
@@ -56,10 +72,12 @@ describe('the device-store keys', () => {
   });
 
   it('encodes lists and records as compact JSON in the order of their members', () => {
-    expect(encodeStoredValue('checkboxState', { cb1: true, cb2: false, cb3: true, cb4: false })).toBe(
-      '{"cb1":true,"cb2":false,"cb3":true,"cb4":false}',
+    expect(
+      encodeStoredValue('checkboxState', { cb1: true, cb2: false, cb3: true, cb4: false }),
+    ).toBe('{"cb1":true,"cb2":false,"cb3":true,"cb4":false}');
+    expect(encodeStoredValue('checkboxResetTime', Date.UTC(2026, 0, 2, 3, 4, 5, 6))).toBe(
+      '2026-01-02T03:04:05.006Z',
     );
-    expect(encodeStoredValue('checkboxResetTime', Date.UTC(2026, 0, 2, 3, 4, 5, 6))).toBe('2026-01-02T03:04:05.006Z');
     expect(encodeStoredValue('lastFetchTime', 1767225600000)).toBe('1767225600000');
   });
 
@@ -68,6 +86,8 @@ describe('the device-store keys', () => {
     await expect(readStoredValue(platform.store, 'quests')).resolves.toBeNull();
     await expect(readStoredValue(platform.store, 'tasks')).resolves.toBeNull();
     platform.failNext('store.getItem', 'tasks');
-    await expect(readStoredValue(platform.store, 'tasks')).rejects.toThrow('store.getItem failed for tasks');
+    await expect(readStoredValue(platform.store, 'tasks')).rejects.toThrow(
+      'store.getItem failed for tasks',
+    );
   });
 });

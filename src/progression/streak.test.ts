@@ -46,14 +46,20 @@ describe('the streak counts local calendar days', () => {
     await settle();
     expect(same.platform.slot.writes).toHaveLength(0);
     expect(changed.platform.slot.writes).toHaveLength(1);
-    expect(JSON.parse(changed.platform.slot.writes[0]!.secret)).toMatchObject({ currentStreak: 4, lastInteractionDate: '2026-03-10' });
+    expect(JSON.parse(changed.platform.slot.writes[0]!.secret)).toMatchObject({
+      currentStreak: 4,
+      lastInteractionDate: '2026-03-10',
+    });
   });
 
   it('counts without a signed-in user but writes nothing', async () => {
     const { store, platform } = setupStore({ now: '2026-03-10T12:00:00Z' });
     store.dispatch(setStreak());
     await settle();
-    expect(store.getState().level).toMatchObject({ currentStreak: 0, lastInteractionDate: '2026-03-10' });
+    expect(store.getState().level).toMatchObject({
+      currentStreak: 0,
+      lastInteractionDate: '2026-03-10',
+    });
     expect(platform.slot.writes).toEqual([]);
   });
 });

@@ -1,7 +1,16 @@
 // Services that work the same on devices and the web.
 import { Alert, Linking, Vibration as RNVibration } from 'react-native';
 
-import type { Alerts, Clock, Links, Logger, Random, TimerHandle, Timers, Vibration } from '../types';
+import type {
+  Alerts,
+  Clock,
+  Links,
+  Logger,
+  Random,
+  TimerHandle,
+  Timers,
+  Vibration,
+} from '../types';
 
 export const systemClock = { now: () => Date.now() } satisfies Clock;
 
@@ -22,10 +31,12 @@ export function createTimers(): Timers {
     setInterval: (callback, ms) => handle(setInterval(callback, ms)),
     clearInterval: clear,
     setTimeout: (callback, ms) => {
-      const h = handle(setTimeout(() => {
-        live.delete(h.id);
-        callback();
-      }, ms));
+      const h = handle(
+        setTimeout(() => {
+          live.delete(h.id);
+          callback();
+        }, ms),
+      );
       return h;
     },
     clearTimeout: clear,
@@ -34,7 +45,8 @@ export function createTimers(): Timers {
 
 export const consoleLogger = {
   error: (message, error) => console.error(message, error),
-  info: (message, detail) => (detail === undefined ? console.info(message) : console.info(message, detail)),
+  info: (message, detail) =>
+    detail === undefined ? console.info(message) : console.info(message, detail),
 } satisfies Logger;
 
 /** React Native's Vibration; on the web react-native-web hands it to navigator.vibrate. */

@@ -352,7 +352,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     },
     alerts: {
       shown,
-      alert: (title, message) => void shown.push(message === undefined ? { title } : { title, message }),
+      alert: (title, message) =>
+        void shown.push(message === undefined ? { title } : { title, message }),
     },
     links: {
       opened,
