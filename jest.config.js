@@ -21,13 +21,31 @@ const esm = [
 const preset = require('jest-expo/jest-preset');
 const jsTransform = preset.transform['\\.[jt]sx?$'];
 
-module.exports = {
+const app = {
+  displayName: 'app',
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/jest/timeZoneEnvironment.js',
   testEnvironmentOptions: { timeZone: 'UTC' },
   setupFiles: ['<rootDir>/jest/setup.js'],
   transform: { ...preset.transform, '\\.mjs$': jsTransform },
   transformIgnorePatterns: [`<rootDir>/node_modules/(?!(${esm.join('|')}))`],
-  testPathIgnorePatterns: ['<rootDir>/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
+  testPathIgnorePatterns: [
+    '<rootDir>/node_modules/',
+    '<rootDir>/e2e/',
+    '<rootDir>/dist/',
+    '<rootDir>/server/',
+  ],
   moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'mjs', 'cjs', 'json'],
 };
+
+/** The local backend runs on Node, so its tests do too. */
+const server = {
+  displayName: 'server',
+  testEnvironment: 'node',
+  roots: ['<rootDir>/server'],
+  transform: { '\\.[cm]?[jt]sx?$': jsTransform },
+  // light-my-request's cookie package ships ES modules only.
+  transformIgnorePatterns: ['<rootDir>/node_modules/(?!(cookie)/)'],
+};
+
+module.exports = { projects: [app, server] };

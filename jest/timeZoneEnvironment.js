@@ -11,6 +11,9 @@ module.exports = class TimeZoneEnvironment extends ReactNativeEnv {
     this.global.setTimeZone = (zone) => {
       process.env.TZ = zone;
     };
+    // The runtime's own structured clone (Expo's polyfill cannot clone host objects such as
+    // CryptoKey), for tests of code that stores such objects in IndexedDB.
+    this.global.nodeStructuredClone = structuredClone;
     process.env.TZ = config.projectConfig.testEnvironmentOptions?.timeZone ?? 'UTC';
   }
 

@@ -6,7 +6,9 @@ export interface ListenSettings {
   webRoot: string;
 }
 
-export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ListenSettings {
+export function settingsFromEnv(
+  env: Record<string, string | undefined> = process.env,
+): ListenSettings {
   const port = env.PORT === undefined || env.PORT === '' ? 8080 : Number(env.PORT);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`Bad PORT: ${env.PORT}`);
   return { port, host: env.HOST || '127.0.0.1', webRoot: env.ASCENT_WEB_ROOT || 'dist' };

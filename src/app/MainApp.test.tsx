@@ -5,6 +5,7 @@ import {
   type MemoryPlatformOptions,
 } from '../platform/memory/memoryPlatform';
 import { player } from '../testing/storeHarness';
+import { navigationRef } from './navigation';
 import { Root } from './Root';
 
 const ownPair = { username: player.uid, secret: '{}' };
@@ -62,7 +63,25 @@ describe('the background behind the main screens', () => {
   });
 });
 
-describe('the tabs', () => {
+describe('the navigation', () => {
+  it('has the ten routes of the stack in order, starting at the tabs', async () => {
+    await start({ user: player, slot: ownPair });
+    await screen.findByTestId('header');
+    expect(navigationRef.getRootState()?.routeNames).toEqual([
+      'MainTabs',
+      'Settings',
+      'SecretQuests',
+      'PersonalQuests',
+      'StrengthQuests',
+      'MentalQuests',
+      'DisciplineQuests',
+      'SpiritQuests',
+      'LeaderBoard',
+      'Workout',
+    ]);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('DailyTask');
+  });
+
   it('holds the four tabs in order, starting on the daily board', async () => {
     await start({ user: player, slot: ownPair });
     await screen.findByTestId('header');

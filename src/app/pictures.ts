@@ -1,6 +1,8 @@
 // Pictures bundled with the app.
 import type { ImageSourcePropType } from 'react-native';
 
+import type { AuraType, ClassType } from '../progression/identity';
+
 export const classPictures = {
   Paladin: require('../../assets/classIcons/Paladin.png'),
   Barbarian: require('../../assets/classIcons/Barbarian.png'),
@@ -10,7 +12,14 @@ export const classPictures = {
   Assassin: require('../../assets/classIcons/Assassin.png'),
   Mage: require('../../assets/classIcons/Mage.png'),
   Healer: require('../../assets/classIcons/Healer.png'),
-} satisfies Record<string, ImageSourcePropType>;
+} satisfies Record<ClassType, ImageSourcePropType>;
+
+export const auraPictures = {
+  Red: require('../../assets/auraIcons/Red_Aura.png'),
+  Blue: require('../../assets/auraIcons/Blue_Aura.png'),
+  Green: require('../../assets/auraIcons/Green_Aura.png'),
+  Yellow: require('../../assets/auraIcons/Yellow_Aura.png'),
+} satisfies Record<AuraType, ImageSourcePropType>;
 
 export const backgroundPictures = {
   default: require('../../assets/background/profile.png'),
