@@ -43,8 +43,10 @@ describe('the web secure slot', () => {
     await slot.write({ username: 'a', secret: '1' });
     await slot.write({ username: 'b', secret: '2' });
     let reloaded: typeof createSecureSlot = createSecureSlot;
-    await jest.isolateModulesAsync(async () => {
-      reloaded = (await import('./secureSlot.web')).createSecureSlot;
+    jest.isolateModules(() => {
+      // A fresh copy of the module, as after a page reload.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      reloaded = require('./secureSlot.web').createSecureSlot;
     });
     expect(reloaded).not.toBe(createSecureSlot);
     expect(await reloaded().read()).toEqual({ username: 'b', secret: '2' });
