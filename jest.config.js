@@ -44,8 +44,8 @@ const server = {
   testEnvironment: 'node',
   roots: ['<rootDir>/server'],
   transform: { '\\.[cm]?[jt]sx?$': jsTransform },
-  // light-my-request's cookie package ships ES modules only.
-  transformIgnorePatterns: ['<rootDir>/node_modules/(?!(cookie)/)'],
+  // jose and light-my-request's cookie package ship ES modules only.
+  transformIgnorePatterns: ['<rootDir>/node_modules/(?!(cookie|jose)/)'],
 };
 
 module.exports = { projects: [app, server] };

@@ -1,9 +1,10 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { buildServer } from './app';
 import { settingsFromEnv } from './main';
+import { isLoopback, loadTokenSecret } from './settings';
 
 function webRoot() {
   const dir = mkdtempSync(join(tmpdir(), 'ascent-web-'));
@@ -12,9 +13,11 @@ function webRoot() {
   return dir;
 }
 
+const dataDir = () => mkdtempSync(join(tmpdir(), 'ascent-data-'));
+
 describe('the local server', () => {
   it('serves the web build, and the page for any other path of the app', async () => {
-    const app = await buildServer({ webRoot: webRoot() });
+    const app = await buildServer({ webRoot: webRoot(), dataDir: dataDir(), devSignIn: false });
     const page = await app.inject({ url: '/' });
     expect(page.statusCode).toBe(200);
     expect(page.body).toContain('id="root"');
@@ -22,34 +25,56 @@ describe('the local server', () => {
     const deep = await app.inject({ url: '/somewhere/else' });
     expect(deep.statusCode).toBe(200);
     expect(deep.headers['content-type']).toContain('text/html');
-    await app.close();
-  });
-
-  it('answers unknown API paths with a JSON 404, not the page', async () => {
-    const app = await buildServer({ webRoot: webRoot() });
-    const res = await app.inject({ url: '/api/nothing' });
-    expect(res.statusCode).toBe(404);
-    expect(res.json()).toEqual({ error: 'Not found' });
+    const api = await app.inject({ url: '/api/nothing' });
+    expect(api.statusCode).toBe(404);
+    expect(api.json()).toEqual({ error: 'Not found' });
     await app.close();
   });
 
   it('refuses to start without a web build', async () => {
-    await expect(buildServer({ webRoot: mkdtempSync(join(tmpdir(), 'empty-')) })).rejects.toThrow(
-      'No web build',
-    );
+    await expect(
+      buildServer({
+        webRoot: mkdtempSync(join(tmpdir(), 'empty-')),
+        dataDir: dataDir(),
+        devSignIn: false,
+      }),
+    ).rejects.toThrow('No web build');
   });
 
   it.each([
-    [{}, { port: 8080, host: '127.0.0.1', webRoot: 'dist' }],
+    [{}, { port: 8080, host: '127.0.0.1', webRoot: 'dist', dataDir: './.data', devSignIn: true }],
     [
-      { PORT: '9000', HOST: '0.0.0.0' },
-      { port: 9000, host: '0.0.0.0', webRoot: 'dist' },
+      { PORT: '9000', HOST: '0.0.0.0', ASCENT_DATA_DIR: '/var/ascent' },
+      { port: 9000, host: '0.0.0.0', dataDir: '/var/ascent', devSignIn: false },
     ],
+    [{ HOST: '0.0.0.0', ASCENT_DEV_SIGNIN: '1' }, { devSignIn: true }],
+    [{ ASCENT_API_ONLY: '1' }, { webRoot: undefined }],
   ])('reads its settings from %j', (env, settings) => {
-    expect(settingsFromEnv(env)).toEqual(settings);
+    expect(settingsFromEnv(env)).toMatchObject(settings);
+  });
+
+  it.each([
+    ['127.0.0.1', true],
+    ['127.8.0.2', true],
+    ['::1', true],
+    ['localhost', true],
+    ['0.0.0.0', false],
+    ['192.168.1.5', false],
+    ['::', false],
+  ])('takes %s as loopback: %p', (host, loopback) => {
+    expect(isLoopback(host)).toBe(loopback);
   });
 
   it('rejects a bad PORT', () => {
     expect(() => settingsFromEnv({ PORT: 'eighty' })).toThrow('Bad PORT: eighty');
+  });
+
+  it('generates the token secret once, readable by its owner only', () => {
+    const dir = dataDir();
+    const first = loadTokenSecret(dir);
+    expect(first.length).toBeGreaterThanOrEqual(32);
+    expect(loadTokenSecret(dir)).toEqual(first);
+    expect(statSync(join(dir, 'token-secret')).mode & 0o777).toBe(0o600);
+    expect(new TextDecoder().decode(loadTokenSecret(dir, 'from-setting'))).toBe('from-setting');
   });
 });

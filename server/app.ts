@@ -1,24 +1,50 @@
-// The local backend: serves the web build from the same origin as its API.
+// The local backend: its API and the web build, served from one origin.
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyServerOptions } from 'fastify';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
+import { registerApi } from './api';
+import { openUserStore } from './database';
+import { loadTokenSecret } from './settings';
+import { createTokens } from './tokens';
+
 export interface ServerOptions {
-  /** The folder of the web export (index.html and its files). */
-  webRoot: string;
+  /** The folder of the web export (index.html and its files); none: the API only. */
+  webRoot?: string;
+  dataDir: string;
+  devSignIn: boolean;
+  tokenSecret?: string;
+  authRateLimit?: number;
   logger?: FastifyServerOptions['logger'];
 }
 
-export async function buildServer({ webRoot, logger = false }: ServerOptions) {
-  const app = Fastify({ logger });
-  const root = resolve(webRoot);
-  if (!existsSync(resolve(root, 'index.html')))
-    throw new Error(`No web build in ${root}; run npm run build:web first`);
-  await app.register(fastifyStatic, { root, wildcard: true, index: 'index.html' });
-  // The app is one page: any other path that is not a file or an API call gets index.html.
+export async function buildServer(options: ServerOptions) {
+  // Path parameters are checked by the routes (a uid is at most 128 characters).
+  const app = Fastify({ logger: options.logger ?? false, routerOptions: { maxParamLength: 256 } });
+  const store = openUserStore(options.dataDir);
+  app.addHook('onClose', async () => store.close());
+  const tokens = createTokens(loadTokenSecret(options.dataDir, options.tokenSecret));
+  await registerApi(app, {
+    store,
+    tokens,
+    devSignIn: options.devSignIn,
+    authRateLimit: options.authRateLimit,
+  });
+
+  if (options.webRoot !== undefined) {
+    const root = resolve(options.webRoot);
+    if (!existsSync(resolve(root, 'index.html')))
+      throw new Error(`No web build in ${root}; run npm run build:web first`);
+    await app.register(fastifyStatic, { root, wildcard: true, index: 'index.html' });
+  }
+  // The app is one page: any other GET that is not a file or an API call gets index.html.
   app.setNotFoundHandler((request, reply) => {
-    if (request.method !== 'GET' || request.url.startsWith('/api/'))
+    if (
+      options.webRoot === undefined ||
+      request.method !== 'GET' ||
+      request.url.startsWith('/api/')
+    )
       return reply.code(404).send({ error: 'Not found' });
     return reply.type('text/html').sendFile('index.html');
   });
