@@ -13,14 +13,20 @@ export interface OpenOptions {
 // Lines the browser prints that are expected and harmless.
 const expectedConsole = [/Blocked call to navigator\.vibrate/];
 
-export const test = base.extend<{ pageProblems: string[] }>({
+export interface PageProblems {
+  /** Lets console errors that match through: a failure path that the test causes on purpose. */
+  allowConsoleError(pattern: RegExp): void;
+}
+
+export const test = base.extend<{ pageProblems: PageProblems }>({
   pageProblems: [
     async ({ page }, use) => {
       const problems: string[] = [];
+      const allowed: RegExp[] = [];
       page.on('pageerror', (error) => problems.push(`uncaught: ${error.message}`));
       page.on('console', (message) => {
         if (message.type() !== 'error') return;
-        if (expectedConsole.some((p) => p.test(message.text()))) return;
+        if ([...expectedConsole, ...allowed].some((p) => p.test(message.text()))) return;
         problems.push(`console: ${message.text()}`);
       });
       page.on('requestfailed', (request) =>
@@ -29,7 +35,7 @@ export const test = base.extend<{ pageProblems: string[] }>({
       page.on('response', (response) => {
         if (response.status() >= 400) problems.push(`HTTP ${response.status()}: ${response.url()}`);
       });
-      await use(problems);
+      await use({ allowConsoleError: (pattern) => void allowed.push(pattern) });
       expect(problems, 'errors in the page').toEqual([]);
     },
     { auto: true },
@@ -71,6 +77,9 @@ export async function seenTestIds(page: Page): Promise<string[]> {
 
 /** The device's back action: Escape in the browser. */
 export async function pressBack(page: Page): Promise<void> {
+  // A dialog takes the back action once it has finished fading in (it is then the active one).
+  if ((await page.locator('[aria-modal="true"]').count()) > 0)
+    await page.locator('[aria-modal="true"][role="dialog"]').first().waitFor();
   await page.keyboard.press('Escape');
 }
 

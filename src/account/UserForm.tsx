@@ -1,22 +1,149 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { backgroundPictures } from '../app/pictures';
+import { deployment } from '../app/deployment';
+import { useAppDispatch } from '../app/hooks';
+import { auraPictures, backgroundPictures, classPictures } from '../app/pictures';
+import { usePlatform } from '../platform/PlatformContext';
+import { auraTypes, classTypes } from '../progression/identity';
+import { Button } from '../ui/Button';
 import { FullScreenPicture } from '../ui/FullScreenPicture';
 import { colors } from '../ui/theme';
+import { submitUserForm } from './googleSignIn';
 
-/** The sign-in and registration form. Until sign-in is built it shows its title only. */
-export function UserForm(_props: { onFormSubmit: () => void | Promise<void> }) {
+const auraColors = { Red: 'red', Blue: 'blue', Green: 'green', Yellow: 'yellow' } as const;
+
+/** Registration and sign-in: a name, an aura and a class, then a Google account. */
+export function UserForm({ onFormSubmit }: { onFormSubmit: () => void | Promise<void> }) {
+  const platform = usePlatform();
+  const dispatch = useAppDispatch();
+  const [username, setUsername] = useState('');
+  const [userType, handleUsertypeSelect] = useState('');
+  const [userClass, handleUserclassSelect] = useState('');
+
+  const handleSubmit = () =>
+    submitUserForm(
+      platform,
+      dispatch,
+      { username, userType, userClass },
+      onFormSubmit,
+      deployment.googleWebClientId,
+    );
+
   return (
     <View style={styles.base} testID="user-form">
       <FullScreenPicture source={backgroundPictures.form} />
-      <Text role="heading" style={styles.title}>
-        Welcome [ Player ]
-      </Text>
+      <SafeAreaView style={styles.fill}>
+        <ScrollView contentContainerStyle={styles.content}>
+          <Text role="heading" style={styles.title}>
+            Welcome [ Player ]
+          </Text>
+          <TextInput
+            value={username}
+            onChangeText={setUsername}
+            maxLength={15}
+            placeholder="Enter your username"
+            placeholderTextColor={colors.silver}
+            style={styles.input}
+          />
+          <Text style={styles.heading}>Select Your Aura type</Text>
+          <View style={styles.row}>
+            {auraTypes.map((aura) => (
+              <Choice
+                key={aura}
+                name={aura}
+                selected={userType === aura}
+                onPress={() => handleUsertypeSelect(aura)}
+              >
+                <View style={[styles.auraTile, { backgroundColor: auraColors[aura] }]}>
+                  <Image source={auraPictures[aura]} style={styles.picture} />
+                </View>
+              </Choice>
+            ))}
+          </View>
+          <Text style={styles.heading}>Select Your Class</Text>
+          <View style={[styles.row, styles.wrap]}>
+            {classTypes.map((name) => (
+              <Choice
+                key={name}
+                name={name}
+                selected={userClass === name}
+                onPress={() => handleUserclassSelect(name)}
+              >
+                <Image source={classPictures[name]} style={styles.picture} />
+              </Choice>
+            ))}
+          </View>
+          <Button label="Submit" onPress={() => void handleSubmit()} style={styles.submit} />
+        </ScrollView>
+      </SafeAreaView>
     </View>
   );
 }
 
+function Choice({
+  name,
+  selected,
+  onPress,
+  children,
+}: {
+  name: string;
+  selected: boolean;
+  onPress: () => void;
+  children: React.ReactNode;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      role="radio"
+      aria-checked={selected}
+      aria-label={name}
+      style={[styles.choice, selected && styles.selected]}
+    >
+      {children}
+      <Text style={styles.choiceName}>{name}</Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
-  base: { flex: 1, backgroundColor: colors.black, alignItems: 'center', paddingTop: 80 },
-  title: { color: colors.text, fontSize: 32, letterSpacing: 1 },
+  base: { flex: 1, backgroundColor: colors.black },
+  fill: { flex: 1 },
+  content: { alignItems: 'center', padding: 20, gap: 14 },
+  title: { color: colors.text, fontSize: 32, letterSpacing: 1, marginTop: 24 },
+  input: {
+    width: '100%',
+    maxWidth: 340,
+    color: colors.text,
+    backgroundColor: colors.panel,
+    borderColor: colors.border,
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 18,
+  },
+  heading: { color: colors.silver, fontSize: 20, letterSpacing: 1, marginTop: 6 },
+  row: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
+  wrap: { flexWrap: 'wrap', maxWidth: 360 },
+  choice: {
+    alignItems: 'center',
+    padding: 4,
+    borderRadius: 8,
+    borderWidth: 2,
+    borderColor: 'transparent',
+    width: 78,
+  },
+  selected: { borderColor: '#ccc' },
+  auraTile: {
+    width: 56,
+    height: 56,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 6,
+  },
+  picture: { width: 48, height: 48 },
+  choiceName: { color: colors.text, fontSize: 14, marginTop: 4 },
+  submit: { marginTop: 10, minWidth: 160 },
 });

@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import { PlatformProvider } from '../platform/PlatformContext';
 import type { Platform } from '../platform/types';
 import { MainApp } from './MainApp';
+import { PlatformDialogs } from './PlatformDialogs';
 import { makeStore, type AppStore } from './store';
 
 /** The root view: the platform and the store (made once per start) around MainApp. */
@@ -17,6 +18,7 @@ export function Root({ platform, store: given }: { platform: Platform; store?: A
         <SafeAreaProvider>
           <StatusBar style="light" />
           <MainApp />
+          <PlatformDialogs />
         </SafeAreaProvider>
       </Provider>
     </PlatformProvider>

@@ -6,6 +6,8 @@ export interface Deployment {
   /** The name under which the root view is registered. */
   appName: string;
   backend: 'local' | 'firebase';
+  /** Where the local backend answers; empty: the app's own origin. */
+  localBackendUrl: string;
   googleWebClientId: string;
   adUnitId: string;
   communityUrl: string;
@@ -16,6 +18,7 @@ export function readDeployment(env: Record<string, string | undefined>): Deploym
   return {
     appName: env.EXPO_PUBLIC_APP_NAME || 'main',
     backend: env.EXPO_PUBLIC_BACKEND === 'firebase' ? 'firebase' : 'local',
+    localBackendUrl: env.EXPO_PUBLIC_LOCAL_BACKEND_URL ?? '',
     googleWebClientId: env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID ?? '',
     adUnitId: env.EXPO_PUBLIC_AD_UNIT_ID ?? '',
     communityUrl: env.EXPO_PUBLIC_COMMUNITY_URL ?? '',
@@ -27,6 +30,7 @@ export function readDeployment(env: Record<string, string | undefined>): Deploym
 export const deployment: Deployment = readDeployment({
   EXPO_PUBLIC_APP_NAME: process.env.EXPO_PUBLIC_APP_NAME,
   EXPO_PUBLIC_BACKEND: process.env.EXPO_PUBLIC_BACKEND,
+  EXPO_PUBLIC_LOCAL_BACKEND_URL: process.env.EXPO_PUBLIC_LOCAL_BACKEND_URL,
   EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
   EXPO_PUBLIC_AD_UNIT_ID: process.env.EXPO_PUBLIC_AD_UNIT_ID,
   EXPO_PUBLIC_COMMUNITY_URL: process.env.EXPO_PUBLIC_COMMUNITY_URL,

@@ -140,6 +140,17 @@ export interface Links {
   open(url: string): Promise<void>;
 }
 
+/** A request from a service for the screen: an alert, or the local account chooser. */
+export type DialogRequest =
+  | { id: number; kind: 'alert'; title: string; message?: string; dismiss(): void }
+  | { id: number; kind: 'chooseAccount'; choose(email: string): void; cancel(): void };
+
+/** Dialogs that services ask the screen to show, one at a time, in order. */
+export interface Dialogs {
+  current(): DialogRequest | null;
+  subscribe(listener: () => void): () => void;
+}
+
 export interface Logger {
   error(message: string, error?: unknown): void;
   info(message: string, detail?: unknown): void;
@@ -160,5 +171,6 @@ export interface Platform {
   vibration: Vibration;
   alerts: Alerts;
   links: Links;
+  dialogs: Dialogs;
   log: Logger;
 }

@@ -1,8 +1,7 @@
 // Services that work the same on devices and the web.
-import { Alert, Linking, Vibration as RNVibration } from 'react-native';
+import { Linking, Vibration as RNVibration } from 'react-native';
 
 import type {
-  Alerts,
   Clock,
   Links,
   Logger,
@@ -55,7 +54,3 @@ export const vibration = { vibrate: (ms) => RNVibration.vibrate(ms) } satisfies 
 export const mathRandom = { next: () => Math.random() } satisfies Random;
 
 export const links = { open: (url) => Linking.openURL(url) } satisfies Links;
-
-export const systemAlerts = {
-  alert: (title, message) => Alert.alert(title, message),
-} satisfies Alerts;

@@ -19,7 +19,7 @@ async function rawSlotContents(): Promise<Record<string, unknown>> {
       const req = store.get(key);
       req.onsuccess = () => resolve(req.result);
     });
-  const contents = { key: await get('key'), pair: await get('pair') };
+  const contents = { key: await get('key'), pair: await get('ascent.slot') };
   db.close();
   return contents;
 }

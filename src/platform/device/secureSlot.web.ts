@@ -2,12 +2,11 @@
 // non-extractable and that IndexedDB keeps; page scripts can use the key but never read it, and
 // nothing of the pair is stored as plain text.
 import type { SecureSlot, SlotPair } from '../types';
-import { parsePair } from './secureSlot';
+import { parsePair } from './slotPair';
 
 const DB_NAME = 'ascent-secure-slot';
 const STORE = 'slot';
 const KEY_ID = 'key';
-const PAIR_ID = 'pair';
 
 interface SealedPair {
   iv: Uint8Array;
@@ -58,7 +57,8 @@ function slotKey(): Promise<CryptoKey> {
   return keyPromise;
 }
 
-export function createSecureSlot(): SecureSlot {
+/** A named pair; each item has its own entry under the one key. */
+export function createSecureSlot(item = 'ascent.slot'): SecureSlot {
   return {
     async write(pair: SlotPair) {
       const key = await slotKey();
@@ -66,10 +66,10 @@ export function createSecureSlot(): SecureSlot {
       const plain = new TextEncoder().encode(JSON.stringify(pair));
       const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, plain);
       const sealed: SealedPair = { iv, data };
-      await withStore('readwrite', (s) => s.put(sealed, PAIR_ID));
+      await withStore('readwrite', (s) => s.put(sealed, item));
     },
     async read() {
-      const sealed = await withStore<SealedPair | undefined>('readonly', (s) => s.get(PAIR_ID));
+      const sealed = await withStore<SealedPair | undefined>('readonly', (s) => s.get(item));
       if (!sealed) return null;
       const key = await slotKey();
       const iv = new Uint8Array(sealed.iv);
@@ -77,7 +77,7 @@ export function createSecureSlot(): SecureSlot {
       return parsePair(new TextDecoder().decode(plain));
     },
     async clear() {
-      await withStore('readwrite', (s) => s.delete(PAIR_ID));
+      await withStore('readwrite', (s) => s.delete(item));
     },
   };
 }

@@ -22,6 +22,7 @@ import type {
   SlotPair,
   Vibration,
 } from '../types';
+import { createDialogQueue, type DialogQueue } from '../dialogQueue';
 import { Failures, type OperationName, type PlannedFailure } from './failures';
 import { MemoryClock, MemoryTimers } from './memoryClock';
 
@@ -321,6 +322,7 @@ export interface MemoryPlatform extends Platform {
   vibration: Vibration & { calls: number[] };
   alerts: Alerts & { shown: { title: string; message?: string }[] };
   links: Links & { opened: string[] };
+  dialogs: DialogQueue;
   log: MemoryLogger;
   failures: Failures;
   failNext(operation: OperationName, target?: string, error?: Error): void;
@@ -362,6 +364,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
         opened.push(url);
       },
     },
+    dialogs: createDialogQueue(),
     log: new MemoryLogger(),
     failures,
     failNext: (operation, target, error) => failures.failNext(operation, target, error),

@@ -1,0 +1,78 @@
+import type { Page } from '@playwright/test';
+
+import { expect, openApp, pressBack, test } from './fixtures';
+
+async function fillForm(page: Page, name: string, aura: string, className: string) {
+  await page.getByPlaceholder('Enter your username').fill(name);
+  await page.getByRole('radio', { name: aura }).click();
+  await page.getByRole('radio', { name: className }).click();
+  await page.getByRole('button', { name: 'Submit' }).click();
+}
+
+async function chooseAccount(page: Page, email: string) {
+  await expect(page.getByText('Choose an account')).toBeVisible();
+  await page.getByPlaceholder('Email address').fill(email);
+  await page.getByRole('button', { name: 'Continue' }).click();
+}
+
+test('a new player registers, lands on the main screens, and a reload goes straight there', async ({
+  page,
+}) => {
+  const email = `new-${Date.now()}@example.com`;
+  await openApp(page);
+  await fillForm(page, '  Ava  ', 'Blue', 'Mage');
+  await chooseAccount(page, email);
+  await expect(page.getByText('Welcome!')).toBeVisible();
+  await expect(page.getByText(`New account created for ${email}`)).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('header')).toBeVisible();
+  await expect(page.getByTestId('header').getByText('Ava', { exact: true })).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByTestId('header')).toBeVisible();
+  await expect(page.getByText('Welcome [ Player ]')).toHaveCount(0);
+});
+
+test('a returning player on another device keeps the stored record', async ({ browser }) => {
+  const email = `back-${Date.now()}@example.com`;
+  const first = await browser.newPage();
+  await openApp(first);
+  await fillForm(first, 'Original', 'Red', 'Knight');
+  await chooseAccount(first, email);
+  await first.getByRole('button', { name: 'OK' }).click();
+  await expect(first.getByTestId('header')).toBeVisible();
+  await first.close();
+
+  const other = await (await browser.newContext()).newPage();
+  await openApp(other);
+  await fillForm(other, 'Imposter', 'Green', 'Healer');
+  await chooseAccount(other, email);
+  await expect(other.getByText('Welcome back!')).toBeVisible();
+  await expect(other.getByText(email, { exact: true })).toBeVisible();
+  await other.getByRole('button', { name: 'OK' }).click();
+  await expect(other.getByTestId('header').getByText('Original', { exact: true })).toBeVisible();
+});
+
+test('cancelling the account chooser shows the error and keeps the form', async ({
+  page,
+  pageProblems,
+}) => {
+  pageProblems.allowConsoleError(/^Error signing in: {2}Error: Sign-in cancelled/);
+  await openApp(page);
+  await fillForm(page, 'Kai', 'Yellow', 'Monk');
+  await expect(page.getByText('Choose an account')).toBeVisible();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByText('Error', { exact: true })).toBeVisible();
+  await expect(page.getByText('Something went wrong. Please try again.')).toBeVisible();
+  await pressBack(page);
+  await expect(page.getByText('Something went wrong. Please try again.')).toHaveCount(0);
+  await expect(page.getByPlaceholder('Enter your username')).toHaveValue('Kai');
+  await expect(page.getByRole('radio', { name: 'Yellow' })).toHaveAttribute('aria-checked', 'true');
+});
+
+test('an empty name asks for all fields', async ({ page }) => {
+  await openApp(page);
+  await fillForm(page, '   ', 'Red', 'Monk');
+  await expect(page.getByText('Please fill out all fields')).toBeVisible();
+  await expect(page.getByText('Choose an account')).toHaveCount(0);
+});

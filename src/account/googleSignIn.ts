@@ -1,0 +1,103 @@
+// Registration and sign-in with a Google account: a returning user takes over the stored
+// record, a new user gets a new record built from the form.
+import type { AppDispatch } from '../app/store';
+import type { Platform } from '../platform/types';
+import { dayString } from '../progression/dayString';
+import { readRecord, savePlayerState, userPath } from '../progression/playerPersistence';
+import { isPlainObject } from '../progression/playerRecord';
+import { setLevel } from '../progression/playerSlice';
+import { writeUserData } from '../progression/secureSlotRecord';
+
+export interface FormEntries {
+  username: string;
+  userType: string;
+  userClass: string;
+}
+
+/** The record of a new player; it has no stats or points, which the merge keeps. */
+export function newPlayerRecord(entries: FormEntries, email: string, startDate: string) {
+  return {
+    username: entries.username,
+    userType: entries.userType,
+    userClass: entries.userClass,
+    email,
+    level: 0,
+    playerLevel: 0,
+    playerThreshold: 21,
+    prevLevel: 0,
+    prevThreshold: 21,
+    inventoryItems: [],
+    inventoryCharacters: [],
+    inventoryPets: [],
+    currentStreak: 0,
+    lastInteractionDate: null,
+    startDate,
+  };
+}
+
+/** An entry with a non-empty e-mail address is a returning user's record. */
+export const isExistingRecord = (value: unknown): value is Record<string, unknown> =>
+  isPlainObject(value) && typeof value.email === 'string' && value.email !== '';
+
+/** Signs in and brings the account's record onto the device. Throws when any step fails. */
+export async function googleSignIn(
+  platform: Platform,
+  dispatch: AppDispatch,
+  entries: FormEntries,
+  webClientId: string,
+): Promise<void> {
+  try {
+    platform.googleSignIn.configure({
+      webClientId,
+      offlineAccess: true,
+      forceCodeForRefreshToken: true,
+    });
+    await platform.googleSignIn.hasPlayServices();
+    const { idToken } = await platform.googleSignIn.signIn();
+    if (!idToken) throw new Error('Google sign-in gave no ID token');
+    const user = await platform.auth.signInWithGoogleIdToken(idToken);
+    const email = user.email ?? '';
+    const existing = await platform.db.get(userPath(user.uid));
+    if (isExistingRecord(existing)) {
+      await writeUserData(platform, user.uid, JSON.stringify(existing));
+      dispatch(setLevel(readRecord(existing, platform.log)));
+      platform.alerts.alert('Welcome back!', email);
+    } else {
+      const record = newPlayerRecord(entries, email, dayString(platform.clock.now()));
+      await platform.db.set(userPath(user.uid), record);
+      await writeUserData(platform, user.uid, JSON.stringify(record));
+      dispatch(setLevel(record));
+      platform.alerts.alert('Welcome!', 'New account created for ' + email);
+    }
+  } catch (error) {
+    platform.log.error('Error signing in: ', error);
+    throw error;
+  }
+}
+
+/** The form's "Submit": checks the entries, signs in, saves the record once, opens the gate. */
+export async function submitUserForm(
+  platform: Platform,
+  dispatch: AppDispatch,
+  entries: FormEntries,
+  onFormSubmit: () => void | Promise<void>,
+  webClientId: string,
+): Promise<void> {
+  const trimmed = {
+    username: entries.username.trim(),
+    userType: entries.userType.trim(),
+    userClass: entries.userClass.trim(),
+  };
+  if (!trimmed.username || !trimmed.userType || !trimmed.userClass) {
+    platform.alerts.alert('Please fill out all fields');
+    return;
+  }
+  try {
+    await googleSignIn(platform, dispatch, trimmed, webClientId);
+  } catch {
+    platform.alerts.alert('Error', 'Something went wrong. Please try again.');
+    return;
+  }
+  void dispatch(savePlayerState());
+  await onFormSubmit();
+}

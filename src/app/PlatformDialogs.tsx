@@ -1,0 +1,85 @@
+// Shows the dialogs that platform services ask for: alerts in the browser, and the local
+// account chooser.
+import { useState, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { usePlatform } from '../platform/PlatformContext';
+import type { DialogRequest } from '../platform/types';
+import { Button } from '../ui/Button';
+import { Dialog } from '../ui/Dialog';
+import { colors } from '../ui/theme';
+
+export function PlatformDialogs() {
+  const { dialogs } = usePlatform();
+  const request = useSyncExternalStore(dialogs.subscribe, dialogs.current, dialogs.current);
+  if (!request) return null;
+  return request.kind === 'alert' ? (
+    <AlertDialog key={request.id} request={request} />
+  ) : (
+    <AccountChooser key={request.id} request={request} />
+  );
+}
+
+function AlertDialog({ request }: { request: Extract<DialogRequest, { kind: 'alert' }> }) {
+  return (
+    <Dialog visible onClose={request.dismiss} testID="alert">
+      <Text style={styles.title}>{request.title}</Text>
+      {request.message !== undefined && <Text style={styles.message}>{request.message}</Text>}
+      <Button label="OK" onPress={request.dismiss} />
+    </Dialog>
+  );
+}
+
+function AccountChooser({
+  request,
+}: {
+  request: Extract<DialogRequest, { kind: 'chooseAccount' }>;
+}) {
+  const [email, setEmail] = useState('');
+  const valid = /^[^\s@]+@[^\s@]+$/.test(email.trim());
+  const choose = () => {
+    if (valid) request.choose(email.trim());
+  };
+  return (
+    <Dialog visible onClose={request.cancel} testID="account-chooser">
+      <Text style={styles.title}>Choose an account</Text>
+      <TextInput
+        value={email}
+        onChangeText={setEmail}
+        onSubmitEditing={choose}
+        placeholder="Email address"
+        placeholderTextColor={colors.silver}
+        autoCapitalize="none"
+        autoComplete="email"
+        inputMode="email"
+        autoFocus
+        style={styles.input}
+      />
+      <View style={styles.row}>
+        <Button label="Cancel" onPress={request.cancel} color={colors.border} style={styles.grow} />
+        <Button
+          label="Continue"
+          onPress={choose}
+          style={[styles.grow, !valid && styles.disabled]}
+        />
+      </View>
+    </Dialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { color: colors.text, fontSize: 22, letterSpacing: 1, textAlign: 'center' },
+  message: { color: colors.silver, fontSize: 16, textAlign: 'center' },
+  input: {
+    color: colors.text,
+    borderColor: colors.border,
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 16,
+  },
+  row: { flexDirection: 'row', gap: 12 },
+  grow: { flex: 1 },
+  disabled: { opacity: 0.5 },
+});

@@ -1,0 +1,46 @@
+// Sign-in against the local backend. The session (uid, e-mail address and token) is kept in a
+// secure slot of its own, so that the user stays signed in across starts.
+import type { AuthService, AuthUser, Logger, SecureSlot } from '../types';
+import type { LocalApi } from './localApi';
+
+interface Session extends AuthUser {
+  email: string;
+  token: string;
+}
+
+export interface LocalAuth extends AuthService {
+  /** The session token of the signed-in user, for the database calls. */
+  sessionToken(): string | null;
+}
+
+export function createLocalAuth(api: LocalApi, sessionSlot: SecureSlot, log: Logger): LocalAuth {
+  let session: Session | null = null;
+  const restoring = (async () => {
+    try {
+      const pair = await sessionSlot.read();
+      if (pair) {
+        const { email, token } = JSON.parse(pair.secret) as { email: unknown; token: unknown };
+        if (typeof email === 'string' && typeof token === 'string')
+          session = { uid: pair.username, email, token };
+      }
+    } catch (error) {
+      log.error('Error restoring the sign-in session:', error);
+    }
+    return session && { uid: session.uid, email: session.email };
+  })();
+
+  return {
+    currentUser: () => session && { uid: session.uid, email: session.email },
+    restored: () => restoring,
+    sessionToken: () => session?.token ?? null,
+    async signInWithGoogleIdToken(idToken) {
+      const result = await api.request<Session>('POST', '/api/auth/google', { body: { idToken } });
+      await sessionSlot.write({
+        username: result.uid,
+        secret: JSON.stringify({ email: result.email, token: result.token }),
+      });
+      session = { uid: result.uid, email: result.email, token: result.token };
+      return { uid: result.uid, email: result.email };
+    },
+  };
+}

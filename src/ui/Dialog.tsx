@@ -1,0 +1,44 @@
+import type { ReactNode } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+
+import { colors } from './theme';
+
+/** A panel that fades in over the screen dimmed to black; the back action calls onClose. */
+export function Dialog({
+  visible,
+  onClose,
+  dim = 0.7,
+  children,
+  testID,
+}: {
+  visible: boolean;
+  onClose: () => void;
+  dim?: number;
+  children: ReactNode;
+  testID?: string;
+}) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={[styles.backdrop, { backgroundColor: `rgba(0,0,0,${dim})` }]}>
+        <View style={styles.panel} testID={testID}>
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  panel: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: colors.panel,
+    borderColor: colors.border,
+    borderWidth: 2,
+    borderRadius: 12,
+    padding: 20,
+    boxShadow: `0 0 16px ${colors.glow}`,
+    gap: 14,
+  },
+});
