@@ -34,15 +34,17 @@ const app = {
     '<rootDir>/e2e/',
     '<rootDir>/dist/',
     '<rootDir>/server/',
+    '\\.backend\\.test\\.',
   ],
   moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'mjs', 'cjs', 'json'],
 };
 
-/** The local backend runs on Node, so its tests do too. */
+/** The local backend runs on Node, so its tests do too, and so do the app's tests against it. */
 const server = {
   displayName: 'server',
   testEnvironment: 'node',
-  roots: ['<rootDir>/server'],
+  roots: ['<rootDir>/server', '<rootDir>/src'],
+  testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/src/**/*.backend.test.ts'],
   transform: { '\\.[cm]?[jt]sx?$': jsTransform },
   // jose and light-my-request's cookie package ship ES modules only.
   transformIgnorePatterns: ['<rootDir>/node_modules/(?!(cookie|jose)/)'],

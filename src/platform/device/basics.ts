@@ -1,15 +1,7 @@
 // Services that work the same on devices and the web.
 import { Linking, Vibration as RNVibration } from 'react-native';
 
-import type {
-  Clock,
-  Links,
-  Logger,
-  Random,
-  TimerHandle,
-  Timers,
-  Vibration,
-} from '../types';
+import type { Clock, Links, Logger, Random, TimerHandle, Timers, Vibration } from '../types';
 
 export const systemClock = { now: () => Date.now() } satisfies Clock;
 

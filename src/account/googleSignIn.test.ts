@@ -1,0 +1,154 @@
+import type { OperationName } from '../platform/memory/failures';
+import { settle, setupStore } from '../testing/storeHarness';
+import { submitUserForm, type FormEntries } from './googleSignIn';
+
+const me = { uid: 'uid-google-id-token', email: 'google-id-token@example.com' };
+const path = `/users/${me.uid}`;
+const form: FormEntries = { username: '  Ava  ', userType: ' Blue', userClass: 'Mage ' };
+
+async function submit(setup: ReturnType<typeof setupStore>, entries = form) {
+  let opened = 0;
+  await submitUserForm(
+    setup.platform,
+    setup.store.dispatch,
+    entries,
+    () => void opened++,
+    'web-client-id',
+  );
+  await settle();
+  return opened;
+}
+
+describe('registration of a new player', () => {
+  it('writes the new record in its order, merges it, saves it whole and opens the gate', async () => {
+    const setup = setupStore({ now: '2026-04-02T10:00:00Z' });
+    expect(await submit(setup)).toBe(1);
+    const { platform, store } = setup;
+    expect(platform.googleSignIn.configured).toEqual({
+      webClientId: 'web-client-id',
+      offlineAccess: true,
+      forceCodeForRefreshToken: true,
+    });
+    const [registration, save] = platform.db.writes;
+    expect(Object.keys(registration!.value as object)).toEqual([
+      'username',
+      'userType',
+      'userClass',
+      'email',
+      'level',
+      'playerLevel',
+      'playerThreshold',
+      'prevLevel',
+      'prevThreshold',
+      'inventoryItems',
+      'inventoryCharacters',
+      'inventoryPets',
+      'currentStreak',
+      'lastInteractionDate',
+      'startDate',
+    ]);
+    expect(registration!.value).toMatchObject({
+      username: 'Ava',
+      userType: 'Blue',
+      userClass: 'Mage',
+      email: me.email,
+      startDate: '2026-04-02',
+      lastInteractionDate: null,
+    });
+    expect(JSON.parse(platform.slot.writes[0]!.secret)).toEqual(registration!.value);
+    expect(save!.value).toMatchObject({
+      username: 'Ava',
+      stats: { strength: 10, mental: 10, discipline: 10, spirit: 10 },
+      leaderboardPoints: 0,
+      skillPoints: 0,
+    });
+    expect(platform.slot.pair).toEqual({ username: me.uid, secret: JSON.stringify(save!.value) });
+    expect(store.getState().level).toMatchObject({ username: 'Ava', email: me.email });
+    expect(platform.alerts.shown).toEqual([
+      { title: 'Welcome!', message: `New account created for ${me.email}` },
+    ]);
+  });
+
+  it.each([
+    ['no entry', undefined],
+    ['an entry without an e-mail address', { username: 'Old', playerLevel: 9 }],
+    ['an entry with an empty e-mail address', { username: 'Old', email: '', playerLevel: 9 }],
+  ])('treats %s as a new player and replaces it', async (_name, entry) => {
+    const setup = setupStore({ remote: entry ? { [path]: entry } : {} });
+    await submit(setup);
+    expect(setup.platform.db.values.get(path)).toMatchObject({ username: 'Ava', playerLevel: 0 });
+    expect(setup.platform.alerts.shown[0]!.title).toBe('Welcome!');
+  });
+});
+
+describe('a returning player', () => {
+  it('keeps the stored name, aura, class and progress, and is greeted with the address alone', async () => {
+    const stored = {
+      username: 'Original',
+      userType: 'Red',
+      userClass: 'Knight',
+      email: me.email,
+      playerLevel: 6,
+      level: 21,
+      stats: { strength: 12, mental: 10, discipline: 10, spirit: 11 },
+    };
+    const setup = setupStore({ remote: { [path]: stored } });
+    expect(await submit(setup)).toBe(1);
+    expect(setup.store.getState().level).toMatchObject(stored);
+    expect(setup.platform.slot.writes[0]).toEqual({
+      username: me.uid,
+      secret: JSON.stringify(stored),
+    });
+    expect(setup.platform.alerts.shown).toEqual([{ title: 'Welcome back!', message: me.email }]);
+    expect(setup.platform.db.writes).toHaveLength(1);
+    expect(setup.platform.db.writes[0]!.value).toMatchObject({
+      username: 'Original',
+      playerLevel: 6,
+    });
+  });
+});
+
+describe('the form', () => {
+  it.each([
+    ['a name of white space', { ...form, username: '   ' }],
+    ['no aura', { ...form, userType: '' }],
+    ['no class', { ...form, userClass: ' ' }],
+  ])('asks for all fields with %s and calls no service', async (_name, entries) => {
+    const setup = setupStore();
+    expect(await submit(setup, entries)).toBe(0);
+    expect(setup.platform.alerts.shown).toEqual([{ title: 'Please fill out all fields' }]);
+    expect(setup.platform.googleSignIn.configured).toBeNull();
+    expect(setup.platform.db.writes).toEqual([]);
+  });
+
+  it.each<[string, OperationName | 'cancel']>([
+    ['Google Play services are missing', 'googleSignIn.hasPlayServices'],
+    ['the account choice is cancelled', 'cancel'],
+    ['the credential is refused', 'auth.signIn'],
+    ['the entry cannot be read', 'db.get'],
+    ['the new entry cannot be written', 'db.set'],
+    ['the secure slot cannot be written', 'slot.write'],
+  ])('shows the error when %s, keeps the gate closed and saves nothing', async (_name, failing) => {
+    const setup = setupStore();
+    if (failing === 'cancel') setup.platform.googleSignIn.nextIdToken = null;
+    else setup.platform.failNext(failing);
+    expect(await submit(setup)).toBe(0);
+    expect(setup.platform.log.errors()).toEqual(['Error signing in: ']);
+    expect(setup.platform.alerts.shown).toEqual([
+      { title: 'Error', message: 'Something went wrong. Please try again.' },
+    ]);
+    expect(setup.platform.slot.pair).toBeNull();
+    expect(setup.platform.db.writes.filter((w) => 'stats' in (w.value as object))).toEqual([]);
+  });
+
+  it('takes the returning path on the next attempt after a failed slot write', async () => {
+    const setup = setupStore();
+    setup.platform.failNext('slot.write');
+    await submit(setup);
+    expect(setup.platform.db.values.get(path)).toMatchObject({ username: 'Ava' });
+    setup.platform.alerts.shown.length = 0;
+    await submit(setup, { username: 'Other', userType: 'Red', userClass: 'Monk' });
+    expect(setup.platform.alerts.shown[0]).toEqual({ title: 'Welcome back!', message: me.email });
+    expect(setup.store.getState().level.username).toBe('Ava');
+  });
+});
