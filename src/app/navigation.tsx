@@ -10,6 +10,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
+import { LeaderBoard } from '../account/LeaderBoard';
 import { DiamondTile } from '../ui/DiamondTile';
 import { colors, sizes } from '../ui/theme';
 import { classPictures } from './pictures';
@@ -62,7 +63,7 @@ const stackPages: { name: Exclude<keyof RootStackParams, 'MainTabs'>; screen: Co
   { name: 'MentalQuests', screen: placeholder('Mental Quests') },
   { name: 'DisciplineQuests', screen: placeholder('Discipline Quests') },
   { name: 'SpiritQuests', screen: placeholder('Spirit Quests') },
-  { name: 'LeaderBoard', screen: placeholder('Leaderboard') },
+  { name: 'LeaderBoard', screen: LeaderBoard },
   { name: 'Workout', screen: placeholder('Workout') },
 ];
 

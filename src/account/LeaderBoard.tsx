@@ -1,0 +1,102 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAppSelector } from '../app/hooks';
+import { usePlatform } from '../platform/PlatformContext';
+import { formatNumber } from '../ui/formatNumber';
+import { colors } from '../ui/theme';
+import { rankColor, rankPlayers, type LeaderboardRow } from './ranking';
+
+/** The ten best players at the viewer's level. */
+export function LeaderBoard() {
+  const platform = usePlatform();
+  const viewerLevel = useAppSelector((s) => s.level.playerLevel);
+  // The level as it was when the screen opened; later focus events of this visit use it too.
+  const [level] = useState(viewerLevel);
+  const [rows, setRows] = useState<LeaderboardRow[]>([]);
+  const [loading, setLoading] = useState(true);
+
+  const fetchTopPlayersByStartDate = useCallback(() => {
+    let live = true;
+    platform.db
+      .queryEqual('/users', 'playerLevel', level)
+      .then((entries) => {
+        if (!live) return;
+        setRows(rankPlayers(entries));
+        setLoading(false);
+      })
+      .catch((error) => platform.log.error('Error loading the leaderboard:', error));
+    return () => {
+      live = false;
+    };
+  }, [platform, level]);
+  useFocusEffect(fetchTopPlayersByStartDate);
+
+  return (
+    <ScrollView contentContainerStyle={styles.page}>
+      <Text role="heading" style={styles.title}>
+        Leader Board
+      </Text>
+      <Text style={styles.subtitle}> Leader Board Player Level : {formatNumber(level)}</Text>
+      {loading ? (
+        <MaterialCommunityIcons
+          name="progress-download"
+          size={48}
+          color={colors.silver}
+          testID="leaderboard-loading"
+        />
+      ) : rows.length === 0 ? (
+        <Text style={styles.empty}>
+          Leader Board not available, please check connection or try again later.
+        </Text>
+      ) : (
+        rows.map((row, position) => <PlayerCard key={row.uid} row={row} position={position} />)
+      )}
+    </ScrollView>
+  );
+}
+
+function PlayerCard({ row, position }: { row: LeaderboardRow; position: number }) {
+  const color = rankColor(position);
+  return (
+    <View style={[styles.card, { borderColor: color }]} testID={`leaderboard-card-${position + 1}`}>
+      <View style={styles.cardText}>
+        <Text style={styles.name}>{row.username}</Text>
+        <Text style={styles.detail}>Task Points: {formatNumber(row.level)}</Text>
+        <Text style={styles.detail}>Leaderboard Points: {formatNumber(row.leaderboardPoints)}</Text>
+      </View>
+      {position < 3 ? (
+        <MaterialCommunityIcons
+          name="poker-chip"
+          size={36}
+          color={color}
+          testID={`chip-${position + 1}`}
+        />
+      ) : (
+        <Text style={styles.rank}>Rank : {position + 1}</Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 16, gap: 12, alignItems: 'stretch' },
+  title: { color: colors.text, fontSize: 30, letterSpacing: 1, textAlign: 'center' },
+  subtitle: { color: colors.silver, fontSize: 18, textAlign: 'center' },
+  empty: { color: colors.silver, fontSize: 16, textAlign: 'center', marginTop: 24 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.panel,
+    borderWidth: 2,
+    borderRadius: 10,
+    padding: 12,
+    gap: 12,
+  },
+  cardText: { flex: 1, gap: 2 },
+  name: { color: colors.text, fontSize: 20 },
+  detail: { color: colors.silver, fontSize: 15 },
+  rank: { color: colors.text, fontSize: 16 },
+});

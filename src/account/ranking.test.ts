@@ -1,0 +1,36 @@
+import { rankColor, rankPlayers } from './ranking';
+
+const entry = (key: string, value: Record<string, unknown>) => ({ key, value });
+
+describe('the leaderboard ranking', () => {
+  it('orders by points, then experience, keeping the order of ties', () => {
+    const rows = rankPlayers([
+      entry('a', { username: 'A', level: 14, leaderboardPoints: 10.5 }),
+      entry('b', { username: 'B', level: 28, leaderboardPoints: 10.5 }),
+      entry('c', { username: 'C', level: 7, leaderboardPoints: 11 }),
+      entry('d', { username: 'D', level: 14, leaderboardPoints: 10.5 }),
+      entry('e', { username: 'E', level: 99 }),
+      entry('f', { username: 'F', level: 0, leaderboardPoints: null }),
+      entry('g', { username: 'G', level: 1, leaderboardPoints: 10.1875 }),
+    ]);
+    expect(rows.map((r) => r.uid)).toEqual(['c', 'b', 'a', 'd', 'g', 'e', 'f']);
+    expect(rows.find((r) => r.uid === 'e')!.leaderboardPoints).toBe(0);
+  });
+
+  it('keeps the first ten of twelve', () => {
+    const entries = Array.from({ length: 12 }, (_, i) =>
+      entry(`p${i}`, { username: `P${i}`, level: 0, leaderboardPoints: 20 - i }),
+    );
+    expect(rankPlayers(entries).map((r) => r.uid)).toEqual(entries.slice(0, 10).map((e) => e.key));
+  });
+
+  it.each([
+    [0, 'gold'],
+    [1, 'silver'],
+    [2, '#cd7f32'],
+    [3, 'white'],
+    [9, 'white'],
+  ])('colours position %p %s', (position, color) => {
+    expect(rankColor(position)).toBe(color);
+  });
+});
