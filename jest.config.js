@@ -43,8 +43,12 @@ const app = {
 const server = {
   displayName: 'server',
   testEnvironment: 'node',
-  roots: ['<rootDir>/server', '<rootDir>/src'],
-  testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/src/**/*.backend.test.ts'],
+  roots: ['<rootDir>/server', '<rootDir>/src', '<rootDir>/firebase'],
+  testMatch: [
+    '<rootDir>/server/**/*.test.ts',
+    '<rootDir>/firebase/**/*.test.ts',
+    '<rootDir>/src/**/*.backend.test.ts',
+  ],
   transform: { '\\.[cm]?[jt]sx?$': jsTransform },
   // jose and light-my-request's cookie package ship ES modules only.
   transformIgnorePatterns: ['<rootDir>/node_modules/(?!(cookie|jose)/)'],

@@ -10,26 +10,25 @@ import {
 } from './device/basics';
 import { keyValueStore } from './device/keyValueStore';
 import { createSecureSlot } from './device/secureSlot';
-import { createDialogQueue } from './dialogQueue';
+import { createDialogQueue, type DialogQueue } from './dialogQueue';
+import { createLazyFirebase } from './firebase/lazyFirebase';
 import { createLocalApi } from './local/localApi';
 import { createLocalAuth } from './local/localAuth';
 import { createLocalDatabase } from './local/localDatabase';
 import { createLocalGoogleSignIn } from './local/localGoogleSignIn';
-import type { Platform } from './types';
+import type { Logger, Platform } from './types';
 import { unavailableFiles, unavailableImagePicker, unavailableNotifier } from './unavailable';
 
 /** The one platform object of a running app, built at start from the deployment values. */
 export function createPlatform(deployment: Deployment): Platform {
   const dialogs = createDialogQueue();
   const log = consoleLogger;
-  const api = createLocalApi(deployment.localBackendUrl);
-  const auth = createLocalAuth(api, createSecureSlot('ascent.session'), log);
   return {
     store: keyValueStore,
     slot: createSecureSlot('ascent.slot'),
-    auth,
-    googleSignIn: createLocalGoogleSignIn(api, dialogs.chooseAccount),
-    db: createLocalDatabase(api, auth.sessionToken),
+    ...(deployment.firebase
+      ? createLazyFirebase(deployment.firebase)
+      : localBackend(deployment, dialogs, log)),
     notifier: unavailableNotifier,
     clock: systemClock,
     timers: createTimers(),
@@ -41,5 +40,16 @@ export function createPlatform(deployment: Deployment): Platform {
     links,
     dialogs,
     log,
+  };
+}
+
+/** Sign-in and the database of our own backend (server/), the default without a cloud project. */
+function localBackend(deployment: Deployment, dialogs: DialogQueue, log: Logger) {
+  const api = createLocalApi(deployment.localBackendUrl);
+  const auth = createLocalAuth(api, createSecureSlot('ascent.session'), log);
+  return {
+    auth,
+    googleSignIn: createLocalGoogleSignIn(api, dialogs.chooseAccount),
+    db: createLocalDatabase(api, auth.sessionToken),
   };
 }

@@ -1,0 +1,134 @@
+// The Firebase adapters against the SDK's call shapes (the SDK cannot reach Firebase here).
+import * as app from 'firebase/app';
+import * as auth from 'firebase/auth';
+import * as database from 'firebase/database';
+
+import { createFirebaseServices } from './firebaseServices';
+
+jest.mock('firebase/app', () => ({ initializeApp: jest.fn(() => ({ name: 'app' })) }));
+jest.mock('firebase/auth', () => {
+  const firebaseAuth = {
+    currentUser: null as null | object,
+    authStateReady: jest.fn(async () => {}),
+  };
+  return {
+    firebaseAuth,
+    initializeAuth: jest.fn(() => firebaseAuth),
+    getReactNativePersistence: jest.fn(() => 'rn-persistence'),
+    GoogleAuthProvider: {
+      credential: jest.fn((idToken: string) => ({ providerId: 'google.com', idToken })),
+    },
+    signInWithCredential: jest.fn(async () => {
+      firebaseAuth.currentUser = { uid: 'fb-uid', email: 'fb@example.com' };
+      return { user: firebaseAuth.currentUser };
+    }),
+  };
+});
+jest.mock('firebase/database', () => {
+  const snapshot = (value: unknown, children: [string, unknown][] = []) => ({
+    exists: () => value !== null,
+    val: () => value,
+    forEach: (visit: (child: { key: string; val(): unknown }) => void) =>
+      children.forEach(([key, v]) => visit({ key, val: () => v })),
+  });
+  return {
+    snapshot,
+    getDatabase: jest.fn(() => 'db'),
+    ref: jest.fn((db: string, path: string) => ({ db, path })),
+    set: jest.fn(async () => {}),
+    get: jest.fn(async () => snapshot(null)),
+    query: jest.fn((...parts: unknown[]) => ({ query: parts })),
+    orderByChild: jest.fn((child: string) => ({ orderByChild: child })),
+    equalTo: jest.fn((value: unknown) => ({ equalTo: value })),
+  };
+});
+jest.mock('@react-native-google-signin/google-signin', () => ({
+  GoogleSignin: {
+    configure: jest.fn(),
+    hasPlayServices: jest.fn(async () => true),
+    signIn: jest.fn(async () => ({ type: 'success', data: { idToken: 'google-token' } })),
+  },
+  isSuccessResponse: (r: { type: string }) => r.type === 'success',
+}));
+
+const config = {
+  apiKey: 'k',
+  authDomain: 'ascent.firebaseapp.com',
+  projectId: 'ascent',
+  databaseURL: 'https://ascent.example.firebasedatabase.app',
+  appId: '1:2:web:3',
+};
+const mocked = <T>(fn: T) => fn as unknown as jest.Mock;
+
+describe('the Firebase adapters', () => {
+  it('start Auth with React Native persistence and the database at its address', () => {
+    createFirebaseServices(config);
+    expect(app.initializeApp).toHaveBeenCalledWith(config);
+    expect(auth.initializeAuth).toHaveBeenCalledWith(
+      { name: 'app' },
+      { persistence: 'rn-persistence' },
+    );
+    expect(database.getDatabase).toHaveBeenCalledWith({ name: 'app' }, config.databaseURL);
+  });
+
+  it('sign in with a credential built from the Google ID token, after the user is restored', async () => {
+    const { auth: service } = createFirebaseServices(config);
+    expect(await service.restored()).toBeNull();
+    const user = await service.signInWithGoogleIdToken('id-token-1');
+    expect(auth.GoogleAuthProvider.credential).toHaveBeenCalledWith('id-token-1');
+    expect(mocked(auth.signInWithCredential).mock.calls[0]![1]).toEqual({
+      providerId: 'google.com',
+      idToken: 'id-token-1',
+    });
+    expect(user).toEqual({ uid: 'fb-uid', email: 'fb@example.com' });
+    expect(service.currentUser()).toEqual(user);
+  });
+
+  it('set, get and query the paths of the JSON tree', async () => {
+    const { db } = createFirebaseServices(config);
+    await db.set('/users/u1', { level: 7 });
+    expect(database.set).toHaveBeenCalledWith({ db: 'db', path: '/users/u1' }, { level: 7 });
+    expect(await db.get('/users/u1')).toBeNull();
+    const { snapshot } = jest.requireMock('firebase/database');
+    mocked(database.get).mockResolvedValueOnce(snapshot({ level: 7 }));
+    expect(await db.get('/users/u1')).toEqual({ level: 7 });
+    mocked(database.get).mockResolvedValueOnce(
+      snapshot({}, [
+        ['a', { playerLevel: 3 }],
+        ['b', { playerLevel: 3 }],
+      ]),
+    );
+    expect(await db.queryEqual('/users', 'playerLevel', 3)).toEqual([
+      { key: 'a', value: { playerLevel: 3 } },
+      { key: 'b', value: { playerLevel: 3 } },
+    ]);
+    expect(database.query).toHaveBeenLastCalledWith(
+      { db: 'db', path: '/users' },
+      { orderByChild: 'playerLevel' },
+      { equalTo: 3 },
+    );
+  });
+
+  it('use Google sign-in on devices, configured with the web client id', async () => {
+    const { googleSignIn } = createFirebaseServices(config);
+    const { GoogleSignin } = jest.requireMock('@react-native-google-signin/google-signin');
+    googleSignIn.configure({
+      webClientId: 'web-id',
+      offlineAccess: true,
+      forceCodeForRefreshToken: true,
+    });
+    expect(GoogleSignin.configure).toHaveBeenCalledWith({
+      webClientId: 'web-id',
+      offlineAccess: true,
+      forceCodeForRefreshToken: true,
+    });
+    await googleSignIn.hasPlayServices();
+    expect(await googleSignIn.signIn()).toEqual({ idToken: 'google-token' });
+    GoogleSignin.signIn.mockResolvedValueOnce({ type: 'cancelled', data: null });
+    await expect(googleSignIn.signIn()).rejects.toThrow('Sign-in cancelled');
+    GoogleSignin.hasPlayServices.mockResolvedValueOnce(false);
+    await expect(googleSignIn.hasPlayServices()).rejects.toThrow(
+      'Google Play services are not available',
+    );
+  });
+});

@@ -1,0 +1,57 @@
+// The hosted services of a deployment: Firebase Auth and the Firebase Realtime Database.
+import { initializeApp } from 'firebase/app';
+import { GoogleAuthProvider, signInWithCredential } from 'firebase/auth';
+import { equalTo, get, getDatabase, orderByChild, query, ref, set } from 'firebase/database';
+
+import type { AuthService, GoogleSignIn, RemoteDatabase, RemoteEntry } from '../types';
+import { initAuth } from './firebaseAuthInit';
+import type { FirebaseConfig } from './firebaseConfig';
+import { createGoogleSignIn } from './googleSignIn';
+
+export interface HostedServices {
+  auth: AuthService;
+  db: RemoteDatabase;
+  googleSignIn: GoogleSignIn;
+}
+
+export function createFirebaseServices(config: FirebaseConfig): HostedServices {
+  const app = initializeApp(config);
+  const firebaseAuth = initAuth(app);
+  const database = getDatabase(app, config.databaseURL);
+  const userOf = () => {
+    const user = firebaseAuth.currentUser;
+    return user && { uid: user.uid, email: user.email };
+  };
+  return {
+    auth: {
+      currentUser: userOf,
+      async restored() {
+        await firebaseAuth.authStateReady();
+        return userOf();
+      },
+      async signInWithGoogleIdToken(idToken) {
+        const { user } = await signInWithCredential(
+          firebaseAuth,
+          GoogleAuthProvider.credential(idToken),
+        );
+        return { uid: user.uid, email: user.email };
+      },
+    },
+    db: {
+      set: (path, value) => set(ref(database, path), value),
+      async get(path) {
+        const snapshot = await get(ref(database, path));
+        return snapshot.exists() ? snapshot.val() : null;
+      },
+      async queryEqual(path, child, value) {
+        const snapshot = await get(query(ref(database, path), orderByChild(child), equalTo(value)));
+        const entries: RemoteEntry[] = [];
+        snapshot.forEach((entry) => {
+          entries.push({ key: entry.key!, value: entry.val() });
+        });
+        return entries;
+      },
+    },
+    googleSignIn: createGoogleSignIn(firebaseAuth),
+  };
+}
