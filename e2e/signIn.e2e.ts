@@ -70,6 +70,12 @@ test('cancelling the account chooser shows the error and keeps the form', async 
   await expect(page.getByRole('radio', { name: 'Yellow' })).toHaveAttribute('aria-checked', 'true');
 });
 
+test('a name longer than 15 characters cannot be typed', async ({ page }) => {
+  await openApp(page);
+  await page.getByPlaceholder('Enter your username').pressSequentially('abcdefghijklmnopqrst');
+  await expect(page.getByPlaceholder('Enter your username')).toHaveValue('abcdefghijklmno');
+});
+
 test('an empty name asks for all fields', async ({ page }) => {
   await openApp(page);
   await fillForm(page, '   ', 'Red', 'Monk');

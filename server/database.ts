@@ -16,6 +16,8 @@ export interface UserStore {
   uidForEmail(email: string): string;
   getUser(uid: string): unknown;
   putUser(uid: string, value: Record<string, unknown>): void;
+  /** Many entries in one transaction (imports and benchmarks). */
+  putUsers(entries: { uid: string; value: Record<string, unknown> }[]): void;
   usersAtLevel(level: number): { key: string; value: LeaderboardFields }[];
   close(): void;
 }
@@ -81,22 +83,27 @@ export function openUserStore(dataDir: string, file = 'ascent.sqlite'): UserStor
     return uid;
   });
 
+  const put = (uid: string, value: Record<string, unknown>) =>
+    putUser.run({
+      uid,
+      value: JSON.stringify(value),
+      username: str(value.username),
+      level: num(value.level),
+      playerLevel: num(value.playerLevel),
+      leaderboardPoints: num(value.leaderboardPoints),
+    });
+  const putMany = db.transaction((entries: { uid: string; value: Record<string, unknown> }[]) => {
+    for (const { uid, value } of entries) put(uid, value);
+  });
+
   return {
     uidForEmail: (email) => uidForEmail(email.trim().toLowerCase()),
     getUser(uid) {
       const row = getUser.get(uid);
       return row ? JSON.parse(row.value) : null;
     },
-    putUser(uid, value) {
-      putUser.run({
-        uid,
-        value: JSON.stringify(value),
-        username: str(value.username),
-        level: num(value.level),
-        playerLevel: num(value.playerLevel),
-        leaderboardPoints: num(value.leaderboardPoints),
-      });
-    },
+    putUser: (uid, value) => void put(uid, value),
+    putUsers: (entries) => putMany(entries),
     usersAtLevel(level) {
       return atLevel.all(level).map((row) => {
         const value: LeaderboardFields = {};

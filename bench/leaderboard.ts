@@ -1,0 +1,91 @@
+// The leaderboard query and one save of the local backend's storage, at 10 000, 100 000 and
+// 1 000 000 player records spread over levels 0 to 30, about 1 000 of them at the queried level.
+// Run: npx tsx bench/leaderboard.ts [sizes...]
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { openUserStore } from '../server/database';
+
+const QUERIED_LEVEL = 15;
+const AT_LEVEL = 1000;
+
+function record(i: number, playerLevel: number) {
+  return {
+    username: `player${i}`,
+    userType: 'Blue',
+    userClass: 'Mage',
+    email: `player${i}@example.com`,
+    level: (i * 7) % 500,
+    playerLevel,
+    playerThreshold: 21,
+    prevLevel: Math.max(0, playerLevel - 1),
+    prevThreshold: 21,
+    inventoryItems: [],
+    inventoryCharacters: [],
+    inventoryPets: [],
+    currentStreak: i % 30,
+    lastInteractionDate: '2026-12-01',
+    startDate: '2026-01-01',
+    stats: { strength: 10 + (i % 13) * 0.25, mental: 10, discipline: 10.5, spirit: 10 },
+    leaderboardPoints: 10 + (i % 37) * 0.0625,
+    skillPoints: i % 5,
+  };
+}
+
+const percentile = (sorted: number[], p: number) =>
+  sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]!;
+
+function time(runs: number, work: (i: number) => void) {
+  const samples: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = process.hrtime.bigint();
+    work(i);
+    samples.push(Number(process.hrtime.bigint() - start) / 1e6);
+  }
+  samples.sort((a, b) => a - b);
+  return { p50: percentile(samples, 50), p99: percentile(samples, 99) };
+}
+
+function bench(size: number) {
+  const dir = mkdtempSync(join(tmpdir(), 'ascent-bench-'));
+  const store = openUserStore(dir);
+  try {
+    const started = Date.now();
+    const batch: { uid: string; value: Record<string, unknown> }[] = [];
+    for (let i = 0; i < size; i++) {
+      // About AT_LEVEL records at the queried level, the rest spread over the other 30 levels.
+      const other = i % 30 >= QUERIED_LEVEL ? (i % 30) + 1 : i % 30;
+      const level = i % Math.round(size / AT_LEVEL) === 0 ? QUERIED_LEVEL : other;
+      batch.push({ uid: `u${i.toString(36).padStart(6, '0')}`, value: record(i, level) });
+      if (batch.length === 10_000) store.putUsers(batch.splice(0));
+    }
+    store.putUsers(batch);
+    const fill = Date.now() - started;
+    const found = store.usersAtLevel(QUERIED_LEVEL).length;
+    for (let i = 0; i < 20; i++) store.usersAtLevel(QUERIED_LEVEL); // warm-up
+    const query = time(300, () => store.usersAtLevel(QUERIED_LEVEL));
+    const save = time(100, (i) =>
+      store.putUser(`u${(i * 97).toString(36).padStart(6, '0')}`, record(i, QUERIED_LEVEL)),
+    );
+    return { size, found, fill, query, save };
+  } finally {
+    store.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+const sizes = process.argv.slice(2).map(Number).filter(Boolean);
+const results = (sizes.length ? sizes : [10_000, 100_000, 1_000_000]).map(bench);
+console.log('records    at level  fill(s)  query p50  query p99  save p50  save p99   (ms)');
+for (const r of results)
+  console.log(
+    `${String(r.size).padStart(9)}  ${String(r.found).padStart(8)}  ${(r.fill / 1000).toFixed(1).padStart(7)}` +
+      `  ${r.query.p50.toFixed(3).padStart(9)}  ${r.query.p99.toFixed(3).padStart(9)}` +
+      `  ${r.save.p50.toFixed(3).padStart(8)}  ${r.save.p99.toFixed(3).padStart(8)}`,
+  );
+const base = results[0]!;
+const last = results[results.length - 1]!;
+console.log(
+  `query p99 at ${last.size} is ${(last.query.p99 / base.query.p99).toFixed(2)}x that at ${base.size}`,
+);
