@@ -1,11 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../app/hooks';
 import { usePlatform } from '../platform/PlatformContext';
 import { formatNumber } from '../ui/formatNumber';
+import { AppText } from '../ui/AppText';
 import { colors } from '../ui/theme';
 import { rankColor, rankPlayers, type LeaderboardRow } from './ranking';
 
@@ -36,10 +37,10 @@ export function LeaderBoard() {
 
   return (
     <ScrollView contentContainerStyle={styles.page}>
-      <Text role="heading" style={styles.title}>
+      <AppText role="heading" style={styles.title}>
         Leader Board
-      </Text>
-      <Text style={styles.subtitle}> Leader Board Player Level : {formatNumber(level)}</Text>
+      </AppText>
+      <AppText style={styles.subtitle}> Leader Board Player Level : {formatNumber(level)}</AppText>
       {loading ? (
         <MaterialCommunityIcons
           name="progress-download"
@@ -48,9 +49,9 @@ export function LeaderBoard() {
           testID="leaderboard-loading"
         />
       ) : rows.length === 0 ? (
-        <Text style={styles.empty}>
+        <AppText style={styles.empty}>
           Leader Board not available, please check connection or try again later.
-        </Text>
+        </AppText>
       ) : (
         rows.map((row, position) => <PlayerCard key={row.uid} row={row} position={position} />)
       )}
@@ -63,9 +64,11 @@ function PlayerCard({ row, position }: { row: LeaderboardRow; position: number }
   return (
     <View style={[styles.card, { borderColor: color }]} testID={`leaderboard-card-${position + 1}`}>
       <View style={styles.cardText}>
-        <Text style={styles.name}>{row.username}</Text>
-        <Text style={styles.detail}>Task Points: {formatNumber(row.level)}</Text>
-        <Text style={styles.detail}>Leaderboard Points: {formatNumber(row.leaderboardPoints)}</Text>
+        <AppText style={styles.name}>{row.username}</AppText>
+        <AppText style={styles.detail}>Task Points: {formatNumber(row.level)}</AppText>
+        <AppText style={styles.detail}>
+          Leaderboard Points: {formatNumber(row.leaderboardPoints)}
+        </AppText>
       </View>
       {position < 3 ? (
         <MaterialCommunityIcons
@@ -75,7 +78,7 @@ function PlayerCard({ row, position }: { row: LeaderboardRow; position: number }
           testID={`chip-${position + 1}`}
         />
       ) : (
-        <Text style={styles.rank}>Rank : {position + 1}</Text>
+        <AppText style={styles.rank}>Rank : {position + 1}</AppText>
       )}
     </View>
   );

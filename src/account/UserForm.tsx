@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { deployment } from '../app/deployment';
@@ -9,7 +9,8 @@ import { usePlatform } from '../platform/PlatformContext';
 import { auraTypes, classTypes } from '../progression/identity';
 import { Button } from '../ui/Button';
 import { FullScreenPicture } from '../ui/FullScreenPicture';
-import { colors } from '../ui/theme';
+import { AppText } from '../ui/AppText';
+import { colors, fontFamily } from '../ui/theme';
 import { submitUserForm } from './googleSignIn';
 
 const auraColors = { Red: 'red', Blue: 'blue', Green: 'green', Yellow: 'yellow' } as const;
@@ -36,9 +37,9 @@ export function UserForm({ onFormSubmit }: { onFormSubmit: () => void | Promise<
       <FullScreenPicture source={backgroundPictures.form} />
       <SafeAreaView style={styles.fill}>
         <ScrollView contentContainerStyle={styles.content}>
-          <Text role="heading" style={styles.title}>
+          <AppText role="heading" style={styles.title}>
             Welcome [ Player ]
-          </Text>
+          </AppText>
           <TextInput
             value={username}
             onChangeText={setUsername}
@@ -47,7 +48,7 @@ export function UserForm({ onFormSubmit }: { onFormSubmit: () => void | Promise<
             placeholderTextColor={colors.silver}
             style={styles.input}
           />
-          <Text style={styles.heading}>Select Your Aura type</Text>
+          <AppText style={styles.heading}>Select Your Aura type</AppText>
           <View style={styles.row}>
             {auraTypes.map((aura) => (
               <Choice
@@ -62,7 +63,7 @@ export function UserForm({ onFormSubmit }: { onFormSubmit: () => void | Promise<
               </Choice>
             ))}
           </View>
-          <Text style={styles.heading}>Select Your Class</Text>
+          <AppText style={styles.heading}>Select Your Class</AppText>
           <View style={[styles.row, styles.wrap]}>
             {classTypes.map((name) => (
               <Choice
@@ -102,7 +103,7 @@ function Choice({
       style={[styles.choice, selected && styles.selected]}
     >
       {children}
-      <Text style={styles.choiceName}>{name}</Text>
+      <AppText style={styles.choiceName}>{name}</AppText>
     </Pressable>
   );
 }
@@ -122,6 +123,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 10,
+    fontFamily,
     fontSize: 18,
   },
   heading: { color: colors.silver, fontSize: 20, letterSpacing: 1, marginTop: 6 },

@@ -1,16 +1,73 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../ui/theme';
-import { useAppSelector } from './hooks';
+import { usePlatform } from '../platform/PlatformContext';
+import { loadPlayerState } from '../progression/playerPersistence';
+import { AppText } from '../ui/AppText';
+import { ProgressBar } from '../ui/ProgressBar';
+import { colors, sizes } from '../ui/theme';
+import { useAppDispatch, useAppSelector } from './hooks';
+import { auraPictures } from './pictures';
+import { loadToggleState } from './preferences';
+import { PreferencesPanel } from './PreferencesPanel';
 
-/** The bar above the main screens: level and name. */
+const auraPicture = (userType: string) =>
+  Object.prototype.hasOwnProperty.call(auraPictures, userType)
+    ? auraPictures[userType as keyof typeof auraPictures]
+    : null;
+
+/** The bar above the main screens: level, experience, and the name that opens the preferences. */
 export function Header() {
+  const platform = usePlatform();
+  const dispatch = useAppDispatch();
   const playerLevel = useAppSelector((s) => s.level.playerLevel);
+  const experience = useAppSelector((s) => s.level.level);
+  const threshold = useAppSelector((s) => s.level.playerThreshold);
   const username = useAppSelector((s) => s.level.username);
+  const userType = useAppSelector((s) => s.level.userType);
+  const [panelVisible, setPanelVisible] = useState(false);
+  const [penaltyEnabled, setPenaltyEnabled] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    void dispatch(loadPlayerState());
+    void loadToggleState(platform).then((value) => {
+      if (live) setPenaltyEnabled(value);
+    });
+    return () => {
+      live = false;
+    };
+  }, [dispatch, platform]);
+
+  const aura = auraPicture(userType);
+  const showStatus = () => setPanelVisible(true);
+
   return (
     <View style={styles.bar} testID="header">
-      <Text style={styles.text}>Lvl : {Math.floor(playerLevel)}</Text>
-      <Text style={styles.text}>{username}</Text>
+      <View style={styles.level}>
+        <AppText style={styles.levelText}>Lvl : {Math.floor(playerLevel)}</AppText>
+        <ProgressBar
+          fraction={experience / threshold}
+          width={sizes.experienceBar}
+          testID="experience-bar"
+        />
+      </View>
+      <Pressable
+        onPress={showStatus}
+        style={styles.player}
+        role="button"
+        aria-label="Preferences"
+        testID="header-player"
+      >
+        <AppText style={styles.name}>{username}</AppText>
+        {aura && <Image source={aura} style={styles.aura} testID="header-aura" />}
+      </Pressable>
+      <PreferencesPanel
+        visible={panelVisible}
+        onClose={() => setPanelVisible(false)}
+        penaltyEnabled={penaltyEnabled}
+        onPenaltyChange={setPenaltyEnabled}
+      />
     </View>
   );
 }
@@ -21,7 +78,14 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingVertical: 8,
+    backgroundColor: 'rgba(10,10,35,0.85)',
+    borderBottomColor: colors.border,
+    borderBottomWidth: 1,
   },
-  text: { color: colors.text, fontSize: 18 },
+  level: { gap: 4 },
+  levelText: { fontSize: 20, color: colors.text },
+  player: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
+  name: { fontSize: 22, color: colors.text },
+  aura: { width: 36, height: 36 },
 });

@@ -1,14 +1,15 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { AppText } from '../ui/AppText';
 import { colors } from '../ui/theme';
 
 /** A titled page for a screen that is not built yet. */
 export function PlaceholderScreen({ title }: { title: string }) {
   return (
     <View style={styles.page}>
-      <Text role="heading" style={styles.title}>
+      <AppText role="heading" style={styles.title}>
         {title}
-      </Text>
+      </AppText>
     </View>
   );
 }

@@ -1,13 +1,14 @@
 // Shows the dialogs that platform services ask for: alerts in the browser, and the local
 // account chooser.
 import { useState, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { usePlatform } from '../platform/PlatformContext';
 import type { DialogRequest } from '../platform/types';
 import { Button } from '../ui/Button';
 import { Dialog } from '../ui/Dialog';
-import { colors } from '../ui/theme';
+import { AppText } from '../ui/AppText';
+import { colors, fontFamily } from '../ui/theme';
 
 export function PlatformDialogs() {
   const { dialogs } = usePlatform();
@@ -23,8 +24,8 @@ export function PlatformDialogs() {
 function AlertDialog({ request }: { request: Extract<DialogRequest, { kind: 'alert' }> }) {
   return (
     <Dialog visible onClose={request.dismiss} testID="alert">
-      <Text style={styles.title}>{request.title}</Text>
-      {request.message !== undefined && <Text style={styles.message}>{request.message}</Text>}
+      <AppText style={styles.title}>{request.title}</AppText>
+      {request.message !== undefined && <AppText style={styles.message}>{request.message}</AppText>}
       <Button label="OK" onPress={request.dismiss} />
     </Dialog>
   );
@@ -42,7 +43,7 @@ function AccountChooser({
   };
   return (
     <Dialog visible onClose={request.cancel} testID="account-chooser">
-      <Text style={styles.title}>Choose an account</Text>
+      <AppText style={styles.title}>Choose an account</AppText>
       <TextInput
         value={email}
         onChangeText={setEmail}
@@ -77,6 +78,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 10,
+    fontFamily,
     fontSize: 16,
   },
   row: { flexDirection: 'row', gap: 12 },

@@ -1,3 +1,4 @@
+import { BebasNeue_400Regular, useFonts } from '@expo-google-fonts/bebas-neue';
 import { useState } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -5,13 +6,18 @@ import { Provider } from 'react-redux';
 
 import { PlatformProvider } from '../platform/PlatformContext';
 import type { Platform } from '../platform/types';
+import { fontFamily } from '../ui/theme';
 import { MainApp } from './MainApp';
 import { PlatformDialogs } from './PlatformDialogs';
+import { Splash } from './Splash';
 import { makeStore, type AppStore } from './store';
 
 /** The root view: the platform and the store (made once per start) around MainApp. */
 export function Root({ platform, store: given }: { platform: Platform; store?: AppStore }) {
   const [store] = useState(() => given ?? makeStore({ platform }));
+  // The app's font is there before the first screen (a font that fails to load falls back).
+  const [fontLoaded, fontError] = useFonts({ [fontFamily]: BebasNeue_400Regular });
+  if (!fontLoaded && !fontError) return <Splash />;
   return (
     <PlatformProvider platform={platform}>
       <Provider store={store}>

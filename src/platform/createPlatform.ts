@@ -8,6 +8,7 @@ import {
   systemClock,
   vibration,
 } from './device/basics';
+import { imagePicker } from './device/imagePicker';
 import { keyValueStore } from './device/keyValueStore';
 import { createSecureSlot } from './device/secureSlot';
 import { createDialogQueue, type DialogQueue } from './dialogQueue';
@@ -17,7 +18,7 @@ import { createLocalAuth } from './local/localAuth';
 import { createLocalDatabase } from './local/localDatabase';
 import { createLocalGoogleSignIn } from './local/localGoogleSignIn';
 import type { Logger, Platform } from './types';
-import { unavailableFiles, unavailableImagePicker, unavailableNotifier } from './unavailable';
+import { unavailableFiles, unavailableNotifier } from './unavailable';
 
 /** The one platform object of a running app, built at start from the deployment values. */
 export function createPlatform(deployment: Deployment): Platform {
@@ -33,7 +34,7 @@ export function createPlatform(deployment: Deployment): Platform {
     clock: systemClock,
     timers: createTimers(),
     random: mathRandom,
-    imagePicker: unavailableImagePicker,
+    imagePicker,
     files: unavailableFiles,
     vibration,
     alerts: createAlerts(dialogs),

@@ -1,6 +1,6 @@
 // Services whose device and web implementations come with the features that first use them.
 // Until then the app runs with these: every call fails clearly.
-import type { FileService, ImagePicker, LocalNotifier } from './types';
+import type { FileService, LocalNotifier } from './types';
 
 const unavailable = (service: string) => () =>
   Promise.reject(new Error(`${service} is not available in this build`));
@@ -10,10 +10,6 @@ export const unavailableNotifier = {
   configure: unavailable('Notifications'),
   post: unavailable('Notifications'),
 } satisfies LocalNotifier;
-
-export const unavailableImagePicker = {
-  pickImage: unavailable('The photo picker'),
-} satisfies ImagePicker;
 
 export const unavailableFiles = {
   documentDirectory: () => '',

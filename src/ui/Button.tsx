@@ -1,4 +1,6 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppText } from './AppText';
 
 import { colors } from './theme';
 
@@ -6,10 +8,12 @@ export function Button({
   label,
   onPress,
   color = colors.accent,
+  borderColor,
   style,
   testID,
 }: {
   label: string;
+  borderColor?: string;
   onPress: () => void;
   color?: string;
   style?: StyleProp<ViewStyle>;
@@ -26,7 +30,7 @@ export function Button({
         style,
       ]}
     >
-      <Text style={styles.label}>{label}</Text>
+      <AppText style={styles.label}>{label}</AppText>
     </Pressable>
   );
 }

@@ -12,8 +12,12 @@ export const colors = {
   white: '#FFF',
 } as const;
 
+/** The app's one font, loaded before the first screen. */
+export const fontFamily = 'BebasNeue-Regular';
+
 export const sizes = {
   tabBarHeight: 70,
   tabTile: 40,
   splashIcon: 120,
+  experienceBar: 150,
 } as const;

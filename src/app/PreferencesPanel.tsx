@@ -1,0 +1,113 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet, Switch, View } from 'react-native';
+
+import { usePlatform } from '../platform/PlatformContext';
+import { AppText } from '../ui/AppText';
+import { Button } from '../ui/Button';
+import { Dialog } from '../ui/Dialog';
+import { colors } from '../ui/theme';
+import type { BackgroundType } from './backgroundSlice';
+import { useAppDispatch, useAppSelector } from './hooks';
+import { navigationRef } from './navigation';
+import { handleBackgroundChange, saveToggleState } from './preferences';
+
+const choices: { type: BackgroundType; label: string; fill: string }[] = [
+  { type: 'default', label: 'Default', fill: '#1434A4' },
+  { type: 'black', label: 'Black', fill: '#000' },
+  { type: 'custom', label: 'Choose', fill: colors.panel },
+];
+
+/** "Preferences": the penalty switch, the background and the way to the settings. */
+export function PreferencesPanel({
+  visible,
+  onClose,
+  penaltyEnabled,
+  onPenaltyChange,
+}: {
+  visible: boolean;
+  onClose: () => void;
+  penaltyEnabled: boolean;
+  onPenaltyChange: (value: boolean) => void;
+}) {
+  const platform = usePlatform();
+  const dispatch = useAppDispatch();
+  const backgroundType = useAppSelector((s) => s.background.backgroundType);
+
+  const handleToggleChange = (value: boolean) => {
+    onPenaltyChange(value);
+    void saveToggleState(platform, value);
+  };
+  const openSettings = () => {
+    if (navigationRef.isReady()) navigationRef.navigate('Settings');
+    onClose();
+  };
+
+  return (
+    <Dialog visible={visible} onClose={onClose} testID="preferences">
+      <AppText style={styles.title}>Preferences</AppText>
+      <View style={styles.switchRow}>
+        <AppText style={styles.switchText}>
+          {'Enable Penalty and Points  for'}
+          {'\n'}
+          {' Personal Quests'}
+        </AppText>
+        <Switch
+          value={penaltyEnabled}
+          onValueChange={handleToggleChange}
+          trackColor={{ false: colors.border, true: colors.accent }}
+          thumbColor={colors.white}
+          aria-label="Enable Penalty and Points for Personal Quests"
+          testID="penalty-switch"
+        />
+      </View>
+      <View style={styles.choices}>
+        {choices.map(({ type, label, fill }) => (
+          <Pressable
+            key={type}
+            role="button"
+            aria-label={label}
+            aria-selected={backgroundType === type}
+            testID={`background-choice-${type}`}
+            onPress={() => void handleBackgroundChange(platform, dispatch, type)}
+            style={[
+              styles.choice,
+              {
+                backgroundColor: fill,
+                borderColor: backgroundType === type ? colors.white : colors.accent,
+              },
+            ]}
+          >
+            {type === 'custom' && (
+              <MaterialCommunityIcons name="plus-circle" size={22} color={colors.white} />
+            )}
+            <AppText style={styles.choiceLabel}>{label}</AppText>
+          </Pressable>
+        ))}
+      </View>
+      <Button label="Settings" onPress={openSettings} />
+      <Button label="Close" onPress={onClose} color={colors.border} />
+    </Dialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 28, textAlign: 'center', letterSpacing: 1 },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+  },
+  switchText: { flex: 1, fontSize: 17, color: colors.silver },
+  choices: { flexDirection: 'row', gap: 10 },
+  choice: {
+    flex: 1,
+    height: 64,
+    borderRadius: 8,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 2,
+  },
+  choiceLabel: { fontSize: 16 },
+});

@@ -1,0 +1,45 @@
+// The header's preferences: the penalty switch ("penaltyEnabled") and the background choice.
+import type { Platform } from '../platform/types';
+import { readStoredValue, writeStoredValue } from '../progression/storageKeys';
+import { setBackgroundType, setCustomBackgroundUri, type BackgroundType } from './backgroundSlice';
+import type { AppDispatch } from './store';
+
+/** The stored switch position; off when absent or unreadable. */
+export async function loadToggleState(platform: Pick<Platform, 'store' | 'log'>): Promise<boolean> {
+  try {
+    return (await readStoredValue(platform.store, 'penaltyEnabled')) ?? false;
+  } catch (error) {
+    platform.log.error('Error loading toggle state', error);
+    return false;
+  }
+}
+
+export async function saveToggleState(platform: Pick<Platform, 'store' | 'log'>, value: boolean) {
+  try {
+    await writeStoredValue(platform.store, 'penaltyEnabled', value);
+  } catch (error) {
+    platform.log.error('Error saving toggle state', error);
+  }
+}
+
+/**
+ * Applies a background choice; "custom" then asks the photo library for one picture. A failed
+ * write ends the change (the picker does not open).
+ */
+export async function handleBackgroundChange(
+  platform: Pick<Platform, 'store' | 'imagePicker' | 'log'>,
+  dispatch: AppDispatch,
+  type: BackgroundType,
+): Promise<void> {
+  try {
+    dispatch(setBackgroundType(type));
+    await platform.store.setItem('backgroundType', type);
+    if (type !== 'custom') return;
+    const [picked] = await platform.imagePicker.pickImage();
+    if (!picked?.uri) return;
+    dispatch(setCustomBackgroundUri(picked.uri));
+    await platform.store.setItem('customBackgroundUri', picked.uri);
+  } catch (error) {
+    platform.log.error('Error changing the background:', error);
+  }
+}

@@ -1,0 +1,42 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from './AppText';
+import { colors } from './theme';
+
+/** A square box with a label: filled accent blue when ticked, white when not. */
+export function Checkbox({
+  label,
+  checked,
+  onPress,
+  testID,
+}: {
+  label: string;
+  checked: boolean;
+  onPress: () => void;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      role="checkbox"
+      aria-checked={checked}
+      aria-label={label}
+      onPress={onPress}
+      style={styles.row}
+      testID={testID}
+    >
+      <View style={[styles.box, checked ? styles.ticked : styles.unticked]}>
+        {checked && <MaterialCommunityIcons name="check-bold" size={16} color={colors.white} />}
+      </View>
+      <AppText style={styles.label}>{label}</AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },
+  box: { width: 24, height: 24, borderRadius: 3, alignItems: 'center', justifyContent: 'center' },
+  ticked: { backgroundColor: colors.accent, borderColor: colors.accent, borderWidth: 2 },
+  unticked: { backgroundColor: colors.white, borderColor: colors.white, borderWidth: 2 },
+  label: { color: colors.white, fontSize: 18, flexShrink: 1 },
+});
