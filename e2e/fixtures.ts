@@ -86,3 +86,37 @@ export async function pressBack(page: Page): Promise<void> {
 export async function readStorage(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(k), key);
 }
+
+export interface NewPlayer {
+  name?: string;
+  aura?: string;
+  className?: string;
+  email?: string;
+}
+
+/** Fills the sign-in form and submits it. */
+export async function fillForm(page: Page, name: string, aura: string, className: string) {
+  await page.getByPlaceholder('Enter your username').fill(name);
+  await page.getByRole('radio', { name: aura }).click();
+  await page.getByRole('radio', { name: className }).click();
+  await page.getByRole('button', { name: 'Submit' }).click();
+}
+
+/** Answers the local account chooser. */
+export async function chooseAccount(page: Page, email: string) {
+  await expect(page.getByText('Choose an account')).toBeVisible();
+  await page.getByPlaceholder('Email address').fill(email);
+  await page.getByRole('button', { name: 'Continue' }).click();
+}
+
+let players = 0;
+
+/** Registers a new player through the form and lands on the main screens. */
+export async function registerNewPlayer(page: Page, player: NewPlayer = {}): Promise<string> {
+  const email = player.email ?? `player-${process.pid}-${Date.now()}-${players++}@example.com`;
+  await fillForm(page, player.name ?? 'Ava', player.aura ?? 'Blue', player.className ?? 'Mage');
+  await chooseAccount(page, email);
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('header')).toBeVisible();
+  return email;
+}

@@ -1,19 +1,4 @@
-import type { Page } from '@playwright/test';
-
-import { expect, openApp, pressBack, test } from './fixtures';
-
-async function fillForm(page: Page, name: string, aura: string, className: string) {
-  await page.getByPlaceholder('Enter your username').fill(name);
-  await page.getByRole('radio', { name: aura }).click();
-  await page.getByRole('radio', { name: className }).click();
-  await page.getByRole('button', { name: 'Submit' }).click();
-}
-
-async function chooseAccount(page: Page, email: string) {
-  await expect(page.getByText('Choose an account')).toBeVisible();
-  await page.getByPlaceholder('Email address').fill(email);
-  await page.getByRole('button', { name: 'Continue' }).click();
-}
+import { chooseAccount, expect, fillForm, openApp, pressBack, test } from './fixtures';
 
 test('a new player registers, lands on the main screens, and a reload goes straight there', async ({
   page,
@@ -29,7 +14,7 @@ test('a new player registers, lands on the main screens, and a reload goes strai
   await expect(page.getByTestId('header').getByText('Ava', { exact: true })).toBeVisible();
 
   await page.reload();
-  await expect(page.getByTestId('header')).toBeVisible();
+  await expect(page.getByTestId('header').getByText('Ava', { exact: true })).toBeVisible();
   await expect(page.getByText('Welcome [ Player ]')).toHaveCount(0);
 });
 

@@ -85,7 +85,8 @@ const styles = StyleSheet.create({
   },
   level: { gap: 4 },
   levelText: { fontSize: 20, color: colors.text },
-  player: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
+  // Stays tappable while the name is still empty.
+  player: { flexDirection: 'row', alignItems: 'center', gap: 8, minWidth: 44, minHeight: 44 },
   name: { fontSize: 22, color: colors.text },
   aura: { width: 36, height: 36 },
 });

@@ -11,6 +11,7 @@ import type { ComponentType } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
 import { LeaderBoard } from '../account/LeaderBoard';
+import { DailyTasks } from '../daily/DailyTasks';
 import { DiamondTile } from '../ui/DiamondTile';
 import { colors, sizes } from '../ui/theme';
 import { classPictures } from './pictures';
@@ -49,7 +50,7 @@ const tabs: {
   screen: ComponentType;
   picture: keyof typeof classPictures;
 }[] = [
-  { name: 'DailyTask', screen: placeholder('Daily Tasks'), picture: 'Assassin' },
+  { name: 'DailyTask', screen: DailyTasks, picture: 'Assassin' },
   { name: 'Inventory', screen: placeholder('Inventory'), picture: 'Barbarian' },
   { name: 'Milestone', screen: placeholder('Milestone'), picture: 'Mage' },
   { name: 'Profile', screen: placeholder('Profile'), picture: 'Knight' },
