@@ -1,11 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../app/navigation';
 import { Root } from '../app/Root';
 import { makeStore } from '../app/store';
 import { createMemoryPlatform } from '../platform/memory/memoryPlatform';
 import { defaultPlayerState } from '../progression/playerRecord';
-import { player, settle } from '../testing/storeHarness';
+import { player, rolledOverToday, settle } from '../testing/storeHarness';
 
 const players = (n: number, level: number) =>
   Object.fromEntries(
@@ -23,8 +23,10 @@ const players = (n: number, level: number) =>
 
 async function openLeaderBoard(remote: Record<string, unknown>, playerLevel = 3) {
   const platform = createMemoryPlatform({
-    user: player,
+    // Without an e-mail address the viewer's own record is not saved, so it is not among the rows.
+    user: { uid: player.uid, email: null },
     slot: { username: player.uid, secret: '{}' },
+    storage: rolledOverToday,
     remote,
   });
   const store = makeStore({
@@ -34,7 +36,7 @@ async function openLeaderBoard(remote: Record<string, unknown>, playerLevel = 3)
   await render(<Root platform={platform} store={store} />);
   await screen.findByTestId('header');
   await act(async () => navigationRef.navigate('LeaderBoard'));
-  await act(settle);
+  await waitFor(() => expect(screen.queryByTestId('leaderboard-loading')).toBeNull());
   return { platform, store };
 }
 

@@ -5,7 +5,7 @@ import {
   type MemoryPlatformOptions,
 } from '../platform/memory/memoryPlatform';
 import { defaultPlayerState, type PlayerState } from '../progression/playerRecord';
-import { player, settle } from '../testing/storeHarness';
+import { player, rolledOverToday, settle } from '../testing/storeHarness';
 import { navigationRef } from './navigation';
 import { Root } from './Root';
 import { makeStore } from './store';
@@ -15,6 +15,8 @@ async function start(options: MemoryPlatformOptions = {}, record: Partial<Player
     user: player,
     slot: { username: player.uid, secret: '{}' },
     ...options,
+    // The day was already rolled over, so that the board's start-up changes nothing here.
+    storage: { ...rolledOverToday, ...options.storage },
   });
   const store = makeStore({
     platform,

@@ -1,14 +1,168 @@
-import { useEffect } from 'react';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { PlaceholderScreen } from '../app/PlaceholderScreen';
-import { useAppDispatch } from '../app/hooks';
-import { initializeState } from './initializeState';
+import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { AppText } from '../ui/AppText';
+import { Button } from '../ui/Button';
+import { Checkbox } from '../ui/Checkbox';
+import { DiamondTile } from '../ui/DiamondTile';
+import { Dialog } from '../ui/Dialog';
+import { colors } from '../ui/theme';
+import type { ChecklistKey } from './checkboxSlice';
+import { tickFixedQuest } from './dailyBoard';
+import { checkboxLabel, isLastHour, questTargets, visibleBoxes } from './dailyRules';
+import { StreakCalendar } from './StreakCalendar';
+import { useDailyBoard } from './useDailyBoard';
 
-/** The daily board. So far it only brings the stored record into the store when it starts. */
+/** The daily board: the four fixed quests, the countdown, the streak; personal quests beside. */
 export function DailyTasks() {
   const dispatch = useAppDispatch();
-  useEffect(() => {
-    void dispatch(initializeState());
-  }, [dispatch]);
-  return <PlaceholderScreen title="Daily Tasks" />;
+  const board = useDailyBoard();
+  const { width } = useWindowDimensions();
+  const pageWidth = Math.round(width * 0.75);
+  const [streakShown, setStreakShown] = useState(false);
+  const currentStreak = useAppSelector((s) => s.level.currentStreak);
+
+  const tick = (key: ChecklistKey) => {
+    void dispatch(tickFixedQuest(key)).then((result) => {
+      if (tickFixedQuest.fulfilled.match(result) && result.payload)
+        board.setStreakMarks(result.payload);
+    });
+  };
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.top}>
+        <AppText role="heading" style={styles.title}>
+          Daily Tasks
+        </AppText>
+        <Pressable
+          onPress={() => setStreakShown(true)}
+          role="button"
+          aria-label="Streak"
+          testID="streak-tile"
+        >
+          <DiamondTile size={56}>
+            <AppText style={styles.streakCount}>{currentStreak}</AppText>
+            <AppText style={styles.streakWord}>Streak</AppText>
+          </DiamondTile>
+        </Pressable>
+      </View>
+      <AppText style={styles.hint}>Swipe left for Personal Daily Quests</AppText>
+      <ScrollView
+        horizontal
+        snapToInterval={pageWidth}
+        decelerationRate="fast"
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={{ paddingHorizontal: (width - pageWidth) / 2 }}
+      >
+        <View style={[styles.page, { width: pageWidth }]}>
+          <FixedQuests onTick={tick} countdown={board.countdown} />
+        </View>
+        <View style={[styles.page, { width: pageWidth }]}>
+          <SectionTitle text="PERSONAL QUESTS" />
+          <Countdown text={board.countdown} />
+        </View>
+      </ScrollView>
+      <Dialog visible={board.levelUpShown} onClose={board.closeLevelUp} testID="level-up">
+        <AppText style={styles.dialogTitle}>[ Player ] has levelled up!</AppText>
+        <AppText style={styles.dialogText}>New Items unlocked</AppText>
+        <Button label="CLOSE" onPress={board.closeLevelUp} />
+      </Dialog>
+      <Dialog visible={streakShown} onClose={() => setStreakShown(false)} testID="streak-dialog">
+        <AppText style={styles.dialogTitle}>Your streak</AppText>
+        <StreakCalendar days={board.streakMarks} />
+        <Button label="Close" onPress={() => setStreakShown(false)} />
+      </Dialog>
+    </View>
+  );
 }
+
+function FixedQuests({
+  onTick,
+  countdown,
+}: {
+  onTick: (key: ChecklistKey) => void;
+  countdown: string;
+}) {
+  const checklist = useAppSelector((s) => s.checkbox);
+  const playerLevel = useAppSelector((s) => s.level.playerLevel);
+  const targets = questTargets(playerLevel);
+  return (
+    <>
+      <SectionTitle text="QUEST INFO" />
+      <View style={styles.boxes}>
+        {visibleBoxes(playerLevel).map((key) => (
+          <Checkbox
+            key={key}
+            label={checkboxLabel(key, targets, checklist[key])}
+            checked={checklist[key]}
+            onPress={() => onTick(key)}
+            testID={`quest-${key}`}
+          />
+        ))}
+      </View>
+      <Countdown text={countdown} />
+      <AppText style={styles.warning}>
+        {'WARNING: Failure to complete the daily quest '}
+        {'\n'}
+        {' will result in an appropriate penalty'}
+      </AppText>
+    </>
+  );
+}
+
+function SectionTitle({ text }: { text: string }) {
+  return (
+    <View style={styles.section}>
+      <View style={styles.rule} />
+      <View style={styles.sectionRow}>
+        <AppText style={styles.sectionText}>{text}</AppText>
+        <MaterialCommunityIcons name="information-outline" size={20} color={colors.text} />
+      </View>
+      <View style={styles.rule} />
+    </View>
+  );
+}
+
+function Countdown({ text }: { text: string }) {
+  return (
+    <AppText style={[styles.timer, isLastHour(text) && styles.timerWarning]} testID="countdown">
+      Timer: {text}
+    </AppText>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, paddingTop: 12 },
+  top: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 28,
+  },
+  title: { fontSize: 34, letterSpacing: 1 },
+  streakCount: { fontSize: 18, textAlign: 'center', lineHeight: 18 },
+  streakWord: { fontSize: 10, textAlign: 'center', color: colors.silver },
+  hint: { color: colors.silver, textAlign: 'center', marginVertical: 10 },
+  page: {
+    backgroundColor: 'rgba(10,10,35,0.88)',
+    borderColor: colors.border,
+    borderWidth: 2,
+    borderRadius: 12,
+    padding: 16,
+    gap: 12,
+    boxShadow: `0 0 12px ${colors.glow}`,
+  },
+  section: { gap: 6 },
+  sectionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  sectionText: { fontSize: 22, letterSpacing: 1 },
+  rule: { height: 1, backgroundColor: colors.accent },
+  boxes: { gap: 4 },
+  timer: { fontSize: 20, color: colors.white },
+  timerWarning: { color: colors.warning },
+  warning: { color: colors.silver, fontSize: 14 },
+  dialogTitle: { fontSize: 24, textAlign: 'center' },
+  dialogText: { fontSize: 18, textAlign: 'center', color: colors.silver },
+});

@@ -8,6 +8,9 @@ import {
 
 export const player = { uid: 'u-1', email: 'player@example.com' };
 
+/** Storage of a device whose day has already rolled over (at the memory clock's default time). */
+export const rolledOverToday = { checkboxResetTime: '2026-01-15T11:00:00.000Z' };
+
 export function setupStore(
   options: MemoryPlatformOptions = {},
   preloadedState?: Partial<RootState>,

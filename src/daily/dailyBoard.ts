@@ -1,0 +1,75 @@
+// What the daily board does: a tick or untick of a fixed quest, the streak calendar, and the
+// save on change.
+import { createAppAsyncThunk } from '../app/appThunk';
+import type { Platform } from '../platform/types';
+import { dayString } from '../progression/dayString';
+import { savePlayerState } from '../progression/playerPersistence';
+import { decreaseLevel, increaseLevel, setStartDate, setStreak } from '../progression/playerSlice';
+import { readStoredValue, writeStoredValue } from '../progression/storageKeys';
+import {
+  saveCheckboxState,
+  toggleCheckbox,
+  type ChecklistKey,
+  type DailyChecklist,
+} from './checkboxSlice';
+
+/** The stored streak days; null when they cannot be read (logged). */
+export async function loadStreakDates(
+  platform: Pick<Platform, 'store' | 'log'>,
+): Promise<string[] | null> {
+  try {
+    return (await readStoredValue(platform.store, 'streakDates')) ?? [];
+  } catch (error) {
+    platform.log.error('Failed to load streak dates:', error);
+    return null;
+  }
+}
+
+/** Marks today in the streak calendar (each day once) and gives the marks after it. */
+export async function updateStreak(
+  platform: Pick<Platform, 'store' | 'log' | 'clock'>,
+): Promise<string[] | null> {
+  try {
+    const today = dayString(platform.clock.now());
+    const days = (await readStoredValue(platform.store, 'streakDates')) ?? [];
+    if (!days.includes(today)) {
+      days.push(today);
+      await writeStoredValue(platform.store, 'streakDates', days);
+    }
+  } catch (error) {
+    platform.log.error('Failed to update streak:', error);
+  }
+  return loadStreakDates(platform);
+}
+
+/** A tick or untick of a fixed quest, in its order; gives the streak marks after it. */
+export const tickFixedQuest = createAppAsyncThunk(
+  'checkbox/tickFixedQuest',
+  async (key: ChecklistKey, { extra, dispatch, getState }) => {
+    const value = !getState().checkbox[key];
+    dispatch(toggleCheckbox({ key, value }));
+    dispatch(value ? increaseLevel() : decreaseLevel());
+    dispatch(setStreak());
+    const marks = updateStreak(extra);
+    dispatch(setStartDate(getState().level.startDate));
+    void dispatch(savePlayerState());
+    return marks;
+  },
+);
+
+/** The save on change: the record, then the checklist as it was when the save began. */
+export const saveState = createAppAsyncThunk(
+  'checkbox/saveState',
+  async (checklist: DailyChecklist, { extra, dispatch }) => {
+    try {
+      if (!extra.auth.currentUser()) {
+        extra.log.error('User not authenticated');
+        return;
+      }
+      await dispatch(savePlayerState());
+      await dispatch(saveCheckboxState(checklist));
+    } catch (error) {
+      extra.log.error('Error saving state:', error);
+    }
+  },
+);
