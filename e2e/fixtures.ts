@@ -29,9 +29,12 @@ export const test = base.extend<{ pageProblems: PageProblems }>({
         if ([...expectedConsole, ...allowed].some((p) => p.test(message.text()))) return;
         problems.push(`console: ${message.text()}`);
       });
-      page.on('requestfailed', (request) =>
-        problems.push(`request failed: ${request.url()} ${request.failure()?.errorText ?? ''}`),
-      );
+      page.on('requestfailed', (request) => {
+        const reason = request.failure()?.errorText ?? '';
+        // A reload cancels the requests still under way; that is the test's doing.
+        if (reason === 'net::ERR_ABORTED') return;
+        problems.push(`request failed: ${request.url()} ${reason}`);
+      });
       page.on('response', (response) => {
         if (response.status() >= 400) problems.push(`HTTP ${response.status()}: ${response.url()}`);
       });
@@ -75,11 +78,14 @@ export async function seenTestIds(page: Page): Promise<string[]> {
   return page.evaluate(() => [...(window as unknown as { seenTestIds: Set<string> }).seenTestIds]);
 }
 
+/** Waits until the open dialog has faded in (it is then the active one and takes the back action). */
+export async function waitForDialog(page: Page): Promise<void> {
+  await page.locator('[aria-modal="true"][role="dialog"]').first().waitFor();
+}
+
 /** The device's back action: Escape in the browser. */
 export async function pressBack(page: Page): Promise<void> {
-  // A dialog takes the back action once it has finished fading in (it is then the active one).
-  if ((await page.locator('[aria-modal="true"]').count()) > 0)
-    await page.locator('[aria-modal="true"][role="dialog"]').first().waitFor();
+  if ((await page.locator('[aria-modal="true"]').count()) > 0) await waitForDialog(page);
   await page.keyboard.press('Escape');
 }
 

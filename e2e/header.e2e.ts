@@ -1,4 +1,4 @@
-import { expect, openApp, pressBack, registerNewPlayer, test } from './fixtures';
+import { expect, openApp, pressBack, registerNewPlayer, test, waitForDialog } from './fixtures';
 
 const screenshot = (name: string) => `docs/screenshots/${name}.png`;
 
@@ -20,6 +20,7 @@ test('the penalty switch and the background survive a reload; Escape closes the 
   await registerNewPlayer(page);
   await page.getByTestId('header-player').click();
   await expect(page.getByText('Preferences', { exact: true })).toBeVisible();
+  await waitForDialog(page);
   await page.screenshot({ path: screenshot('preferences') });
 
   await page.getByRole('switch').click();

@@ -55,7 +55,7 @@ export function DailyTasks() {
         snapToInterval={pageWidth}
         decelerationRate="fast"
         showsHorizontalScrollIndicator={false}
-        contentContainerStyle={{ paddingHorizontal: (width - pageWidth) / 2 }}
+        contentContainerStyle={[styles.pages, { paddingHorizontal: (width - pageWidth) / 2 }]}
       >
         <View style={[styles.page, { width: pageWidth }]}>
           <FixedQuests onTick={tick} countdown={board.countdown} />
@@ -146,6 +146,7 @@ const styles = StyleSheet.create({
   streakCount: { fontSize: 18, textAlign: 'center', lineHeight: 18 },
   streakWord: { fontSize: 10, textAlign: 'center', color: colors.silver },
   hint: { color: colors.silver, textAlign: 'center', marginVertical: 10 },
+  pages: { alignItems: 'flex-start' },
   page: {
     backgroundColor: 'rgba(10,10,35,0.88)',
     borderColor: colors.border,

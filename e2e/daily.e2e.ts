@@ -1,0 +1,46 @@
+import { expect, openApp, registerNewPlayer, test, waitForDialog } from './fixtures';
+
+test.describe('the daily board', () => {
+  test.use({ timezoneId: 'America/Los_Angeles' });
+
+  test('ticks move the experience bar and the level, with the level-up notice; a reload keeps the ticks', async ({
+    page,
+  }) => {
+    await openApp(page, { time: '2026-03-10T18:00:00-07:00' });
+    await registerNewPlayer(page);
+    const bar = page.getByTestId('experience-bar');
+    await page.getByRole('checkbox', { name: '10 pushups [0/10]' }).click();
+    await expect(bar).toHaveAttribute('aria-valuenow', '33');
+    await page.getByRole('checkbox', { name: '10 pushups [10/10]' }).click();
+    await expect(bar).toHaveAttribute('aria-valuenow', '0');
+    await page.getByRole('checkbox', { name: '10 pushups [0/10]' }).click();
+    await page.getByRole('checkbox', { name: '10 situps [0/10]' }).click();
+    await expect(bar).toHaveAttribute('aria-valuenow', '67');
+    await page.getByRole('checkbox', { name: '1 outdoor run [0/1]' }).click();
+    await expect(page.getByText('[ Player ] has levelled up!')).toBeVisible();
+    await expect(page.getByText('New Items unlocked')).toBeVisible();
+    await waitForDialog(page);
+    await page.getByRole('button', { name: 'CLOSE' }).click();
+    await expect(page.getByText('[ Player ] has levelled up!')).toHaveCount(0);
+    await expect(page.getByTestId('header').getByText('Lvl : 1')).toBeVisible();
+    await expect(page.getByRole('checkbox', { name: '11 pushups [11/11]' })).toBeChecked();
+
+    await page.reload();
+    await expect(page.getByRole('checkbox', { name: '11 situps [11/11]' })).toBeChecked();
+    await expect(page.getByTestId('header').getByText('Lvl : 1')).toBeVisible();
+    await expect(page.getByText('[ Player ] has levelled up!')).toHaveCount(0);
+  });
+
+  test('the next local day clears the board', async ({ page }) => {
+    await openApp(page, { time: '2026-03-10T23:50:00-07:00' });
+    await registerNewPlayer(page);
+    await page.getByRole('checkbox', { name: '10 pushups [0/10]' }).click();
+    await expect(page.getByTestId('countdown').first()).toHaveText(/^Timer: 00:/);
+    await page.reload();
+    await expect(page.getByRole('checkbox', { name: '10 pushups [10/10]' })).toBeChecked();
+    await page.clock.setSystemTime(new Date('2026-03-11T00:05:00-07:00'));
+    await page.reload();
+    await expect(page.getByRole('checkbox', { name: '10 pushups [0/10]' })).not.toBeChecked();
+    await expect(page.getByTestId('header').getByText('Lvl : 0')).toBeVisible();
+  });
+});
