@@ -1,16 +1,23 @@
-import { expect, openApp, pressBack, registerNewPlayer, test, waitForDialog } from './fixtures';
-
-const screenshot = (name: string) => `docs/screenshots/${name}.png`;
+import {
+  expect,
+  openApp,
+  pressBack,
+  registerNewPlayer,
+  screenshotFor,
+  test,
+  waitForDialog,
+} from './fixtures';
 
 test('the header shows the level and the experience bar after sign-in', async ({ page }) => {
   await openApp(page);
-  await page.screenshot({ path: screenshot('sign-in') });
+  await expect(page.getByText('Welcome [ Player ]')).toBeVisible();
+  await screenshotFor(page, 'sign-in');
   await registerNewPlayer(page, { name: 'Ava', aura: 'Blue' });
   const header = page.getByTestId('header');
   await expect(header.getByText('Lvl : 0')).toBeVisible();
   await expect(page.getByTestId('experience-bar')).toHaveAttribute('aria-valuenow', '0');
   await expect(page.getByTestId('header-aura')).toBeVisible();
-  await page.screenshot({ path: screenshot('daily') });
+  await screenshotFor(page, 'daily');
 });
 
 test('the penalty switch and the background survive a reload; Escape closes the panel', async ({
@@ -21,7 +28,7 @@ test('the penalty switch and the background survive a reload; Escape closes the 
   await page.getByTestId('header-player').click();
   await expect(page.getByText('Preferences', { exact: true })).toBeVisible();
   await waitForDialog(page);
-  await page.screenshot({ path: screenshot('preferences') });
+  await screenshotFor(page, 'preferences');
 
   await page.getByRole('switch').click();
   await expect(page.getByRole('switch')).toBeChecked();
