@@ -130,6 +130,8 @@ export async function registerNewPlayer(page: Page, player: NewPlayer = {}): Pro
 /** A screenshot for the README, once every picture on the page has loaded. */
 export async function screenshotFor(page: Page, name: string): Promise<void> {
   await page.waitForLoadState('networkidle');
-  await page.waitForFunction(() => [...document.images].every((i) => i.complete && i.naturalWidth > 0));
+  await page.waitForFunction(() =>
+    [...document.images].every((i) => i.complete && i.naturalWidth > 0),
+  );
   await page.screenshot({ path: `docs/screenshots/${name}.png` });
 }
