@@ -12,6 +12,7 @@ import { colors } from '../ui/theme';
 import type { ChecklistKey } from './checkboxSlice';
 import { tickFixedQuest } from './dailyBoard';
 import { checkboxLabel, isLastHour, questTargets, visibleBoxes } from './dailyRules';
+import { PersonalQuestsPage } from './PersonalQuestsPage';
 import { StreakCalendar } from './StreakCalendar';
 import { useDailyBoard } from './useDailyBoard';
 
@@ -61,8 +62,12 @@ export function DailyTasks() {
           <FixedQuests onTick={tick} countdown={board.countdown} />
         </View>
         <View style={[styles.page, { width: pageWidth }]}>
-          <SectionTitle text="PERSONAL QUESTS" />
-          <Countdown text={board.countdown} />
+          <PersonalQuestsPage
+            quests={board.quests}
+            setQuests={board.setQuests}
+            header={(action) => <SectionTitle text="PERSONAL QUESTS" action={action} />}
+            footer={<Countdown text={board.countdown} />}
+          />
         </View>
       </ScrollView>
       <Dialog visible={board.levelUpShown} onClose={board.closeLevelUp} testID="level-up">
@@ -113,13 +118,14 @@ function FixedQuests({
   );
 }
 
-function SectionTitle({ text }: { text: string }) {
+function SectionTitle({ text, action }: { text: string; action?: React.ReactNode }) {
   return (
     <View style={styles.section}>
       <View style={styles.rule} />
       <View style={styles.sectionRow}>
         <AppText style={styles.sectionText}>{text}</AppText>
         <MaterialCommunityIcons name="information-outline" size={20} color={colors.text} />
+        {action && <View style={styles.sectionAction}>{action}</View>}
       </View>
       <View style={styles.rule} />
     </View>
@@ -159,6 +165,7 @@ const styles = StyleSheet.create({
   section: { gap: 6 },
   sectionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   sectionText: { fontSize: 22, letterSpacing: 1 },
+  sectionAction: { marginLeft: 'auto' },
   rule: { height: 1, backgroundColor: colors.accent },
   boxes: { gap: 4 },
   timer: { fontSize: 20, color: colors.white },

@@ -9,6 +9,7 @@ import { loadCheckboxState } from './checkboxSlice';
 import { loadStreakDates, saveState } from './dailyBoard';
 import { getTimeRemaining } from './dailyRules';
 import { initializeState } from './initializeState';
+import { loadQuests, resetQuests, type PersonalDailyQuest } from './personalQuests';
 import { scheduleMidnightReset } from './rollover';
 
 export function useDailyBoard() {
@@ -22,6 +23,7 @@ export function useDailyBoard() {
   const [levelUpShown, setLevelUpShown] = useState(false);
   const [streakMarks, setStreakMarks] = useState<string[]>([]);
   const rememberedLevel = useRef<number | null>(null);
+  const [quests, setQuests] = useState<PersonalDailyQuest[]>([]);
 
   // Start-up, once.
   useEffect(() => {
@@ -29,6 +31,7 @@ export function useDailyBoard() {
     void dispatch(initializeState()).then(() => live && setRecordReady(true));
     void dispatch(loadPlayerState());
     void dispatch(loadCheckboxState()).then(() => live && setChecklistReady(true));
+    void loadQuests(platform).then((list) => live && list && setQuests(list));
     const timer = platform.timers.setInterval(
       () => setCountdown(getTimeRemaining(platform.clock.now())),
       1000,
@@ -57,8 +60,13 @@ export function useDailyBoard() {
 
   // The rollover, once the record and the checklist are in.
   useEffect(() => {
-    if (ready) void dispatch(scheduleMidnightReset());
-  }, [ready, dispatch]);
+    if (!ready) return;
+    const reset = async () => {
+      const list = await resetQuests(platform, dispatch);
+      if (list) setQuests(list);
+    };
+    void dispatch(scheduleMidnightReset({ resetQuests: reset }));
+  }, [ready, dispatch, platform]);
 
   // The save on change.
   useEffect(() => {
@@ -85,5 +93,7 @@ export function useDailyBoard() {
     closeLevelUp: () => setLevelUpShown(false),
     streakMarks,
     setStreakMarks,
+    quests,
+    setQuests,
   };
 }

@@ -1,0 +1,150 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+
+import { useAppDispatch } from '../app/hooks';
+import { usePlatform } from '../platform/PlatformContext';
+import { AppText } from '../ui/AppText';
+import { Button } from '../ui/Button';
+import { Checkbox } from '../ui/Checkbox';
+import { Dialog } from '../ui/Dialog';
+import { colors, fontFamily } from '../ui/theme';
+import {
+  addQuest,
+  deleteQuest,
+  newQuest,
+  readPenaltySwitchText,
+  toggleQuest,
+  type Difficulty,
+  type PersonalDailyQuest,
+} from './personalQuests';
+
+const difficulties: { value: Difficulty; label: string; color: string }[] = [
+  { value: 'L', label: 'Low', color: '#2E8B57' },
+  { value: 'M', label: 'Medium', color: '#800080' },
+  { value: 'H', label: 'Hard', color: '#880808' },
+];
+
+/** The second page of the daily board: the player's own daily quests. */
+export function PersonalQuestsPage({
+  quests,
+  setQuests,
+  header,
+  footer,
+}: {
+  quests: PersonalDailyQuest[];
+  setQuests: (list: PersonalDailyQuest[]) => void;
+  header: (action: React.ReactNode) => React.ReactNode;
+  footer: React.ReactNode;
+}) {
+  const platform = usePlatform();
+  const dispatch = useAppDispatch();
+  const [dialogShown, setDialogShown] = useState(false);
+  const [text, setText] = useState('');
+  const [difficulty, setDifficulty] = useState<Difficulty>('L');
+  // The list as last shown, for changes that finish after a wait.
+  const latest = useRef(quests);
+  useEffect(() => {
+    latest.current = quests;
+  }, [quests]);
+  const show = (list: PersonalDailyQuest[]) => {
+    latest.current = list;
+    setQuests(list);
+  };
+
+  const onToggle = async (id: string) => {
+    const switchText = await readPenaltySwitchText(platform);
+    show(toggleQuest(platform, dispatch, latest.current, id, switchText));
+  };
+  const onAdd = async () => {
+    const quest = newQuest(text, difficulty, platform.clock.now());
+    const pending = addQuest(platform, latest.current, quest);
+    show([...latest.current, quest]);
+    await pending;
+    setText('');
+    setDialogShown(false);
+  };
+
+  return (
+    <>
+      {header(
+        <Pressable
+          onPress={() => setDialogShown(true)}
+          role="button"
+          aria-label="Add quest"
+          testID="add-quest"
+        >
+          <MaterialCommunityIcons name="plus-circle" size={26} color={colors.glow} />
+        </Pressable>,
+      )}
+      <ScrollView style={styles.list} nestedScrollEnabled>
+        {quests.map((quest) => (
+          <View key={quest.id} style={styles.row}>
+            <View style={styles.grow}>
+              <Checkbox
+                label={quest.text}
+                checked={quest.completed}
+                onPress={() => void onToggle(quest.id)}
+              />
+            </View>
+            <Pressable
+              onPress={() => show(deleteQuest(platform, latest.current, quest.id))}
+              role="button"
+              aria-label={`Delete ${quest.text}`}
+            >
+              <MaterialCommunityIcons name="delete-circle" size={26} color={colors.warning} />
+            </Pressable>
+          </View>
+        ))}
+      </ScrollView>
+      {footer}
+      <AppText style={styles.hint}>Add new Quests using the Plus sign above</AppText>
+      <Dialog visible={dialogShown} onClose={() => setDialogShown(false)} testID="add-quest-dialog">
+        <AppText style={styles.title}>Add your quest</AppText>
+        <TextInput
+          value={text}
+          onChangeText={setText}
+          placeholder="Task Description"
+          placeholderTextColor={colors.silver}
+          multiline
+          numberOfLines={3}
+          style={styles.input}
+        />
+        <View style={styles.choices}>
+          {difficulties.map((d) => (
+            <Button
+              key={d.value}
+              label={d.label}
+              color={d.color}
+              borderColor={difficulty === d.value ? colors.white : d.color}
+              onPress={() => setDifficulty(d.value)}
+              style={styles.grow}
+            />
+          ))}
+        </View>
+        <Button label="Add Task" onPress={() => void onAdd()} />
+        <Button label="Cancel" onPress={() => setDialogShown(false)} color={colors.border} />
+      </Dialog>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { maxHeight: 260 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  grow: { flex: 1 },
+  hint: { color: colors.silver, fontSize: 14 },
+  title: { fontSize: 24, textAlign: 'center' },
+  input: {
+    fontFamily,
+    color: colors.text,
+    borderColor: colors.border,
+    borderWidth: 1,
+    borderRadius: 8,
+    padding: 10,
+    fontSize: 16,
+    minHeight: 80,
+    textAlignVertical: 'top',
+  },
+  choices: { flexDirection: 'row', gap: 8 },
+});

@@ -1,0 +1,153 @@
+import type { RootState } from '../app/store';
+import { defaultPlayerState, type PlayerState } from '../progression/playerRecord';
+import { player, settle, setupStore } from '../testing/storeHarness';
+import {
+  addQuest,
+  deleteQuest,
+  newQuest,
+  resetQuests,
+  toggleQuest,
+  type PersonalDailyQuest,
+} from './personalQuests';
+import { scheduleMidnightReset } from './rollover';
+
+const quest = (id: string, difficulty: string, completed = false): PersonalDailyQuest => ({
+  id,
+  text: `q${id}`,
+  difficulty,
+  completed,
+});
+const start = (record: Partial<PlayerState> = {}, storage: Record<string, string> = {}) =>
+  setupStore({ user: player, storage }, {
+    level: { ...defaultPlayerState, ...record },
+  } as Partial<RootState>);
+
+describe('ticking a personal quest', () => {
+  it.each([
+    ['M', 0.5],
+    ['L', 0.25],
+    ['H', 1],
+    ['Q', 1],
+  ])(
+    'with the switch on gives 7 experience and the weight of %s (%p), and takes them back',
+    async (difficulty, w) => {
+      const { platform, store } = start();
+      let list = [quest('1', difficulty)];
+      list = toggleQuest(platform, store.dispatch, list, '1', 'true');
+      expect(store.getState().level).toMatchObject({ level: 7, skillPoints: w });
+      list = toggleQuest(platform, store.dispatch, list, '1', 'true');
+      expect(store.getState().level).toMatchObject({ level: 0, skillPoints: 0 });
+      expect(list).toEqual([quest('1', difficulty, false)]);
+      await settle();
+      expect(JSON.parse(platform.store.values.get('quests')!)).toEqual([
+        quest('1', difficulty, false),
+      ]);
+    },
+  );
+
+  it.each([null, 'false', '"true"', 'TRUE'])(
+    'with the switch text %p changes only the mark',
+    async (text) => {
+      const { platform, store } = start();
+      const list = toggleQuest(
+        platform,
+        store.dispatch,
+        [quest('1', 'H'), quest('2', 'L')],
+        '1',
+        text,
+      );
+      expect(list).toEqual([quest('1', 'H', true), quest('2', 'L')]);
+      expect(store.getState().level).toMatchObject({ level: 0, skillPoints: 0 });
+    },
+  );
+
+  it('costs what it never gave when ticked with the switch off and unticked with it on', () => {
+    const { platform, store } = start();
+    let list = toggleQuest(platform, store.dispatch, [quest('1', 'M')], '1', 'false');
+    list = toggleQuest(platform, store.dispatch, list, '1', 'true');
+    expect(list[0]!.completed).toBe(false);
+    expect(store.getState().level.skillPoints).toBe(-0.5);
+  });
+});
+
+describe('the list', () => {
+  it('adds quests with the same text as separate quests, and deletes by id', async () => {
+    const { platform } = start();
+    let list = await addQuest(platform, [], newQuest('Read', 'L', 1000));
+    list = await addQuest(platform, list, newQuest('Read', 'M', 1001));
+    list = await addQuest(platform, list, newQuest('', 'H', 1002));
+    expect(list.map((q) => [q.id, q.text])).toEqual([
+      ['1000', 'Read'],
+      ['1001', 'Read'],
+      ['1002', ''],
+    ]);
+    list = deleteQuest(platform, list, '1001');
+    await settle();
+    expect(
+      JSON.parse(platform.store.values.get('quests')!).map((q: PersonalDailyQuest) => q.id),
+    ).toEqual(['1000', '1002']);
+  });
+});
+
+describe('the rollover of personal quests', () => {
+  const three = JSON.stringify([
+    quest('1', 'L', true),
+    quest('2', 'M', false),
+    quest('3', 'H', true),
+  ]);
+
+  it.each([
+    ['the switch on and one of three unfinished', 'true', three, 10.75],
+    ['the switch off', 'false', three, 11],
+    ['no switch stored', null, three, 11],
+  ])('with %s', async (_name, switchText, quests, strength) => {
+    const storage: Record<string, string> = { quests };
+    if (switchText) storage.penaltyEnabled = switchText;
+    const { platform, store } = start(
+      {
+        stats: { strength: 11, mental: 11, discipline: 11, spirit: 11 },
+        playerLevel: 1,
+        level: 7,
+        prevThreshold: 21,
+      },
+      storage,
+    );
+    const list = await resetQuests(platform, store.dispatch);
+    expect(list!.map((q) => q.completed)).toEqual([false, false, false]);
+    expect(store.getState().level.stats.strength).toBe(strength);
+    expect(platform.notifier.posted).toEqual([]);
+    expect(JSON.parse(platform.store.values.get('quests')!)).toEqual(list);
+  });
+
+  it('does nothing with no list', async () => {
+    const { platform, store } = start({}, { penaltyEnabled: 'true' });
+    expect(await resetQuests(platform, store.dispatch)).toBeNull();
+    expect(platform.store.writes).toEqual([]);
+  });
+
+  it('applies both penalties in one rollover, each step with the fall-back rule', async () => {
+    const { platform, store } = start(
+      {
+        playerLevel: 4,
+        level: 7,
+        playerThreshold: 91,
+        prevLevel: 3,
+        prevThreshold: 52,
+        stats: { strength: 10.25, mental: 11, discipline: 12, spirit: 10 },
+      },
+      { penaltyEnabled: 'true', quests: JSON.stringify([quest('1', 'L')]) },
+    );
+    await store.dispatch(
+      scheduleMidnightReset({
+        resetQuests: async () => void (await resetQuests(platform, store.dispatch)),
+      }),
+    );
+    await settle();
+    expect(store.getState().level).toMatchObject({
+      stats: { strength: 10, mental: 10.5, discipline: 11.5, spirit: 10 },
+      playerLevel: 3,
+      level: 45,
+    });
+    expect(platform.notifier.posted).toHaveLength(1);
+  });
+});

@@ -1,0 +1,113 @@
+// The player's own daily quests ("quests"): adding, ticking (experience and skill points only
+// while the penalty switch is on), deleting, and their reset at the day rollover.
+import type { AppDispatch } from '../app/store';
+import type { Platform } from '../platform/types';
+import { decreaseLevel, increaseLevel, setSkillPoints } from '../progression/playerSlice';
+import {
+  decodeStoredValue,
+  readStoredValue,
+  writeStoredValue,
+  type StoredValue,
+} from '../progression/storageKeys';
+import { applyPenalty } from './rollover';
+
+export type PersonalDailyQuest = StoredValue<'quests'>[number];
+export type Difficulty = 'L' | 'M' | 'H';
+
+/** Skill points by difficulty: "L" 0.25, "M" 0.5, anything else 1. */
+export const difficultyWeight = (difficulty: string) =>
+  difficulty === 'L' ? 0.25 : difficulty === 'M' ? 0.5 : 1;
+
+type Store = Pick<Platform, 'store' | 'log'>;
+
+const writeQuests = (platform: Store, list: PersonalDailyQuest[]) =>
+  writeStoredValue(platform.store, 'quests', list).catch((error) =>
+    platform.log.error('Error saving personal quests:', error),
+  );
+
+/** The stored list, or null when there is none or it cannot be read. */
+export async function loadQuests(platform: Store): Promise<PersonalDailyQuest[] | null> {
+  try {
+    return await readStoredValue(platform.store, 'quests');
+  } catch (error) {
+    platform.log.error('Error loading personal quests:', error);
+    return null;
+  }
+}
+
+export function newQuest(text: string, difficulty: Difficulty, now: number): PersonalDailyQuest {
+  return { id: String(now), text, difficulty, completed: false };
+}
+
+/** Appends a quest and waits for the list to be written. */
+export async function addQuest(
+  platform: Store,
+  list: PersonalDailyQuest[],
+  quest: PersonalDailyQuest,
+): Promise<PersonalDailyQuest[]> {
+  const next = [...list, quest];
+  await writeQuests(platform, next);
+  return next;
+}
+
+export function deleteQuest(platform: Store, list: PersonalDailyQuest[], id: string) {
+  const next = list.filter((q) => q.id !== id);
+  void writeQuests(platform, next);
+  return next;
+}
+
+/** Reads the switch at every toggle: only the exact text "true" turns points on. */
+export async function readPenaltySwitchText(platform: Store): Promise<string | null> {
+  try {
+    return await platform.store.getItem('penaltyEnabled');
+  } catch (error) {
+    platform.log.error('Error loading toggle state', error);
+    return null;
+  }
+}
+
+/** Ticks or unticks one quest of the current list; experience and skill points follow the switch. */
+export function toggleQuest(
+  platform: Store,
+  dispatch: AppDispatch,
+  list: PersonalDailyQuest[],
+  id: string,
+  switchText: string | null,
+): PersonalDailyQuest[] {
+  const next = list.map((q) => (q.id === id ? { ...q, completed: !q.completed } : q));
+  const toggled = next.find((q) => q.id === id);
+  if (toggled && switchText === 'true') {
+    const w = difficultyWeight(toggled.difficulty);
+    if (toggled.completed) {
+      dispatch(increaseLevel());
+      dispatch(setSkillPoints(w));
+    } else {
+      dispatch(decreaseLevel());
+      dispatch(setSkillPoints(-w));
+    }
+  }
+  void writeQuests(platform, next);
+  return next;
+}
+
+/** The rollover of the list: one penalty for unfinished quests with the switch on, then all
+ * quests unticked. Gives the reset list, or null when there was none. */
+export async function resetQuests(
+  platform: Store,
+  dispatch: AppDispatch,
+): Promise<PersonalDailyQuest[] | null> {
+  try {
+    const text = await platform.store.getItem('quests');
+    const switchText = await platform.store.getItem('penaltyEnabled');
+    if (!text) return null;
+    const list = decodeStoredValue('quests', text);
+    const switchOn = switchText !== null && JSON.parse(switchText) === true;
+    if (switchOn && list.some((q) => !q.completed)) applyPenalty(dispatch);
+    const reset = list.map((q) => ({ ...q, completed: false }));
+    await writeStoredValue(platform.store, 'quests', reset);
+    return reset;
+  } catch (error) {
+    platform.log.error('Error resetting personal quests:', error);
+    return null;
+  }
+}
