@@ -44,3 +44,37 @@ test.describe('the daily board', () => {
     await expect(page.getByTestId('header').getByText('Lvl : 0')).toBeVisible();
   });
 });
+
+test('the personal page adds, ticks and deletes a quest, with the switch on and off', async ({
+  page,
+}) => {
+  await openApp(page);
+  await registerNewPlayer(page);
+  const bar = page.getByTestId('experience-bar');
+
+  await page.getByTestId('add-quest').click();
+  await page.getByPlaceholder('Task Description').fill('Read ten pages');
+  await page.getByRole('button', { name: 'Medium' }).click();
+  await page.getByRole('button', { name: 'Add Task' }).click();
+  const read = page.getByRole('checkbox', { name: 'Read ten pages' });
+  await expect(read).toBeVisible();
+  await read.click();
+  await expect(read).toBeChecked();
+  await expect(bar).toHaveAttribute('aria-valuenow', '0');
+  await read.click();
+
+  await page.getByTestId('header-player').click();
+  await page.getByRole('switch').click();
+  await page.getByRole('button', { name: 'Close' }).click();
+  await read.click();
+  await expect(read).toBeChecked();
+  await expect(bar).toHaveAttribute('aria-valuenow', '33');
+  await read.click();
+  await expect(bar).toHaveAttribute('aria-valuenow', '0');
+
+  await page.getByRole('button', { name: 'Delete Read ten pages' }).click();
+  await expect(read).toHaveCount(0);
+  await page.reload();
+  await expect(page.getByTestId('header')).toBeVisible();
+  await expect(page.getByRole('checkbox', { name: 'Read ten pages' })).toHaveCount(0);
+});
