@@ -1,4 +1,4 @@
-import { expect, openApp, registerNewPlayer, test, waitForDialog } from './fixtures';
+import { expect, openApp, readStorage, registerNewPlayer, test, waitForDialog } from './fixtures';
 
 test.describe('the daily board', () => {
   test.use({ timezoneId: 'America/Los_Angeles' });
@@ -31,17 +31,25 @@ test.describe('the daily board', () => {
     await expect(page.getByText('[ Player ] has levelled up!')).toHaveCount(0);
   });
 
-  test('the next local day clears the board', async ({ page }) => {
+  test('the next local day clears the board', async ({ page, context }) => {
     await openApp(page, { time: '2026-03-10T23:50:00-07:00' });
     await registerNewPlayer(page);
     await page.getByRole('checkbox', { name: '10 pushups [0/10]' }).click();
     await expect(page.getByTestId('countdown').first()).toHaveText(/^Timer: 00:/);
-    await page.reload();
-    await expect(page.getByRole('checkbox', { name: '10 pushups [10/10]' })).toBeChecked();
-    await page.clock.setSystemTime(new Date('2026-03-11T00:05:00-07:00'));
-    await page.reload();
-    await expect(page.getByRole('checkbox', { name: '10 pushups [0/10]' })).not.toBeChecked();
-    await expect(page.getByTestId('header').getByText('Lvl : 0')).toBeVisible();
+    await expect.poll(() => readStorage(page, 'checkboxState')).toContain('"cb1":true');
+    await page.close();
+
+    // Each start is a new page of the same browser, so its storage stays and its clock is set anew.
+    const later = await context.newPage();
+    await openApp(later, { time: '2026-03-10T23:58:00-07:00' });
+    await expect(later.getByRole('checkbox', { name: '10 pushups [10/10]' })).toBeChecked();
+    await later.close();
+
+    const nextDay = await context.newPage();
+    await openApp(nextDay, { time: '2026-03-11T00:05:00-07:00' });
+    await expect(nextDay.getByRole('checkbox', { name: '10 pushups [0/10]' })).not.toBeChecked();
+    await expect(nextDay.getByTestId('header').getByText('Lvl : 0')).toBeVisible();
+    await expect.poll(() => readStorage(nextDay, 'checkboxState')).toContain('"cb1":false');
   });
 });
 
