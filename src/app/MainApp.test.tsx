@@ -50,6 +50,31 @@ describe('the sign-in gate', () => {
   });
 });
 
+describe('the daily reminder', () => {
+  it('is armed at a start that opens the gate', async () => {
+    const platform = await start({ user: player, slot: ownPair });
+    await screen.findByTestId('header');
+    expect([...platform.notifier.daily.keys()]).toEqual(['daily-reminder']);
+  });
+
+  it('is armed after a registration, on the same run', async () => {
+    const platform = await start({ user: null });
+    await fireEvent.changeText(await screen.findByPlaceholderText('Enter your username'), 'Ava');
+    await fireEvent.press(screen.getByRole('radio', { name: 'Green' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Healer' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    expect(await screen.findByTestId('header')).toBeOnTheScreen();
+    expect(platform.alerts.shown[0]!.title).toBe('Welcome!');
+    expect([...platform.notifier.daily.keys()]).toEqual(['daily-reminder']);
+  });
+
+  it('is not armed while the sign-in form is shown', async () => {
+    const platform = await start({ user: player });
+    await screen.findByText('Welcome [ Player ]');
+    expect(platform.notifier.daily.size).toBe(0);
+  });
+});
+
 describe('the background behind the main screens', () => {
   it.each([
     [{}, 'background-default'],

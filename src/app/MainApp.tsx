@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { UserForm } from '../account/UserForm';
 import { usePlatform } from '../platform/PlatformContext';
+import { scheduleDailyNotification } from '../reminders/notifications';
 import { FullScreenPicture } from '../ui/FullScreenPicture';
 import { backgroundPicture, loadBackground } from './backgroundSlice';
 import { checkUserDetails } from './gate';
@@ -24,6 +25,7 @@ export function MainApp() {
     void dispatch(loadBackground());
     void checkUserDetails(platform).then((open) => {
       if (!live) return;
+      if (open) void scheduleDailyNotification(platform);
       setGateOpen(open);
       setChecking(false);
     });
@@ -32,8 +34,14 @@ export function MainApp() {
     };
   }, [dispatch, platform]);
 
+  const onFormSubmit = () => {
+    // A new player gets the reminder from the first day, not only after the next start.
+    void scheduleDailyNotification(platform);
+    setGateOpen(true);
+  };
+
   if (checking) return <Splash />;
-  if (!gateOpen) return <UserForm onFormSubmit={() => setGateOpen(true)} />;
+  if (!gateOpen) return <UserForm onFormSubmit={onFormSubmit} />;
   return (
     <View style={styles.base}>
       <BackgroundPicture />

@@ -10,6 +10,7 @@ import {
 } from './device/basics';
 import { imagePicker } from './device/imagePicker';
 import { keyValueStore } from './device/keyValueStore';
+import { notifier } from './device/notifier';
 import { createSecureSlot } from './device/secureSlot';
 import { createDialogQueue, type DialogQueue } from './dialogQueue';
 import { createLazyFirebase } from './firebase/lazyFirebase';
@@ -18,7 +19,7 @@ import { createLocalAuth } from './local/localAuth';
 import { createLocalDatabase } from './local/localDatabase';
 import { createLocalGoogleSignIn } from './local/localGoogleSignIn';
 import type { Logger, Platform } from './types';
-import { unavailableFiles, unavailableNotifier } from './unavailable';
+import { unavailableFiles } from './unavailable';
 
 /** The one platform object of a running app, built at start from the deployment values. */
 export function createPlatform(deployment: Deployment): Platform {
@@ -30,7 +31,7 @@ export function createPlatform(deployment: Deployment): Platform {
     ...(deployment.firebase
       ? createLazyFirebase(deployment.firebase)
       : localBackend(deployment, dialogs, log)),
-    notifier: unavailableNotifier,
+    notifier,
     clock: systemClock,
     timers: createTimers(),
     random: mathRandom,

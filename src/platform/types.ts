@@ -83,12 +83,23 @@ export interface LocalNotification {
   importance?: 'high';
 }
 
+export interface DailyNotification {
+  /** Arming again with the same id replaces the earlier one. */
+  id: string;
+  hour: number;
+  minute: number;
+  notification: LocalNotification;
+}
+
 export interface LocalNotifier {
   /** Resolves true when the channel was created, false when it already existed. */
   createChannel(channel: NotificationChannel): Promise<boolean>;
   /** Requests the permission and hands the notification that opened the app to the handler. */
   configure(onNotification: (notification: unknown) => void): Promise<void>;
   post(notification: LocalNotification): Promise<void>;
+  /** A notification every day at a local time, delivered by the system even while the app is
+   * not running (in a browser: while the page is open). */
+  scheduleDaily(request: DailyNotification): Promise<void>;
 }
 
 export interface Clock {

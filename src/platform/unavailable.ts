@@ -1,15 +1,9 @@
 // Services whose device and web implementations come with the features that first use them.
 // Until then the app runs with these: every call fails clearly.
-import type { FileService, LocalNotifier } from './types';
+import type { FileService } from './types';
 
 const unavailable = (service: string) => () =>
   Promise.reject(new Error(`${service} is not available in this build`));
-
-export const unavailableNotifier = {
-  createChannel: unavailable('Notifications'),
-  configure: unavailable('Notifications'),
-  post: unavailable('Notifications'),
-} satisfies LocalNotifier;
 
 export const unavailableFiles = {
   documentDirectory: () => '',

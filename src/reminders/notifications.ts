@@ -1,5 +1,9 @@
 // The notification channel, the daily reminder's timing and the penalty alert.
+import { delayToNextLocalTime } from '../platform/localTime';
 import type { LocalNotification, NotificationChannel, Platform } from '../platform/types';
+
+export const REMINDER_HOUR = 8;
+export const REMINDER_ID = 'daily-reminder';
 
 export const reminderChannel: NotificationChannel = {
   id: 'daily-reminder',
@@ -21,11 +25,7 @@ export const penaltyAlert = {
 
 /** Milliseconds from now to the next 8 AM local time (0 at exactly 8 AM). */
 export function getNextNotificationDelay(now: number): number {
-  const d = new Date(now);
-  let target = new Date(d.getFullYear(), d.getMonth(), d.getDate(), 8, 0, 0, 0).getTime();
-  if (now > target)
-    target = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1, 8, 0, 0, 0).getTime();
-  return target - now;
+  return delayToNextLocalTime(now, REMINDER_HOUR);
 }
 
 /** Posts the penalty alert, delivered 60 000 ms after the call. */
@@ -45,5 +45,42 @@ export async function sendInstantNotification(
     await platform.notifier.post(notification);
   } catch (error) {
     platform.log.error('Error posting the penalty alert:', error);
+  }
+}
+
+/** Creates the channel and configures the notifier; run once at start, before the first screen. */
+export async function setUpNotifications(platform: Pick<Platform, 'notifier' | 'log'>) {
+  try {
+    const created = await platform.notifier.createChannel(reminderChannel);
+    platform.log.info(
+      created ? 'Notification channel created' : 'Notification channel already exists',
+    );
+    await platform.notifier.configure((notification) =>
+      platform.log.info('Notification received', notification),
+    );
+  } catch (error) {
+    platform.log.error('Error setting up notifications:', error);
+  }
+}
+
+/**
+ * Arms the daily reminder at 8 AM local time with the system, under one fixed identifier, so
+ * that arming it at every start replaces it and never doubles it.
+ */
+export async function scheduleDailyNotification(platform: Pick<Platform, 'notifier' | 'log'>) {
+  try {
+    await platform.notifier.scheduleDaily({
+      id: REMINDER_ID,
+      hour: REMINDER_HOUR,
+      minute: 0,
+      notification: {
+        channelId: reminderChannel.id,
+        title: dailyReminder.title,
+        body: dailyReminder.body,
+        showWhenIdle: true,
+      },
+    });
+  } catch (error) {
+    platform.log.error('Error scheduling the daily reminder:', error);
   }
 }

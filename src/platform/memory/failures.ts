@@ -17,6 +17,7 @@ export type OperationName =
   | 'notifier.createChannel'
   | 'notifier.configure'
   | 'notifier.post'
+  | 'notifier.scheduleDaily'
   | 'imagePicker.pickImage'
   | 'files.copy'
   | 'links.open';

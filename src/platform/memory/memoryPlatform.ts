@@ -3,6 +3,7 @@
 import type {
   Alerts,
   AuthService,
+  DailyNotification,
   AuthUser,
   FileService,
   GoogleSignIn,
@@ -201,6 +202,8 @@ export class MemoryRemoteDatabase implements RemoteDatabase {
 export class MemoryNotifier implements LocalNotifier {
   readonly channels: NotificationChannel[] = [];
   readonly posted: { at: number; notification: LocalNotification }[] = [];
+  /** The daily notifications armed, by id. */
+  readonly daily = new Map<string, DailyNotification>();
   configuredWith: ((notification: unknown) => void) | null = null;
 
   constructor(
@@ -226,6 +229,12 @@ export class MemoryNotifier implements LocalNotifier {
     await settle();
     this.failures.check('notifier.post');
     this.posted.push({ at: this.clock.now(), notification: { ...notification } });
+  }
+
+  async scheduleDaily(request: DailyNotification): Promise<void> {
+    await settle();
+    this.failures.check('notifier.scheduleDaily');
+    this.daily.set(request.id, { ...request });
   }
 }
 
