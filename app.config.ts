@@ -15,7 +15,7 @@ const config: ExpoConfig = {
   ios: { supportsTablet: false, bundleIdentifier: 'app.ascent' },
   android: { package: 'app.ascent' },
   web: { output: 'single', bundler: 'metro', favicon: './assets/icon.png' },
-  plugins: ['expo-secure-store'],
+  plugins: ['expo-secure-store', 'expo-notifications', 'expo-image-picker'],
 };
 
 export default config;

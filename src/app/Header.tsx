@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { usePlatform } from '../platform/PlatformContext';
@@ -20,11 +20,6 @@ const auraPicture = (userType: string) =>
 export function Header() {
   const platform = usePlatform();
   const dispatch = useAppDispatch();
-  const playerLevel = useAppSelector((s) => s.level.playerLevel);
-  const experience = useAppSelector((s) => s.level.level);
-  const threshold = useAppSelector((s) => s.level.playerThreshold);
-  const username = useAppSelector((s) => s.level.username);
-  const userType = useAppSelector((s) => s.level.userType);
   const [panelVisible, setPanelVisible] = useState(false);
   const [penaltyEnabled, setPenaltyEnabled] = useState(false);
 
@@ -39,29 +34,12 @@ export function Header() {
     };
   }, [dispatch, platform]);
 
-  const aura = auraPicture(userType);
-  const showStatus = () => setPanelVisible(true);
+  const showStatus = useCallback(() => setPanelVisible(true), []);
 
   return (
     <View style={styles.bar} testID="header">
-      <View style={styles.level}>
-        <AppText style={styles.levelText}>Lvl : {Math.floor(playerLevel)}</AppText>
-        <ProgressBar
-          fraction={experience / threshold}
-          width={sizes.experienceBar}
-          testID="experience-bar"
-        />
-      </View>
-      <Pressable
-        onPress={showStatus}
-        style={styles.player}
-        role="button"
-        aria-label="Preferences"
-        testID="header-player"
-      >
-        <AppText style={styles.name}>{username}</AppText>
-        {aura && <Image source={aura} style={styles.aura} testID="header-aura" />}
-      </Pressable>
+      <LevelBar />
+      <PlayerButton onPress={showStatus} />
       <PreferencesPanel
         visible={panelVisible}
         onClose={() => setPanelVisible(false)}
@@ -71,6 +49,41 @@ export function Header() {
     </View>
   );
 }
+
+/** "Lvl : " with the level rounded down, and the experience bar. */
+const LevelBar = memo(function LevelBar() {
+  const playerLevel = useAppSelector((s) => s.level.playerLevel);
+  const experience = useAppSelector((s) => s.level.level);
+  const threshold = useAppSelector((s) => s.level.playerThreshold);
+  return (
+    <View style={styles.level}>
+      <AppText style={styles.levelText}>Lvl : {Math.floor(playerLevel)}</AppText>
+      <ProgressBar
+        fraction={experience / threshold}
+        width={sizes.experienceBar}
+        testID="experience-bar"
+      />
+    </View>
+  );
+});
+
+/** The name and the aura picture: one button that opens the preferences. */
+const PlayerButton = memo(function PlayerButton({ onPress }: { onPress: () => void }) {
+  const username = useAppSelector((s) => s.level.username);
+  const aura = auraPicture(useAppSelector((s) => s.level.userType));
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.player}
+      role="button"
+      aria-label="Preferences"
+      testID="header-player"
+    >
+      <AppText style={styles.name}>{username}</AppText>
+      {aura && <Image source={aura} style={styles.aura} testID="header-aura" />}
+    </Pressable>
+  );
+});
 
 const styles = StyleSheet.create({
   bar: {

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
@@ -14,7 +14,7 @@ import { tickFixedQuest } from './dailyBoard';
 import { checkboxLabel, isLastHour, questTargets, visibleBoxes } from './dailyRules';
 import { PersonalQuestsPage } from './PersonalQuestsPage';
 import { StreakCalendar } from './StreakCalendar';
-import { useDailyBoard } from './useDailyBoard';
+import { useDailyBoard, useText, type TextSource } from './useDailyBoard';
 
 /** The daily board: the four fixed quests, the countdown, the streak; personal quests beside. */
 export function DailyTasks() {
@@ -23,14 +23,20 @@ export function DailyTasks() {
   const { width } = useWindowDimensions();
   const pageWidth = Math.round(width * 0.75);
   const [streakShown, setStreakShown] = useState(false);
-  const currentStreak = useAppSelector((s) => s.level.currentStreak);
+  const showStreak = useCallback(() => setStreakShown(true), []);
 
-  const tick = (key: ChecklistKey) => {
-    void dispatch(tickFixedQuest(key)).then((result) => {
-      if (tickFixedQuest.fulfilled.match(result) && result.payload)
-        board.setStreakMarks(result.payload);
-    });
-  };
+  const { setStreakMarks } = board;
+  const tick = useCallback(
+    (key: ChecklistKey) => {
+      void dispatch(tickFixedQuest(key)).then((result) => {
+        if (!tickFixedQuest.fulfilled.match(result) || !result.payload) return;
+        const marks = result.payload;
+        // The calendar only grows; an unchanged list keeps the screen as it is.
+        setStreakMarks((shown) => (shown.length === marks.length ? shown : marks));
+      });
+    },
+    [dispatch, setStreakMarks],
+  );
 
   return (
     <View style={styles.screen}>
@@ -38,17 +44,7 @@ export function DailyTasks() {
         <AppText role="heading" style={styles.title}>
           Daily Tasks
         </AppText>
-        <Pressable
-          onPress={() => setStreakShown(true)}
-          role="button"
-          aria-label="Streak"
-          testID="streak-tile"
-        >
-          <DiamondTile size={56}>
-            <AppText style={styles.streakCount}>{currentStreak}</AppText>
-            <AppText style={styles.streakWord}>Streak</AppText>
-          </DiamondTile>
-        </Pressable>
+        <StreakTile onPress={showStreak} />
       </View>
       <AppText style={styles.hint}>Swipe left for Personal Daily Quests</AppText>
       <ScrollView
@@ -66,7 +62,7 @@ export function DailyTasks() {
             quests={board.quests}
             setQuests={board.setQuests}
             header={(action) => <SectionTitle text="PERSONAL QUESTS" action={action} />}
-            footer={<Countdown text={board.countdown} />}
+            footer={<Countdown source={board.countdown} />}
           />
         </View>
       </ScrollView>
@@ -84,16 +80,36 @@ export function DailyTasks() {
   );
 }
 
-function FixedQuests({
+const StreakTile = memo(function StreakTile({ onPress }: { onPress: () => void }) {
+  const currentStreak = useAppSelector((s) => s.level.currentStreak);
+  return (
+    <Pressable onPress={onPress} role="button" aria-label="Streak" testID="streak-tile">
+      <DiamondTile size={56}>
+        <AppText style={styles.streakCount}>{currentStreak}</AppText>
+        <AppText style={styles.streakWord}>Streak</AppText>
+      </DiamondTile>
+    </Pressable>
+  );
+});
+
+const FixedQuests = memo(function FixedQuests({
   onTick,
   countdown,
 }: {
   onTick: (key: ChecklistKey) => void;
-  countdown: string;
+  countdown: TextSource;
 }) {
   const checklist = useAppSelector((s) => s.checkbox);
   const playerLevel = useAppSelector((s) => s.level.playerLevel);
   const targets = questTargets(playerLevel);
+  // One stable handler per box, so that a tick redraws only the box that changed.
+  const handlers = useMemo(
+    () =>
+      Object.fromEntries(
+        (['cb1', 'cb2', 'cb3', 'cb4'] as const).map((k) => [k, () => onTick(k)]),
+      ) as Record<ChecklistKey, () => void>,
+    [onTick],
+  );
   return (
     <>
       <SectionTitle text="QUEST INFO" />
@@ -103,12 +119,12 @@ function FixedQuests({
             key={key}
             label={checkboxLabel(key, targets, checklist[key])}
             checked={checklist[key]}
-            onPress={() => onTick(key)}
+            onPress={handlers[key]}
             testID={`quest-${key}`}
           />
         ))}
       </View>
-      <Countdown text={countdown} />
+      <Countdown source={countdown} />
       <AppText style={styles.warning}>
         {'WARNING: Failure to complete the daily quest '}
         {'\n'}
@@ -116,7 +132,7 @@ function FixedQuests({
       </AppText>
     </>
   );
-}
+});
 
 function SectionTitle({ text, action }: { text: string; action?: React.ReactNode }) {
   return (
@@ -132,7 +148,8 @@ function SectionTitle({ text, action }: { text: string; action?: React.ReactNode
   );
 }
 
-function Countdown({ text }: { text: string }) {
+function Countdown({ source }: { source: TextSource }) {
+  const text = useText(source);
   return (
     <AppText style={[styles.timer, isLastHour(text) && styles.timerWarning]} testID="countdown">
       Timer: {text}

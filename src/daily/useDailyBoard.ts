@@ -1,8 +1,12 @@
 // The daily board's start-up and its watchers: the stored record and checklist come first, then
-// the rollover; the save on change and the level-up notice wait for both.
-import { useEffect, useRef, useState } from 'react';
+// the rollover; the save on change and the level-up notice wait for both. The checklist and the
+// level are watched through the store rather than selected, so that a tick redraws only the
+// parts of the screen that show them.
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useStore } from 'react-redux';
 
-import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { useAppDispatch } from '../app/hooks';
+import type { RootState } from '../app/store';
 import { usePlatform } from '../platform/PlatformContext';
 import { loadPlayerState } from '../progression/playerPersistence';
 import { loadCheckboxState } from './checkboxSlice';
@@ -12,17 +16,42 @@ import { initializeState } from './initializeState';
 import { loadQuests, resetQuests, type PersonalDailyQuest } from './personalQuests';
 import { scheduleMidnightReset } from './rollover';
 
+/** A text that changes on a timer; only the components that show it redraw. */
+export interface TextSource {
+  get(): string;
+  set(text: string): void;
+  subscribe(listener: () => void): () => void;
+}
+
+function createTextSource(initial: string): TextSource {
+  let text = initial;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => text,
+    set(next) {
+      if (next === text) return;
+      text = next;
+      listeners.forEach((l) => l());
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+export const useText = (source: TextSource) =>
+  useSyncExternalStore(source.subscribe, source.get, source.get);
+
 export function useDailyBoard() {
   const platform = usePlatform();
   const dispatch = useAppDispatch();
-  const checklist = useAppSelector((s) => s.checkbox);
-  const playerLevel = useAppSelector((s) => s.level.playerLevel);
+  const store = useStore<RootState>();
   const [recordReady, setRecordReady] = useState(false);
   const [checklistReady, setChecklistReady] = useState(false);
-  const [countdown, setCountdown] = useState(() => getTimeRemaining(platform.clock.now()));
+  const [countdown] = useState(() => createTextSource(getTimeRemaining(platform.clock.now())));
   const [levelUpShown, setLevelUpShown] = useState(false);
   const [streakMarks, setStreakMarks] = useState<string[]>([]);
-  const rememberedLevel = useRef<number | null>(null);
   const [quests, setQuests] = useState<PersonalDailyQuest[]>([]);
 
   // Start-up, once.
@@ -33,7 +62,7 @@ export function useDailyBoard() {
     void dispatch(loadCheckboxState()).then(() => live && setChecklistReady(true));
     void loadQuests(platform).then((list) => live && list && setQuests(list));
     const timer = platform.timers.setInterval(
-      () => setCountdown(getTimeRemaining(platform.clock.now())),
+      () => countdown.set(getTimeRemaining(platform.clock.now())),
       1000,
     );
     void (async () => {
@@ -54,7 +83,7 @@ export function useDailyBoard() {
       live = false;
       platform.timers.clearInterval(timer);
     };
-  }, [dispatch, platform]);
+  }, [dispatch, platform, countdown]);
 
   const ready = recordReady && checklistReady;
 
@@ -68,24 +97,37 @@ export function useDailyBoard() {
     void dispatch(scheduleMidnightReset({ resetQuests: reset }));
   }, [ready, dispatch, platform]);
 
-  // The save on change.
+  // The save on change: once both are ready, then at every change of the checklist or the level.
   useEffect(() => {
-    if (ready) void dispatch(saveState(checklist));
-  }, [ready, checklist, playerLevel, dispatch]);
+    if (!ready) return;
+    let last = store.getState();
+    void dispatch(saveState(last.checkbox));
+    return store.subscribe(() => {
+      const now = store.getState();
+      if (now.checkbox === last.checkbox && now.level.playerLevel === last.level.playerLevel)
+        return;
+      last = now;
+      void dispatch(saveState(now.checkbox));
+    });
+  }, [ready, store, dispatch]);
 
   // The level-up notice: a rise above the level last seen, never the merge at start-up.
   useEffect(() => {
     if (!recordReady) return;
-    const remembered = rememberedLevel.current;
-    if (remembered !== null && playerLevel > remembered) {
-      setLevelUpShown(true);
-      platform.vibration.vibrate(100);
-      platform.store
-        .setItem('modalShown', '1')
-        .catch((error) => platform.log.error('Error saving modalShown:', error));
-    }
-    rememberedLevel.current = playerLevel;
-  }, [recordReady, playerLevel, platform]);
+    let remembered = store.getState().level.playerLevel;
+    return store.subscribe(() => {
+      const playerLevel = store.getState().level.playerLevel;
+      if (playerLevel === remembered) return;
+      if (playerLevel > remembered) {
+        setLevelUpShown(true);
+        platform.vibration.vibrate(100);
+        platform.store
+          .setItem('modalShown', '1')
+          .catch((error) => platform.log.error('Error saving modalShown:', error));
+      }
+      remembered = playerLevel;
+    });
+  }, [recordReady, store, platform]);
 
   return {
     countdown,

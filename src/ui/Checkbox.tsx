@@ -1,11 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from './AppText';
 import { colors } from './theme';
 
 /** A square box with a label: filled accent blue when ticked, white when not. */
-export function Checkbox({
+export const Checkbox = memo(function Checkbox({
   label,
   checked,
   onPress,
@@ -31,7 +32,7 @@ export function Checkbox({
       <AppText style={styles.label}>{label}</AppText>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },

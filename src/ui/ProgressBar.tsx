@@ -1,9 +1,10 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from './theme';
 
 /** A rounded bar filled to a fraction from 0 to 1. */
-export function ProgressBar({
+export const ProgressBar = memo(function ProgressBar({
   fraction,
   width,
   height = 8,
@@ -34,7 +35,7 @@ export function ProgressBar({
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   track: {

@@ -1,0 +1,123 @@
+// From a tick on the pushups box to the header's experience bar showing the new experience, in
+// the exported web build in Chromium with 4x CPU throttling: median and p95 over 50 ticks, and
+// how many components render per tick (counted at React's commits).
+// Run: npx tsx bench/tick.ts
+import { chromium } from 'playwright-core';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { ensureWebBuild } from '../scripts/buildWeb';
+import { startServer } from '../server/main';
+
+const TICKS = 50;
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    return '/usr/bin/chromium';
+  }
+}
+
+// Counts the components whose function ran in each React commit (production builds too). A
+// plain script text, since a compiled function may carry helpers the page does not have.
+const countRenders = `
+  window.renderCounts = [];
+  const componentTags = new Set([0, 1, 11, 14, 15]);
+  // A subtree that React skipped shares its child fibers with the previous tree.
+  function walk(fiber) {
+    let n = 0;
+    for (let f = fiber; f; f = f.sibling) {
+      if (componentTags.has(f.tag) && (f.alternate === null || (f.flags & 1))) n++;
+      if (!(f.alternate && f.child === f.alternate.child)) n += walk(f.child);
+    }
+    return n;
+  }
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject: () => 1,
+    onCommitFiberRoot: (id, root) => window.renderCounts.push(walk(root.current.child)),
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    checkDCE() {},
+  };
+`;
+
+async function main() {
+  ensureWebBuild();
+  const dataDir = mkdtempSync(join(tmpdir(), 'ascent-bench-tick-'));
+  const { app, address } = await startServer({ port: 0, host: '127.0.0.1', webRoot: 'dist', dataDir, devSignIn: true });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-gpu', '--disable-quic'],
+  });
+  try {
+    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+    await page.addInitScript({ content: countRenders });
+    await page.goto(address);
+    await page.getByPlaceholder('Enter your username').fill('Bench');
+    await page.getByRole('radio', { name: 'Blue' }).click();
+    await page.getByRole('radio', { name: 'Mage' }).click();
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page.getByPlaceholder('Email address').fill(`bench-${Date.now()}@example.com`);
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByTestId('quest-cb1').waitFor();
+    await page.waitForTimeout(1000);
+
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+    const times: number[] = [];
+    const renders: number[] = [];
+    for (let i = 0; i < TICKS; i++) {
+      const sample = await page.evaluate(async () => {
+        const w = window as unknown as { renderCounts: number[] };
+        const box = document.querySelector('[data-testid="quest-cb1"]') as HTMLElement;
+        const bar = document.querySelector('[data-testid="experience-bar"]') as HTMLElement;
+        const before = bar.getAttribute('aria-valuenow');
+        w.renderCounts.length = 0;
+        const start = performance.now();
+        const changed = new Promise<void>((resolve) => {
+          const observer = new MutationObserver(() => {
+            if (bar.getAttribute('aria-valuenow') === before) return;
+            observer.disconnect();
+            resolve();
+          });
+          observer.observe(bar, { attributes: true });
+        });
+        box.click();
+        await changed;
+        // The frame that shows it.
+        await new Promise((r) => requestAnimationFrame(() => r(null)));
+        const ms = performance.now() - start;
+        const firstCommit = w.renderCounts[0] ?? 0;
+        // Let the saves that follow the tick finish before the next one.
+        await new Promise((r) => setTimeout(r, 400));
+        return { ms, firstCommit, commits: w.renderCounts.slice() };
+      });
+      times.push(sample.ms);
+      renders.push(sample.firstCommit);
+      if (i === 0) console.log('renders per commit after one tick:', sample.commits.join(', '));
+    }
+    times.sort((a, b) => a - b);
+    renders.sort((a, b) => a - b);
+    const at = (xs: number[], p: number) => xs[Math.min(xs.length - 1, Math.floor(p * xs.length))]!;
+    console.log(`ticks: ${TICKS}, CPU throttling 4x`);
+    console.log(`tick to header: median ${at(times, 0.5).toFixed(1)} ms, p95 ${at(times, 0.95).toFixed(1)} ms`);
+    console.log(`components rendered in the tick's commit: median ${at(renders, 0.5)}, max ${renders[renders.length - 1]}`);
+  } finally {
+    await browser.close();
+    await app.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
