@@ -2,6 +2,7 @@
 // while the penalty switch is on), deleting, and their reset at the day rollover.
 import type { AppDispatch } from '../app/store';
 import type { Platform } from '../platform/types';
+import { savePlayerState } from '../progression/playerPersistence';
 import { decreaseLevel, increaseLevel, setSkillPoints } from '../progression/playerSlice';
 import {
   decodeStoredValue,
@@ -102,7 +103,10 @@ export async function resetQuests(
     if (!text) return null;
     const list = decodeStoredValue('quests', text);
     const switchOn = switchText !== null && JSON.parse(switchText) === true;
-    if (switchOn && list.some((q) => !q.completed)) applyPenalty(dispatch);
+    if (switchOn && list.some((q) => !q.completed)) {
+      applyPenalty(dispatch);
+      void dispatch(savePlayerState());
+    }
     const reset = list.map((q) => ({ ...q, completed: false }));
     await writeStoredValue(platform.store, 'quests', reset);
     return reset;

@@ -83,7 +83,11 @@ describe('the day rollover', () => {
       priority: 'high',
       importance: 'high',
     });
-    expect(platform.slot.writes).toHaveLength(5);
+    expect(platform.db.writes).toHaveLength(1);
+    expect(platform.db.writes[0]!.value).toMatchObject({
+      level: 7,
+      stats: stats(11.75, 10.75, 10, 10),
+    });
   });
 
   it('does nothing on a second start the same local day', async () => {

@@ -1,6 +1,7 @@
 // The day rollover: at the first start of the board on a new local day the day that ended is
 // judged on the stored ticks, the boxes are cleared and an unfinished day is punished.
 import { createAppAsyncThunk } from '../app/appThunk';
+import { savePlayerState } from '../progression/playerPersistence';
 import * as level from '../progression/playerSlice';
 import { decodeStoredValue, encodeStoredValue } from '../progression/storageKeys';
 import { sendInstantNotification } from '../reminders/notifications';
@@ -39,6 +40,8 @@ export const scheduleMidnightReset = createAppAsyncThunk(
       const allTicked = ended.cb1 && ended.cb2 && ended.cb3 && ended.cb4;
       if (fixedQuestPenaltyDue(ended, record.playerLevel)) {
         applyPenalty(dispatch);
+        // The remote copy takes the penalty too, even when no tick follows on this device.
+        void dispatch(savePlayerState());
         void sendInstantNotification(extra);
       } else if (!allTicked) {
         extra.log.info('Penalty not required');
