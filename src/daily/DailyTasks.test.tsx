@@ -1,0 +1,107 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Root } from '../app/Root';
+import { makeStore } from '../app/store';
+import { createMemoryPlatform } from '../platform/memory/memoryPlatform';
+import { defaultPlayerState, type PlayerState } from '../progression/playerRecord';
+import { player, rolledOverToday, settle } from '../testing/storeHarness';
+
+async function openBoard(record: Partial<PlayerState>, { signedIn = true } = {}) {
+  const stored = { ...defaultPlayerState, username: 'Ava', email: player.email, ...record };
+  const platform = createMemoryPlatform({
+    user: player,
+    now: '2026-01-15T12:00:00.000Z',
+    slot: { username: player.uid, secret: JSON.stringify(stored) },
+    storage: rolledOverToday,
+  });
+  const store = makeStore({ platform });
+  await render(<Root platform={platform} store={store} />);
+  await screen.findByText('Daily Tasks');
+  await act(settle);
+  if (!signedIn) platform.auth.signInAs(null);
+  return { platform, store };
+}
+
+const box = (label: string) => screen.getByRole('checkbox', { name: label });
+
+describe('DailyTasks', () => {
+  it('takes the stored record at start without a level-up notice', async () => {
+    const { platform } = await openBoard({ playerLevel: 5, playerThreshold: 184 });
+    expect(screen.getByText('Lvl : 5')).toBeOnTheScreen();
+    expect(box('12 pushups [0/12]')).toBeOnTheScreen();
+    expect(box('Meditate 15 min [0/15]')).toBeOnTheScreen();
+    expect(screen.queryByText('[ Player ] has levelled up!')).toBeNull();
+    expect(platform.vibration.calls).toEqual([]);
+  });
+
+  it('levels up on a tick with the notice and a 100 ms vibration, and back down on the untick', async () => {
+    const { platform, store } = await openBoard({ level: 14 });
+    await fireEvent.press(box('10 pushups [0/10]'));
+    await act(settle);
+    expect(screen.getByText('[ Player ] has levelled up!')).toBeOnTheScreen();
+    expect(platform.vibration.calls).toEqual([100]);
+    expect(box('11 pushups [11/11]')).toBeOnTheScreen();
+    expect(box('11 situps [0/11]')).toBeOnTheScreen();
+    expect(box('2 outdoor run [0/2]')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'CLOSE' }));
+    expect(screen.queryByText('[ Player ] has levelled up!')).toBeNull();
+
+    await fireEvent.press(box('11 pushups [11/11]'));
+    await act(settle);
+    expect(store.getState().level).toMatchObject({ playerLevel: 0, level: 14 });
+    expect(box('10 pushups [0/10]')).toBeOnTheScreen();
+    await fireEvent.press(box('10 pushups [0/10]'));
+    await act(settle);
+    expect(screen.getByText('[ Player ] has levelled up!')).toBeOnTheScreen();
+    expect(platform.vibration.calls).toEqual([100, 100]);
+    expect(store.getState().level.currentStreak).toBe(0);
+    expect(JSON.parse(platform.store.values.get('streakDates')!)).toEqual(['2026-01-15']);
+    expect(JSON.parse(platform.store.values.get('checkboxState')!)).toEqual({
+      cb1: true,
+      cb2: false,
+      cb3: false,
+      cb4: false,
+    });
+  });
+
+  it('without a signed-in user changes the box, the streak and the calendar, not the experience, and saves nothing', async () => {
+    const { platform, store } = await openBoard({ level: 7 }, { signedIn: false });
+    const writesBefore = platform.db.writes.length;
+    await fireEvent.press(box('10 pushups [0/10]'));
+    await act(settle);
+    expect(store.getState().checkbox.cb1).toBe(true);
+    expect(store.getState().level).toMatchObject({ level: 7, lastInteractionDate: '2026-01-15' });
+    expect(JSON.parse(platform.store.values.get('streakDates')!)).toEqual(['2026-01-15']);
+    expect(platform.db.writes).toHaveLength(writesBefore);
+    expect(platform.log.errors()).toContain('User not authenticated');
+  });
+
+  it('shows the streak and its calendar', async () => {
+    await openBoard({ currentStreak: 4 });
+    expect(screen.getByTestId('streak-tile')).toHaveTextContent('4Streak');
+    await fireEvent.press(screen.getByTestId('streak-tile'));
+    expect(await screen.findByText('Your streak')).toBeOnTheScreen();
+    expect(screen.getByTestId('streak-calendar')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByText('Your streak')).toBeNull();
+  });
+
+  it('keeps a meditation tick hidden in the checklist after a fall-back below level 3', async () => {
+    const { store } = await openBoard({
+      playerLevel: 3,
+      playerThreshold: 52,
+      prevLevel: 2,
+      prevThreshold: 34,
+    });
+    await fireEvent.press(box('Meditate 15 min [0/15]'));
+    await act(settle);
+    await act(async () => {
+      store.dispatch({ type: 'level/decreaseLevel' });
+      store.dispatch({ type: 'level/decreaseLevel' });
+    });
+    await act(settle);
+    expect(store.getState().level).toMatchObject({ playerLevel: 2, level: 27 });
+    expect(store.getState().checkbox.cb4).toBe(true);
+    expect(screen.queryByRole('checkbox', { name: /Meditate/ })).toBeNull();
+  });
+});
