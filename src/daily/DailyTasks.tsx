@@ -2,7 +2,10 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { deployment } from '../app/deployment';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { usePlatform } from '../platform/PlatformContext';
+import { AdBanner } from '../ui/AdBanner';
 import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';
 import { Checkbox } from '../ui/Checkbox';
@@ -18,6 +21,7 @@ import { useDailyBoard, useText, type TextSource } from './useDailyBoard';
 
 /** The daily board: the four fixed quests, the countdown, the streak; personal quests beside. */
 export function DailyTasks() {
+  const platform = usePlatform();
   const dispatch = useAppDispatch();
   const board = useDailyBoard();
   const { width } = useWindowDimensions();
@@ -66,6 +70,12 @@ export function DailyTasks() {
           />
         </View>
       </ScrollView>
+      <View style={styles.banner}>
+        <AdBanner
+          unitId={deployment.adUnitId}
+          onError={(error) => platform.log.error('Advert failed to load : ', error)}
+        />
+      </View>
       <Dialog visible={board.levelUpShown} onClose={board.closeLevelUp} testID="level-up">
         <AppText style={styles.dialogTitle}>[ Player ] has levelled up!</AppText>
         <AppText style={styles.dialogText}>New Items unlocked</AppText>
@@ -159,6 +169,7 @@ function Countdown({ source }: { source: TextSource }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, paddingTop: 12 },
+  banner: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
   top: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -15,7 +15,7 @@ export const reminderChannel: NotificationChannel = {
 
 export const dailyReminder = {
   title: 'Daily Quest Reminder',
-  body: 'Wakey Wakey , Time to level up! Daily Quest Strength Training has arrived. \u2B06\uFE0F',
+  body: 'Wakey Wakey , Time to level up! Daily Quest Strength Training has arrived. ⬆️',
 };
 
 export const penaltyAlert = {
