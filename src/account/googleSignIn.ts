@@ -4,7 +4,7 @@ import type { AppDispatch } from '../app/store';
 import type { Platform } from '../platform/types';
 import { dayString } from '../progression/dayString';
 import { readRecord, savePlayerState, userPath } from '../progression/playerPersistence';
-import { isPlainObject } from '../progression/playerRecord';
+import { defaultPlayerState, isPlainObject } from '../progression/playerRecord';
 import { setLevel } from '../progression/playerSlice';
 import { writeUserData } from '../progression/secureSlotRecord';
 
@@ -14,25 +14,15 @@ export interface FormEntries {
   userClass: string;
 }
 
-/** The record of a new player; it has no stats or points, which the merge keeps. */
+/** The record of a new player: the defaults without stats or points, which the merge keeps. */
 export function newPlayerRecord(entries: FormEntries, email: string, startDate: string) {
-  return {
-    username: entries.username,
-    userType: entries.userType,
-    userClass: entries.userClass,
-    email,
-    level: 0,
-    playerLevel: 0,
-    playerThreshold: 21,
-    prevLevel: 0,
-    prevThreshold: 21,
-    inventoryItems: [],
-    inventoryCharacters: [],
-    inventoryPets: [],
-    currentStreak: 0,
-    lastInteractionDate: null,
-    startDate,
-  };
+  const {
+    stats: _stats,
+    leaderboardPoints: _points,
+    skillPoints: _skill,
+    ...defaults
+  } = defaultPlayerState;
+  return { ...defaults, ...entries, email, startDate };
 }
 
 /** An entry with a non-empty e-mail address is a returning user's record. */

@@ -7,6 +7,7 @@ import {
   questTargets,
   visibleBoxes,
 } from './dailyRules';
+import { testZones } from '../testing/zones';
 
 afterEach(() => setTimeZone('UTC'));
 
@@ -43,18 +44,7 @@ describe('quest targets', () => {
   });
 });
 
-const zones = [
-  'America/Los_Angeles',
-  'America/Sao_Paulo',
-  'Europe/London',
-  'Asia/Kolkata',
-  'Asia/Kathmandu',
-  'Australia/Lord_Howe',
-  'Pacific/Kiritimati',
-  'Pacific/Pago_Pago',
-];
-
-describe.each(zones)('the countdown in %s', (zone) => {
+describe.each(testZones)('the countdown in %s', (zone) => {
   beforeEach(() => setTimeZone(zone));
 
   it.each([
@@ -88,7 +78,7 @@ describe('the countdown on daylight-saving days', () => {
   });
 });
 
-describe.each(zones)('a new day in %s', (zone) => {
+describe.each(testZones)('a new day in %s', (zone) => {
   beforeEach(() => setTimeZone(zone));
   const at = (local: string) => new Date(local).getTime();
 

@@ -7,21 +7,11 @@ import {
   sendInstantNotification,
   setUpNotifications,
 } from './notifications';
+import { testZones } from '../testing/zones';
 
 afterEach(() => setTimeZone('UTC'));
 
-const zones = [
-  'America/Los_Angeles',
-  'America/Sao_Paulo',
-  'Europe/London',
-  'Asia/Kolkata',
-  'Asia/Kathmandu',
-  'Australia/Lord_Howe',
-  'Pacific/Kiritimati',
-  'Pacific/Pago_Pago',
-];
-
-describe.each(zones)('the delay to the next 8 AM in %s', (zone) => {
+describe.each(testZones)('the delay to the next 8 AM in %s', (zone) => {
   beforeEach(() => setTimeZone(zone));
   const at = (local: string) => new Date(local).getTime();
 
