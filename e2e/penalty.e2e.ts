@@ -1,7 +1,9 @@
+import type { Page } from '@playwright/test';
+
 import { baseUrl, chooseAccount, expect, fillForm, openApp, test } from './fixtures';
 
 // A returning player whose record (level 3) is already on the backend.
-async function seedPlayer(email: string) {
+async function seedPlayer(email: string, changes: Record<string, unknown> = {}) {
   const post = (path: string, body: unknown) =>
     fetch(baseUrl() + path, {
       method: 'POST',
@@ -29,19 +31,21 @@ async function seedPlayer(email: string) {
     stats: { strength: 12, mental: 11, discipline: 10, spirit: 10.5 },
     leaderboardPoints: 10.875,
     skillPoints: 0,
+    ...changes,
   };
   await fetch(`${baseUrl()}/api/db/users/${uid}`, {
     method: 'PUT',
     headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
     body: JSON.stringify(record),
   });
-  const stats = async () => {
+  const stored = async () => {
     const res = await fetch(`${baseUrl()}/api/db/users/${uid}`, {
       headers: { authorization: `Bearer ${token}` },
     });
-    return ((await res.json()) as { value: { stats: Record<string, number> } }).value.stats;
+    return ((await res.json()) as { value: { level: number; stats: Record<string, number> } }).value;
   };
-  return { stats };
+  const stats = async () => (await stored()).stats;
+  return { stats, stored };
 }
 
 test.describe('the penalty', () => {
@@ -94,5 +98,94 @@ test.describe('the penalty', () => {
     await expect(nextDay.getByTestId('header').getByText('Lvl : 3')).toBeVisible();
     await expect(nextDay.getByTestId('experience-bar')).toHaveAttribute('aria-valuenow', '0');
     await expect.poll(stats).toEqual({ strength: 11.5, mental: 10.5, discipline: 10, spirit: 10 });
+  });
+});
+
+test.describe('a week of daily quests', () => {
+  test.use({ timezoneId: 'America/Los_Angeles' });
+
+  test('judges each day once, keeps every tick, and never rolls over twice', async ({
+    context,
+  }) => {
+    test.setTimeout(120_000);
+    const email = `week-${Date.now()}@example.com`;
+    const four = { strength: 12, mental: 12, discipline: 12, spirit: 12 };
+    // A threshold far away, so that experience only moves by the ticks and penalties.
+    const { stored } = await seedPlayer(email, { level: 500, playerThreshold: 1000, stats: four });
+    const record = async () => {
+      const { level, stats } = await stored();
+      return { level, strength: stats.strength };
+    };
+    const boxes = ['pushups', 'situps', 'outdoor run', 'Meditate'];
+    const tick = async (page: Page, names: string[]) => {
+      for (const name of names) {
+        const box = page.getByRole('checkbox', { name: new RegExp(`${name}.*\\[0/`) });
+        await box.click();
+        await expect(
+          page.getByRole('checkbox', { name: new RegExp(`${name}.*\\[(?!0/)`) }),
+        ).toBeChecked();
+      }
+    };
+    const ticked = (page: Page) => page.getByRole('checkbox', { checked: true });
+    const start = async (time: string) => {
+      const page = await context.newPage();
+      await openApp(page, { time });
+      await expect(page.getByTestId('header').getByText('Lvl : 3')).toBeVisible();
+      return page;
+    };
+
+    // Monday: the first start on this device judges the day before (nothing ticked).
+    let page = await context.newPage();
+    await openApp(page, { time: '2026-06-01T09:00:00-07:00' });
+    await fillForm(page, 'Someone', 'Blue', 'Mage');
+    await chooseAccount(page, email);
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(record).toEqual({ level: 493, strength: 11.75 });
+    await tick(page, boxes);
+    await expect.poll(record).toEqual({ level: 521, strength: 11.75 });
+    await page.close();
+    page = await start('2026-06-01T21:00:00-07:00');
+    await expect(ticked(page)).toHaveCount(4);
+    await expect.poll(record).toEqual({ level: 521, strength: 11.75 });
+    await page.close();
+
+    // Tuesday: Monday was finished, so no penalty; one quest today.
+    page = await start('2026-06-02T07:00:00-07:00');
+    await expect(ticked(page)).toHaveCount(0);
+    await tick(page, ['pushups']);
+    await expect.poll(record).toEqual({ level: 528, strength: 11.75 });
+    await page.close();
+    page = await start('2026-06-02T23:59:00-07:00');
+    await expect(ticked(page)).toHaveCount(1);
+    await page.close();
+
+    // Wednesday: Tuesday was unfinished. Nothing ticked today.
+    page = await start('2026-06-03T00:01:00-07:00');
+    await expect.poll(record).toEqual({ level: 521, strength: 11.5 });
+    await expect(ticked(page)).toHaveCount(0);
+    await page.close();
+
+    // Thursday: Wednesday was unfinished; everything ticked today.
+    page = await start('2026-06-04T12:00:00-07:00');
+    await expect.poll(record).toEqual({ level: 514, strength: 11.25 });
+    await tick(page, boxes);
+    await expect.poll(record).toEqual({ level: 542, strength: 11.25 });
+    await page.close();
+
+    // Friday, opened twice: Thursday was finished; nothing ticked on Friday.
+    for (const time of ['2026-06-05T08:00:00-07:00', '2026-06-05T20:00:00-07:00']) {
+      page = await start(time);
+      await expect(ticked(page)).toHaveCount(0);
+      await expect.poll(record).toEqual({ level: 542, strength: 11.25 });
+      await page.close();
+    }
+
+    // Sunday, after a Saturday away: one rollover for the unfinished Friday, not one per day.
+    page = await start('2026-06-07T10:00:00-07:00');
+    await expect.poll(record).toEqual({ level: 535, strength: 11 });
+    await page.close();
+    page = await start('2026-06-07T11:00:00-07:00');
+    await expect.poll(record).toEqual({ level: 535, strength: 11 });
+    await page.close();
   });
 });

@@ -188,3 +188,33 @@ describe('player/savePlayerState', () => {
     expect(platform.log.errors()).toEqual(['Error saving player state:']);
   });
 });
+
+describe('saves in flight', () => {
+  it('reach the database in the order they were dispatched, however slow the first one is', async () => {
+    const { store, platform } = setupStore({ user: player });
+    const set = platform.db.set.bind(platform.db);
+    let calls = 0;
+    platform.db.set = async (path, value) => {
+      // The first write is slow, the second fast.
+      if (calls++ === 0) await new Promise((r) => setTimeout(r, 20));
+      await set(path, value);
+    };
+    const first = store.dispatch(savePlayerState());
+    store.dispatch(setLevel({ username: 'Later' }));
+    const second = store.dispatch(savePlayerState());
+    await Promise.all([first, second]);
+    expect(platform.db.writes.map((w) => (w.value as { username: string }).username)).toEqual([
+      '',
+      'Later',
+    ]);
+    expect(JSON.parse(platform.slot.pair!.secret).username).toBe('Later');
+  });
+
+  it('go on after a failed one', async () => {
+    const { store, platform } = setupStore({ user: player, failures: [{ operation: 'db.set' }] });
+    await store.dispatch(savePlayerState());
+    const result = await store.dispatch(savePlayerState());
+    expect(result.type).toBe('player/savePlayerState/fulfilled');
+    expect(platform.db.writes).toHaveLength(1);
+  });
+});

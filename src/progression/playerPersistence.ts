@@ -42,6 +42,19 @@ export const loadPlayerState = createAppAsyncThunk(
   },
 );
 
+// Saves of one app run go out one after another, in the order they were dispatched: two saves
+// in flight at once could reach the database in the other order and leave the older snapshot.
+const saveQueues = new WeakMap<object, Promise<unknown>>();
+
+function queued<T>(owner: object, work: () => Promise<T>): Promise<T> {
+  const run = (saveQueues.get(owner) ?? Promise.resolve()).then(work, work);
+  saveQueues.set(
+    owner,
+    run.catch(() => undefined),
+  );
+  return run;
+}
+
 /**
  * Writes a snapshot of the record to the remote entry, then (after the database confirmed) to
  * the slot. Completes normally; a failure is a rejected result carrying its message.
@@ -53,8 +66,10 @@ export const savePlayerState = createAppAsyncThunk(
       const user = extra.auth.currentUser();
       if (!user || !user.email) throw new Error('User not authenticated');
       const snapshot = orderedRecord(getState().level);
-      await extra.db.set(userPath(user.uid), snapshot);
-      await writeUserData(extra, user.uid, JSON.stringify(snapshot));
+      await queued(extra, async () => {
+        await extra.db.set(userPath(user.uid), snapshot);
+        await writeUserData(extra, user.uid, JSON.stringify(snapshot));
+      });
     } catch (error) {
       extra.log.error('Error saving player state:', error);
       return rejectWithValue(messageOf(error));
