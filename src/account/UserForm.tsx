@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { deployment } from '../app/deployment';
@@ -10,7 +10,8 @@ import { auraTypes, classTypes } from '../progression/identity';
 import { Button } from '../ui/Button';
 import { FullScreenPicture } from '../ui/FullScreenPicture';
 import { AppText } from '../ui/AppText';
-import { colors, fontFamily } from '../ui/theme';
+import { TextField } from '../ui/TextField';
+import { colors } from '../ui/theme';
 import { submitUserForm } from './googleSignIn';
 
 const auraColors = { Red: 'red', Blue: 'blue', Green: 'green', Yellow: 'yellow' } as const;
@@ -40,12 +41,11 @@ export function UserForm({ onFormSubmit }: { onFormSubmit: () => void | Promise<
           <AppText role="heading" style={styles.title}>
             Welcome [ Player ]
           </AppText>
-          <TextInput
+          <TextField
             value={username}
             onChangeText={setUsername}
             maxLength={15}
             placeholder="Enter your username"
-            placeholderTextColor={colors.silver}
             style={styles.input}
           />
           <AppText style={styles.heading}>Select Your Aura type</AppText>
@@ -113,19 +113,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { alignItems: 'center', padding: 20, gap: 14 },
   title: { color: colors.text, fontSize: 32, letterSpacing: 1, marginTop: 24 },
-  input: {
-    width: '100%',
-    maxWidth: 340,
-    color: colors.text,
-    backgroundColor: colors.panel,
-    borderColor: colors.border,
-    borderWidth: 1,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontFamily,
-    fontSize: 18,
-  },
+  input: { width: '100%', maxWidth: 340, fontSize: 18 },
   heading: { color: colors.silver, fontSize: 20, letterSpacing: 1, marginTop: 6 },
   row: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
   wrap: { flexWrap: 'wrap', maxWidth: 360 },

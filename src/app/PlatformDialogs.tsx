@@ -1,14 +1,15 @@
 // Shows the dialogs that platform services ask for: alerts in the browser, and the local
 // account chooser.
 import { useState, useSyncExternalStore } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { usePlatform } from '../platform/PlatformContext';
 import type { DialogRequest } from '../platform/types';
 import { Button } from '../ui/Button';
 import { Dialog } from '../ui/Dialog';
 import { AppText } from '../ui/AppText';
-import { colors, fontFamily } from '../ui/theme';
+import { TextField } from '../ui/TextField';
+import { colors } from '../ui/theme';
 
 export function PlatformDialogs() {
   const { dialogs } = usePlatform();
@@ -44,17 +45,15 @@ function AccountChooser({
   return (
     <Dialog visible onClose={request.cancel} testID="account-chooser">
       <AppText style={styles.title}>Choose an account</AppText>
-      <TextInput
+      <TextField
         value={email}
         onChangeText={setEmail}
         onSubmitEditing={choose}
         placeholder="Email address"
-        placeholderTextColor={colors.silver}
         autoCapitalize="none"
         autoComplete="email"
         inputMode="email"
         autoFocus
-        style={styles.input}
       />
       <View style={styles.row}>
         <Button label="Cancel" onPress={request.cancel} color={colors.border} style={styles.grow} />
@@ -71,16 +70,6 @@ function AccountChooser({
 const styles = StyleSheet.create({
   title: { color: colors.text, fontSize: 22, letterSpacing: 1, textAlign: 'center' },
   message: { color: colors.silver, fontSize: 16, textAlign: 'center' },
-  input: {
-    color: colors.text,
-    borderColor: colors.border,
-    borderWidth: 1,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontFamily,
-    fontSize: 16,
-  },
   row: { flexDirection: 'row', gap: 12 },
   grow: { flex: 1 },
   disabled: { opacity: 0.5 },

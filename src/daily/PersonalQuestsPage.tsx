@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch } from '../app/hooks';
 import { usePlatform } from '../platform/PlatformContext';
@@ -8,7 +8,8 @@ import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';
 import { Checkbox } from '../ui/Checkbox';
 import { Dialog } from '../ui/Dialog';
-import { colors, fontFamily } from '../ui/theme';
+import { TextField } from '../ui/TextField';
+import { colors } from '../ui/theme';
 import {
   addQuest,
   deleteQuest,
@@ -101,11 +102,10 @@ export function PersonalQuestsPage({
       <AppText style={styles.hint}>Add new Quests using the Plus sign above</AppText>
       <Dialog visible={dialogShown} onClose={() => setDialogShown(false)} testID="add-quest-dialog">
         <AppText style={styles.title}>Add your quest</AppText>
-        <TextInput
+        <TextField
           value={text}
           onChangeText={setText}
           placeholder="Task Description"
-          placeholderTextColor={colors.silver}
           multiline
           numberOfLines={3}
           style={styles.input}
@@ -135,16 +135,6 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   hint: { color: colors.silver, fontSize: 14 },
   title: { fontSize: 24, textAlign: 'center' },
-  input: {
-    fontFamily,
-    color: colors.text,
-    borderColor: colors.border,
-    borderWidth: 1,
-    borderRadius: 8,
-    padding: 10,
-    fontSize: 16,
-    minHeight: 80,
-    textAlignVertical: 'top',
-  },
+  input: { minHeight: 80, textAlignVertical: 'top' },
   choices: { flexDirection: 'row', gap: 8 },
 });
