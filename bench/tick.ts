@@ -50,10 +50,23 @@ const countRenders = `
 async function main() {
   ensureWebBuild();
   const dataDir = mkdtempSync(join(tmpdir(), 'ascent-bench-tick-'));
-  const { app, address } = await startServer({ port: 0, host: '127.0.0.1', webRoot: 'dist', dataDir, devSignIn: true });
+  const { app, address } = await startServer({
+    port: 0,
+    host: '127.0.0.1',
+    webRoot: 'dist',
+    dataDir,
+    devSignIn: true,
+  });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-gpu', '--disable-quic'],
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-gpu',
+      '--disable-quic',
+    ],
   });
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
@@ -108,8 +121,12 @@ async function main() {
     renders.sort((a, b) => a - b);
     const at = (xs: number[], p: number) => xs[Math.min(xs.length - 1, Math.floor(p * xs.length))]!;
     console.log(`ticks: ${TICKS}, CPU throttling 4x`);
-    console.log(`tick to header: median ${at(times, 0.5).toFixed(1)} ms, p95 ${at(times, 0.95).toFixed(1)} ms`);
-    console.log(`components rendered in the tick's commit: median ${at(renders, 0.5)}, max ${renders[renders.length - 1]}`);
+    console.log(
+      `tick to header: median ${at(times, 0.5).toFixed(1)} ms, p95 ${at(times, 0.95).toFixed(1)} ms`,
+    );
+    console.log(
+      `components rendered in the tick's commit: median ${at(renders, 0.5)}, max ${renders[renders.length - 1]}`,
+    );
   } finally {
     await browser.close();
     await app.close();

@@ -42,7 +42,8 @@ async function seedPlayer(email: string, changes: Record<string, unknown> = {}) 
     const res = await fetch(`${baseUrl()}/api/db/users/${uid}`, {
       headers: { authorization: `Bearer ${token}` },
     });
-    return ((await res.json()) as { value: { level: number; stats: Record<string, number> } }).value;
+    return ((await res.json()) as { value: { level: number; stats: Record<string, number> } })
+      .value;
   };
   const stats = async () => (await stored()).stats;
   return { stats, stored };

@@ -4,14 +4,16 @@ import {
   createNavigationContainerRef,
   DarkTheme,
   NavigationContainer,
+  useIsFocused,
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { memo, type ComponentType } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { LeaderBoard } from '../account/LeaderBoard';
 import { DailyTasks } from '../daily/DailyTasks';
+import { Milestone } from '../quests/Milestone';
 import { DiamondTile } from '../ui/DiamondTile';
 import { colors, sizes } from '../ui/theme';
 import { classPictures } from './pictures';
@@ -45,15 +47,33 @@ const placeholder = (title: string): ComponentType => {
   return Screen;
 };
 
+/**
+ * A tab page drawn only while its tab is active. The tab navigator keeps the other pages mounted
+ * (and, in the browser, laid out beneath), which the transparent pages would let show through.
+ */
+function tabPage(Screen: ComponentType): ComponentType {
+  const Content = memo(Screen);
+  const Page = () => {
+    const focused = useIsFocused();
+    return (
+      <View style={[styles.fill, !focused && styles.hidden]} aria-hidden={!focused}>
+        <Content />
+      </View>
+    );
+  };
+  Page.displayName = `TabPage(${Screen.displayName ?? Screen.name})`;
+  return Page;
+}
+
 const tabs: {
   name: keyof TabParams;
   screen: ComponentType;
   picture: keyof typeof classPictures;
 }[] = [
-  { name: 'DailyTask', screen: DailyTasks, picture: 'Assassin' },
-  { name: 'Inventory', screen: placeholder('Inventory'), picture: 'Barbarian' },
-  { name: 'Milestone', screen: placeholder('Milestone'), picture: 'Mage' },
-  { name: 'Profile', screen: placeholder('Profile'), picture: 'Knight' },
+  { name: 'DailyTask', screen: tabPage(DailyTasks), picture: 'Assassin' },
+  { name: 'Inventory', screen: tabPage(placeholder('Inventory')), picture: 'Barbarian' },
+  { name: 'Milestone', screen: tabPage(Milestone), picture: 'Mage' },
+  { name: 'Profile', screen: tabPage(placeholder('Profile')), picture: 'Knight' },
 ];
 
 const stackPages: { name: Exclude<keyof RootStackParams, 'MainTabs'>; screen: ComponentType }[] = [
@@ -126,6 +146,8 @@ export function MainNavigation() {
 
 const styles = StyleSheet.create({
   transparent: { backgroundColor: 'transparent' },
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
   tabBar: {
     height: sizes.tabBarHeight,
     backgroundColor: colors.tabBar,

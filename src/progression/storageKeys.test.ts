@@ -65,6 +65,11 @@ describe('the device-store keys', () => {
     ['activeMentalQuests', '[{"id":0,"title":"a","description":"b"}]'],
     ['activeSpiritQuests', '[{"id":1.5,"title":"a","description":"b"}]'],
     ['lastFetchTimeQuests', 'soon'],
+    ['lastFetchTime', '-5'],
+    ['lastFetchTime', ' 1767225600000'],
+    ['activeExtraStrengthQuests', '[{"id":1,"title":"a"}]'],
+    ['activeExtraMentalQuests', '[{"id":"1","title":"a","description":"b"}]'],
+    ['activeDisciplineQuests', '[null]'],
     ['modalShown', 'true'],
     ['checkboxResetTime', 'yesterday'],
   ])('treats %s = %s as unreadable', (key, text) => {

@@ -52,6 +52,15 @@ const wholeNumber: Codec<number> = {
   encode: (value) => String(Math.trunc(value)),
 };
 
+/** A time stamp in milliseconds, as only decimal digits. */
+const msTimeStamp: Codec<number> = {
+  decode(text, key) {
+    if (!/^\d+$/.test(text)) throw new UnreadableValueError(key, 'not decimal digits');
+    return Number.parseInt(text, 10);
+  },
+  encode: (value) => String(Math.trunc(value)),
+};
+
 /** An ISO-8601 timestamp, written in UTC with milliseconds and "Z". */
 const isoTime: Codec<number> = {
   decode(text, key) {
@@ -89,6 +98,9 @@ export const questItemSchema = v.object({
   description: v.string(),
 });
 
+/** A catalogue quest, and an entry of every active quest list. */
+export type QuestItem = v.InferOutput<typeof questItemSchema>;
+
 const dayStringSchema = v.pipe(v.string(), v.regex(/^\d{4}-\d\d-\d\d$/));
 
 const questList = json(v.array(questItemSchema));
@@ -105,8 +117,8 @@ export const storageKeys = {
   profileImage: plainText,
   tasks: json(v.array(personalTaskSchema)),
   activeQuests: questList,
-  lastFetchTime: wholeNumber,
-  lastFetchTimeQuests: wholeNumber,
+  lastFetchTime: msTimeStamp,
+  lastFetchTimeQuests: msTimeStamp,
   activeStrengthQuests: questList,
   activeMentalQuests: questList,
   activeDisciplineQuests: questList,
@@ -120,6 +132,11 @@ export const storageKeys = {
 export type StorageKey = keyof typeof storageKeys;
 export type StoredValue<K extends StorageKey> =
   (typeof storageKeys)[K] extends Codec<infer T> ? T : never;
+
+/** The keys that hold a list of catalogue quests. */
+export type QuestListKey = {
+  [K in StorageKey]: StoredValue<K> extends QuestItem[] ? K : never;
+}[StorageKey];
 
 /** Decodes a stored text; throws UnreadableValueError when it does not fit the key. */
 export function decodeStoredValue<K extends StorageKey>(key: K, text: string): StoredValue<K> {
