@@ -8,14 +8,24 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { memo, type ComponentType } from 'react';
+import { memo, useEffect, type ComponentType } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { LeaderBoard } from '../account/LeaderBoard';
 import { DailyTasks } from '../daily/DailyTasks';
+import {
+  DisciplineQuests,
+  MentalQuests,
+  SpiritQuests,
+  StrengthQuests,
+} from '../quests/CategoryQuests';
 import { Milestone } from '../quests/Milestone';
+import { PersonalQuests } from '../quests/PersonalQuests';
+import { SecretQuests } from '../quests/SecretQuests';
+import { Workout } from '../training/Workout';
 import { DiamondTile } from '../ui/DiamondTile';
 import { colors, sizes } from '../ui/theme';
+import { listenForBackKey } from './backKey';
 import { classPictures } from './pictures';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
@@ -78,14 +88,14 @@ const tabs: {
 
 const stackPages: { name: Exclude<keyof RootStackParams, 'MainTabs'>; screen: ComponentType }[] = [
   { name: 'Settings', screen: placeholder('Settings') },
-  { name: 'SecretQuests', screen: placeholder('Secret Quests') },
-  { name: 'PersonalQuests', screen: placeholder('Personal Quests') },
-  { name: 'StrengthQuests', screen: placeholder('Strength Quests') },
-  { name: 'MentalQuests', screen: placeholder('Mental Quests') },
-  { name: 'DisciplineQuests', screen: placeholder('Discipline Quests') },
-  { name: 'SpiritQuests', screen: placeholder('Spirit Quests') },
+  { name: 'SecretQuests', screen: SecretQuests },
+  { name: 'PersonalQuests', screen: PersonalQuests },
+  { name: 'StrengthQuests', screen: StrengthQuests },
+  { name: 'MentalQuests', screen: MentalQuests },
+  { name: 'DisciplineQuests', screen: DisciplineQuests },
+  { name: 'SpiritQuests', screen: SpiritQuests },
   { name: 'LeaderBoard', screen: LeaderBoard },
-  { name: 'Workout', screen: placeholder('Workout') },
+  { name: 'Workout', screen: Workout },
 ];
 
 const Tab = createBottomTabNavigator<TabParams>();
@@ -129,6 +139,13 @@ const theme: Theme = {
 };
 
 export function MainNavigation() {
+  useEffect(
+    () =>
+      listenForBackKey(() => {
+        if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+      }),
+    [],
+  );
   return (
     <NavigationContainer ref={navigationRef} theme={theme}>
       <Stack.Navigator

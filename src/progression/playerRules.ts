@@ -67,3 +67,11 @@ export function streakAfterInteraction(
 export function startDateFor(payload: string | null | undefined, now: number): string {
   return payload ? payload : dayString(now);
 }
+
+export const rankLetters = ['E', 'D', 'C', 'B', 'A', 'S', 'SS', 'SSS'] as const;
+
+/** The rank of a player level, a letter per 20 levels; from level 160 on the top rank stays. */
+export function rankLetter(playerLevel: number): string {
+  const position = Math.floor(Math.max(0, playerLevel) / 20);
+  return rankLetters[Math.min(position, rankLetters.length - 1)]!;
+}

@@ -1,0 +1,51 @@
+// The player's long-term quests ("tasks"): a plain list of goals, added and completed by hand.
+import type { Platform } from '../platform/types';
+import { readStoredValue, writeStoredValue, type StoredValue } from '../progression/storageKeys';
+
+export type PersonalTask = StoredValue<'tasks'>[number];
+
+type Store = Pick<Platform, 'store' | 'log'>;
+
+/** The stored list; empty when there is none or it cannot be read (logged). */
+export async function fetchTasks(platform: Store): Promise<PersonalTask[]> {
+  try {
+    return (await readStoredValue(platform.store, 'tasks')) ?? [];
+  } catch (error) {
+    platform.log.error('Error fetching tasks:', error);
+    return [];
+  }
+}
+
+/**
+ * A task with the texts exactly as typed. Its id is the time in milliseconds, or the next free
+ * number after it, so that two tasks added within one millisecond stay two.
+ */
+export function newTask(
+  list: readonly PersonalTask[],
+  title: string,
+  description: string,
+  now: number,
+): PersonalTask {
+  const taken = new Set(list.map((task) => task.id));
+  let id = Math.trunc(now);
+  while (taken.has(String(id))) id += 1;
+  return { id: String(id), title, description };
+}
+
+/** Writes the list after an addition; a failure is logged. */
+export async function saveAddedTasks(platform: Store, list: PersonalTask[]): Promise<void> {
+  try {
+    await writeStoredValue(platform.store, 'tasks', list);
+  } catch (error) {
+    platform.log.error('Error saving task:', error);
+  }
+}
+
+/** The list without the task, written at once; a failed write is logged. */
+export function deleteTask(platform: Store, list: readonly PersonalTask[], id: string) {
+  const next = list.filter((task) => task.id !== id);
+  writeStoredValue(platform.store, 'tasks', next).catch((error) =>
+    platform.log.error('Error deleting task:', error),
+  );
+  return next;
+}

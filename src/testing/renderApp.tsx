@@ -1,0 +1,48 @@
+// The whole app over the memory platform, signed in and past its start, for screen tests.
+import { act, render, screen } from '@testing-library/react-native';
+
+import { navigationRef, type RootStackParams } from '../app/navigation';
+import { Root } from '../app/Root';
+import { makeStore } from '../app/store';
+import {
+  createMemoryPlatform,
+  type MemoryPlatformOptions,
+} from '../platform/memory/memoryPlatform';
+import { defaultPlayerState, type PlayerState } from '../progression/playerRecord';
+import { player, rolledOverToday, settle } from './storeHarness';
+
+export interface AppOptions extends MemoryPlatformOptions {
+  record?: Partial<PlayerState>;
+  /** Sign the user out once the app has started (guarded actions then do nothing). */
+  signOutAfterStart?: boolean;
+}
+
+export async function renderApp({ record, signOutAfterStart, ...options }: AppOptions = {}) {
+  const stored = { ...defaultPlayerState, username: 'Ava', email: player.email, ...record };
+  const platform = createMemoryPlatform({
+    user: player,
+    slot: { username: player.uid, secret: JSON.stringify(stored) },
+    ...options,
+    storage: { ...rolledOverToday, ...options.storage },
+  });
+  const store = makeStore({ platform });
+  await render(<Root platform={platform} store={store} />);
+  await screen.findByText('Daily Tasks');
+  await act(settle);
+  if (signOutAfterStart) platform.auth.signInAs(null);
+  return { platform, store };
+}
+
+/** Opens a stack page the way a screen's navigate would. */
+export async function openRoute<K extends keyof RootStackParams>(
+  ...[name, params]: undefined extends RootStackParams[K]
+    ? [K, RootStackParams[K]?]
+    : [K, RootStackParams[K]]
+) {
+  await act(async () => {
+    (navigationRef.navigate as (n: K, p?: RootStackParams[K]) => void)(name, params);
+  });
+  await act(settle);
+}
+
+export const currentRoute = () => navigationRef.getCurrentRoute();

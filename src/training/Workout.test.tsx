@@ -1,0 +1,99 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { navigationRef } from '../app/navigation';
+import { settle } from '../testing/storeHarness';
+import { currentRoute, openRoute, renderApp, type AppOptions } from '../testing/renderApp';
+
+const strengthList = JSON.stringify([{ id: 3, title: 'Climb', description: 'Climb 20 flights.' }]);
+
+async function openWorkout(muscleGroup: string, options: AppOptions = {}) {
+  const app = await renderApp({
+    ...options,
+    storage: { activeStrengthQuests: strengthList, ...options.storage },
+  });
+  await openRoute('StrengthQuests');
+  await openRoute('Workout', { muscleGroup });
+  return app;
+}
+
+async function press(name: string) {
+  await fireEvent.press(screen.getByRole('button', { name }));
+  await act(settle);
+}
+
+describe('Workout', () => {
+  it('walks the six abs exercises, then raises strength, empties the strength quests and goes back', async () => {
+    const { platform, store } = await openWorkout('Abs', { record: { playerLevel: 59 } });
+    expect(screen.getByText(' Abs Exercises')).toBeVisible();
+    expect(screen.getByText('Difficulty : C')).toBeVisible();
+    expect(screen.queryByTestId('duration-spent')).toBeNull();
+
+    await press('Start Now');
+    const seen: string[] = [];
+    for (let i = 0; i < 6; i++) {
+      seen.push(
+        `${screen.getByTestId('exercise-name').props.children} ${screen.getByText(/^(Reps|Time) : /).props.children}`,
+      );
+      await act(async () => platform.timers.advance(10_000));
+      await press('Next Exercise');
+    }
+    expect(seen).toEqual([
+      'Sit ups Reps : 15',
+      'Reverse Crunches Reps : 15',
+      'Bicycle Crunches Reps : 15',
+      'Flutter Kicks Reps : 15',
+      'Leg raises Reps : 15',
+      'Elbow Plank Time : 30 seconds',
+    ]);
+    expect(screen.getByText('Workout Complete ! Strength Increased ')).toBeVisible();
+    expect(screen.getByText('Duration : 60')).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Start Now' })).toBeTruthy();
+    const strength = store.getState().level.stats.strength;
+    const points = store.getState().level.leaderboardPoints;
+    const remoteWrites = platform.db.writes.length;
+
+    await press('OK');
+    expect(store.getState().level.stats.strength).toBe(strength + 0.25);
+    expect(store.getState().level.leaderboardPoints).toBe(points);
+    expect(platform.store.values.get('activeStrengthQuests')).toBe('[]');
+    expect(platform.db.writes.slice(remoteWrites)).toMatchObject([
+      { value: { stats: { strength: strength + 0.25 } } },
+    ]);
+    expect(platform.vibration.calls).toEqual([90, 60, 60, 60, 60, 60, 60, 90]);
+    expect(currentRoute()?.name).toBe('StrengthQuests');
+  });
+
+  it('counts the time of a pause in which no timer fired', async () => {
+    const { platform } = await openWorkout('Chest');
+    await press('Start Now');
+    await act(async () => {
+      platform.clock.advance(20 * 60_000);
+      platform.timers.advance(1000);
+    });
+    expect(screen.getByText('Duration spent : 1201 seconds')).toBeVisible();
+  });
+
+  it('records nothing when the player goes back before OK', async () => {
+    const { platform, store } = await openWorkout('Quads');
+    const before = store.getState().level;
+    await press('Start Now');
+    await press('Next Exercise');
+    await act(async () => navigationRef.goBack());
+    expect(currentRoute()?.name).toBe('StrengthQuests');
+    expect(store.getState().level).toBe(before);
+    expect(platform.store.values.get('activeStrengthQuests')).toBe(strengthList);
+  });
+
+  it('stays on the screen, with the error line, when the list cannot be written', async () => {
+    const { platform, store } = await openWorkout('Back');
+    expect(screen.getByText('Reps : 10')).toBeVisible();
+    await press('Start Now');
+    for (let i = 0; i < 6; i++) await press('Next Exercise');
+    platform.failNext('store.setItem', 'activeStrengthQuests');
+    await press('OK');
+    expect(platform.log.errors()).toContain('Error saving workout:');
+    expect(currentRoute()?.name).toBe('Workout');
+    expect(store.getState().level.stats.strength).toBe(10.25);
+    expect(platform.store.values.get('activeStrengthQuests')).toBe(strengthList);
+  });
+});

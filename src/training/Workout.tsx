@@ -1,0 +1,135 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useReducer, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+
+import { deployment } from '../app/deployment';
+import { useAppDispatch, useAppSelector } from '../app/hooks';
+import type { RootStackParams } from '../app/navigation';
+import { usePlatform } from '../platform/PlatformContext';
+import { rankLetter } from '../progression/playerRules';
+import { AdBanner } from '../ui/AdBanner';
+import { AppText } from '../ui/AppText';
+import { Button } from '../ui/Button';
+import { Dialog } from '../ui/Dialog';
+import { formatNumber } from '../ui/formatNumber';
+import { colors } from '../ui/theme';
+import { exercises, type MuscleGroup } from './exercises';
+import {
+  closePanel,
+  completeWorkout,
+  elapsedSeconds,
+  initialWorkout,
+  nextExercise,
+  startWorkout,
+} from './workout';
+
+/** One muscle group's six exercises, timed as a whole. */
+export function Workout() {
+  const platform = usePlatform();
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation();
+  const { muscleGroup } = useRoute<RouteProp<RootStackParams, 'Workout'>>().params;
+  const playerLevel = useAppSelector((s) => s.level.playerLevel);
+  const [state, setState] = useState(initialWorkout);
+  // Redraws the elapsed seconds every second while the workout runs.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const { running } = state;
+
+  useEffect(() => {
+    if (!running) return;
+    const timer = platform.timers.setInterval(redraw, 1000);
+    return () => platform.timers.clearInterval(timer);
+  }, [running, platform]);
+
+  const group = exercises[muscleGroup as MuscleGroup];
+  if (!group) return <AppText style={styles.name}>No exercises for {muscleGroup}</AppText>;
+  const exercise = group[state.index]!;
+
+  const handleStart = () => {
+    setState((s) => startWorkout(s, platform.clock.now()));
+    platform.vibration.vibrate(90);
+  };
+  const handleNext = () => {
+    setState((s) => nextExercise(s, platform.clock.now()));
+    platform.vibration.vibrate(60);
+  };
+  const handleComplete = () => {
+    setState(closePanel);
+    platform.vibration.vibrate(90);
+    void dispatch(completeWorkout()).then((result) => {
+      if (result.payload === true) navigation.goBack();
+    });
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.page}>
+        <View style={styles.titleRow}>
+          <MaterialCommunityIcons name="information-outline" size={26} color={colors.text} />
+          <AppText role="heading" style={styles.title}>
+            {` ${muscleGroup} Exercises`}
+          </AppText>
+        </View>
+        <View style={styles.panel}>
+          <Image source={exercise.picture} style={styles.picture} testID="exercise-picture" />
+          <AppText style={styles.name} testID="exercise-name">
+            {exercise.name}
+          </AppText>
+          <AppText style={styles.detail}>
+            {exercise.seconds === undefined
+              ? `Reps : ${exercise.reps}`
+              : `Time : ${exercise.seconds} seconds`}
+          </AppText>
+          <AppText style={styles.detail}>Difficulty : {rankLetter(playerLevel)}</AppText>
+          {running && (
+            <AppText style={styles.detail} testID="duration-spent">
+              Duration spent : {formatNumber(elapsedSeconds(state, platform.clock.now()))} seconds
+            </AppText>
+          )}
+          {running ? (
+            <Button label="Next Exercise" onPress={handleNext} style={styles.button} />
+          ) : (
+            <Button label="Start Now" onPress={handleStart} style={styles.button} />
+          )}
+        </View>
+      </ScrollView>
+      <View style={styles.banner}>
+        <AdBanner
+          unitId={deployment.adUnitId}
+          onError={(error) => platform.log.error('Advert failed to load : ', error)}
+        />
+      </View>
+      {/* The panel closes only through "OK": the back action leaves it open. */}
+      <Dialog visible={state.panelShown} onClose={() => undefined} testID="workout-complete">
+        <AppText style={styles.panelTitle}>Workout Complete ! Strength Increased </AppText>
+        <AppText style={styles.panelText}>Duration : {formatNumber(state.duration)}</AppText>
+        <Button label="OK" onPress={handleComplete} />
+      </Dialog>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  page: { padding: 16, paddingTop: 12, gap: 16, paddingBottom: 80 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 30, letterSpacing: 1 },
+  panel: {
+    alignItems: 'center',
+    gap: 10,
+    padding: 18,
+    backgroundColor: 'rgba(10,10,35,0.88)',
+    borderColor: colors.border,
+    borderWidth: 2,
+    borderRadius: 12,
+    boxShadow: `0 0 12px ${colors.glow}`,
+  },
+  picture: { width: 200, height: 200 },
+  name: { fontSize: 28, letterSpacing: 1, textAlign: 'center' },
+  detail: { fontSize: 19, color: colors.silver },
+  button: { alignSelf: 'stretch', marginTop: 8 },
+  banner: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+  panelTitle: { fontSize: 24, textAlign: 'center' },
+  panelText: { fontSize: 20, textAlign: 'center', color: colors.silver },
+});
