@@ -135,3 +135,50 @@ export async function screenshotFor(page: Page, name: string): Promise<void> {
   );
   await page.screenshot({ path: `docs/screenshots/${name}.png` });
 }
+
+// A returning player whose record (level 3) is already on the backend.
+export async function seedPlayer(email: string, changes: Record<string, unknown> = {}) {
+  const post = (path: string, body: unknown) =>
+    fetch(baseUrl() + path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    }).then((r) => r.json());
+  const { idToken } = await post('/api/auth/dev-id-token', { email });
+  const { uid, token } = await post('/api/auth/google', { idToken });
+  const record = {
+    username: 'Veteran',
+    userType: 'Red',
+    userClass: 'Knight',
+    email,
+    level: 14,
+    playerLevel: 3,
+    playerThreshold: 52,
+    prevLevel: 2,
+    prevThreshold: 34,
+    inventoryItems: [],
+    inventoryCharacters: [],
+    inventoryPets: [],
+    currentStreak: 2,
+    lastInteractionDate: '2026-03-09',
+    startDate: '2026-03-01',
+    stats: { strength: 12, mental: 11, discipline: 10, spirit: 10.5 },
+    leaderboardPoints: 10.875,
+    skillPoints: 0,
+    ...changes,
+  };
+  await fetch(`${baseUrl()}/api/db/users/${uid}`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: JSON.stringify(record),
+  });
+  const stored = async () => {
+    const res = await fetch(`${baseUrl()}/api/db/users/${uid}`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    return ((await res.json()) as { value: { level: number; stats: Record<string, number> } })
+      .value;
+  };
+  const stats = async () => (await stored()).stats;
+  return { stats, stored };
+}
