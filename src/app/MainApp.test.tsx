@@ -119,6 +119,7 @@ describe('the navigation', () => {
     ]);
     expect(screen.getByText('Daily Tasks')).toBeOnTheScreen();
     await fireEvent.press(tabs[3]!);
-    expect(await screen.findByText('Profile')).toBeOnTheScreen();
+    expect(await screen.findByText('STATUS')).toBeVisible();
+    expect(screen.getByText('Daily Tasks', { includeHiddenElements: true })).not.toBeVisible();
   });
 });

@@ -12,6 +12,9 @@ import { memo, useEffect, type ComponentType } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { LeaderBoard } from '../account/LeaderBoard';
+import { Inventory } from '../character/Inventory';
+import { Profile } from '../character/Profile';
+import { Settings } from '../character/Settings';
 import { DailyTasks } from '../daily/DailyTasks';
 import {
   DisciplineQuests,
@@ -27,7 +30,6 @@ import { DiamondTile } from '../ui/DiamondTile';
 import { colors, sizes } from '../ui/theme';
 import { listenForBackKey } from './backKey';
 import { classPictures } from './pictures';
-import { PlaceholderScreen } from './PlaceholderScreen';
 
 export type RootStackParams = {
   MainTabs: undefined;
@@ -50,12 +52,6 @@ export type TabParams = {
 };
 
 export const navigationRef = createNavigationContainerRef<RootStackParams>();
-
-const placeholder = (title: string): ComponentType => {
-  const Screen = () => <PlaceholderScreen title={title} />;
-  Screen.displayName = title;
-  return Screen;
-};
 
 /**
  * A tab page drawn only while its tab is active. The tab navigator keeps the other pages mounted
@@ -81,13 +77,13 @@ const tabs: {
   picture: keyof typeof classPictures;
 }[] = [
   { name: 'DailyTask', screen: tabPage(DailyTasks), picture: 'Assassin' },
-  { name: 'Inventory', screen: tabPage(placeholder('Inventory')), picture: 'Barbarian' },
+  { name: 'Inventory', screen: tabPage(Inventory), picture: 'Barbarian' },
   { name: 'Milestone', screen: tabPage(Milestone), picture: 'Mage' },
-  { name: 'Profile', screen: tabPage(placeholder('Profile')), picture: 'Knight' },
+  { name: 'Profile', screen: tabPage(Profile), picture: 'Knight' },
 ];
 
 const stackPages: { name: Exclude<keyof RootStackParams, 'MainTabs'>; screen: ComponentType }[] = [
-  { name: 'Settings', screen: placeholder('Settings') },
+  { name: 'Settings', screen: Settings },
   { name: 'SecretQuests', screen: SecretQuests },
   { name: 'PersonalQuests', screen: PersonalQuests },
   { name: 'StrengthQuests', screen: StrengthQuests },

@@ -35,8 +35,10 @@ export async function handleBackgroundChange(
     dispatch(setBackgroundType(type));
     await platform.store.setItem('backgroundType', type);
     if (type !== 'custom') return;
-    const [picked] = await platform.imagePicker.pickImage();
-    if (!picked?.uri) return;
+    const result = await platform.imagePicker.pickImage();
+    if (result.errorMessage !== undefined) throw new Error(result.errorMessage);
+    const picked = result.assets[0];
+    if (result.canceled || !picked?.uri) return;
     dispatch(setCustomBackgroundUri(picked.uri));
     await platform.store.setItem('customBackgroundUri', picked.uri);
   } catch (error) {

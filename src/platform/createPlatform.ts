@@ -8,8 +8,10 @@ import {
   systemClock,
   vibration,
 } from './device/basics';
+import { files } from './device/files';
 import { imagePicker } from './device/imagePicker';
 import { keyValueStore } from './device/keyValueStore';
+import { lifecycle } from './device/lifecycle';
 import { notifier } from './device/notifier';
 import { createSecureSlot } from './device/secureSlot';
 import { createDialogQueue, type DialogQueue } from './dialogQueue';
@@ -19,7 +21,6 @@ import { createLocalAuth } from './local/localAuth';
 import { createLocalDatabase } from './local/localDatabase';
 import { createLocalGoogleSignIn } from './local/localGoogleSignIn';
 import type { Logger, Platform } from './types';
-import { unavailableFiles } from './unavailable';
 
 /** The one platform object of a running app, built at start from the deployment values. */
 export function createPlatform(deployment: Deployment): Platform {
@@ -34,9 +35,10 @@ export function createPlatform(deployment: Deployment): Platform {
     notifier,
     clock: systemClock,
     timers: createTimers(),
+    lifecycle,
     random: mathRandom,
     imagePicker,
-    files: unavailableFiles,
+    files,
     vibration,
     alerts: createAlerts(dialogs),
     links,

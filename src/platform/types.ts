@@ -128,14 +128,28 @@ export interface PickImageOptions {
   quality?: number;
 }
 
+/** What the photo library answered: a cancel, a failure with its message, or the photos. */
+export interface PickImageResult {
+  canceled: boolean;
+  errorMessage?: string;
+  assets: { uri: string }[];
+}
+
 export interface ImagePicker {
-  /** One photo from the library; an empty list when the user cancels. */
-  pickImage(options?: PickImageOptions): Promise<{ uri: string }[]>;
+  /** One photo from the library. Never rejects: a failure comes back as `errorMessage`. */
+  pickImage(options?: PickImageOptions): Promise<PickImageResult>;
 }
 
 export interface FileService {
+  /** The absolute path of the app's documents folder, without "file://" or a trailing "/". */
   documentDirectory(): string;
+  /** Copies the file at a location (as the picker gives it) to a path in the documents folder. */
   copy(from: string, to: string): Promise<void>;
+  /**
+   * An address a picture can be drawn from, for a "file://" location of a copy this service
+   * made; null when there is no such copy.
+   */
+  readable(location: string): Promise<string | null>;
 }
 
 export interface Vibration {
@@ -162,6 +176,15 @@ export interface Dialogs {
   subscribe(listener: () => void): () => void;
 }
 
+/** The app's comings and goings between the background and the foreground. */
+export interface AppLifecycle {
+  /**
+   * Calls the listener each time the app comes back to the foreground (in a browser: the page
+   * becomes visible again). Gives the function that stops listening.
+   */
+  onResume(listener: () => void): () => void;
+}
+
 export interface Logger {
   error(message: string, error?: unknown): void;
   info(message: string, detail?: unknown): void;
@@ -176,6 +199,7 @@ export interface Platform {
   notifier: LocalNotifier;
   clock: Clock;
   timers: Timers;
+  lifecycle: AppLifecycle;
   random: Random;
   imagePicker: ImagePicker;
   files: FileService;

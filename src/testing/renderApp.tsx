@@ -1,5 +1,5 @@
 // The whole app over the memory platform, signed in and past its start, for screen tests.
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { navigationRef, type RootStackParams } from '../app/navigation';
 import { Root } from '../app/Root';
@@ -46,3 +46,10 @@ export async function openRoute<K extends keyof RootStackParams>(
 }
 
 export const currentRoute = () => navigationRef.getCurrentRoute();
+
+/** Switches tabs and waits out the tab view's own 32 ms settling timer (twice, for a slow run). */
+export async function showTab(name: 'DailyTask' | 'Inventory' | 'Milestone' | 'Profile') {
+  await fireEvent.press(screen.getByTestId(`tab-${name}`));
+  for (let i = 0; i < 2; i++) await act(() => new Promise((resolve) => setTimeout(resolve, 40)));
+  await act(settle);
+}

@@ -1,30 +1,64 @@
+import { useId } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import Svg, { ClipPath, Defs, Image, Polygon } from 'react-native-svg';
 
 import { colors } from './theme';
 
-/** A picture clipped to a hexagon with the theme's border. */
-export function HexagonPicture({ source, size }: { source: ImageSourcePropType; size: number }) {
-  const r = size / 2;
-  const points = Array.from({ length: 6 }, (_, i) => {
-    const angle = (Math.PI / 3) * i - Math.PI / 2;
-    return `${r + r * 0.96 * Math.cos(angle)},${r + r * 0.96 * Math.sin(angle)}`;
-  }).join(' ');
+const strokeWidth = 2;
+
+/**
+ * The hexagon of a box w wide and 2w high, its sides moved inwards by `inset` (so that a stroke
+ * of twice that width stays inside the box).
+ */
+export function hexagonPoints(w: number, inset = 0): string {
+  const d = inset;
+  const diagonal = d * Math.SQRT2;
+  const side = d * (Math.SQRT2 - 1);
+  return [
+    [w / 2, diagonal],
+    [w - d, w / 2 + side],
+    [w - d, (3 * w) / 2 - side],
+    [w / 2, 2 * w - diagonal],
+    [d, (3 * w) / 2 - side],
+    [d, w / 2 + side],
+  ]
+    .map(([x, y]) => `${x},${y}`)
+    .join(' ');
+}
+
+/** A picture covering a box w wide and 2w high, cropped to a hexagon, with the theme's border. */
+export function HexagonPicture({
+  source,
+  width,
+  testID,
+}: {
+  source: ImageSourcePropType;
+  width: number;
+  testID?: string;
+}) {
+  // Every instance needs its own clip path: on a web page the ids of all SVGs share one scope.
+  const clipId = `hexagon-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
+  const height = 2 * width;
   return (
-    <Svg width={size} height={size}>
+    <Svg width={width} height={height} testID={testID}>
       <Defs>
-        <ClipPath id="hexagon">
-          <Polygon points={points} />
+        <ClipPath id={clipId}>
+          <Polygon points={hexagonPoints(width)} />
         </ClipPath>
       </Defs>
       <Image
         href={source}
-        width={size}
-        height={size}
+        width={width}
+        height={height}
         preserveAspectRatio="xMidYMid slice"
-        clipPath="url(#hexagon)"
+        clipPath={`url(#${clipId})`}
       />
-      <Polygon points={points} fill="none" stroke={colors.border} strokeWidth={2} />
+      <Polygon
+        points={hexagonPoints(width, strokeWidth / 2)}
+        fill="none"
+        stroke={colors.border}
+        strokeWidth={strokeWidth}
+      />
     </Svg>
   );
 }

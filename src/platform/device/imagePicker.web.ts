@@ -1,6 +1,6 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 
-import type { ImagePicker } from '../types';
+import type { ImagePicker, PickImageResult } from '../types';
 
 // A browser hands out blob: addresses that die with the page, so the picked photo is kept as a
 // data URL instead, scaled down so that it fits the browser's storage.
@@ -18,18 +18,29 @@ async function toDataUrl(blobUrl: string, maxSide: number, quality: number): Pro
   return canvas.toDataURL('image/jpeg', quality);
 }
 
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
 export const imagePicker = {
-  async pickImage(options = {}) {
-    const result = await ExpoImagePicker.launchImageLibraryAsync({
-      mediaTypes: ['images'],
-      allowsMultipleSelection: false,
-    });
-    if (result.canceled) return [];
-    const maxSide = Math.min(options.maxWidth ?? MAX_SIDE, options.maxHeight ?? MAX_SIDE, MAX_SIDE);
-    return Promise.all(
-      result.assets.map(async (asset) => ({
-        uri: await toDataUrl(asset.uri, maxSide, Math.min(options.quality ?? 0.85, 0.85)),
-      })),
-    );
+  async pickImage(options = {}): Promise<PickImageResult> {
+    try {
+      const result = await ExpoImagePicker.launchImageLibraryAsync({
+        mediaTypes: ['images'],
+        allowsMultipleSelection: false,
+      });
+      if (result.canceled) return { canceled: true, assets: [] };
+      const maxSide = Math.min(
+        options.maxWidth ?? MAX_SIDE,
+        options.maxHeight ?? MAX_SIDE,
+        MAX_SIDE,
+      );
+      const assets = await Promise.all(
+        result.assets.map(async (asset) => ({
+          uri: await toDataUrl(asset.uri, maxSide, Math.min(options.quality ?? 0.85, 0.85)),
+        })),
+      );
+      return { canceled: false, assets };
+    } catch (error) {
+      return { canceled: false, errorMessage: messageOf(error), assets: [] };
+    }
   },
 } satisfies ImagePicker;

@@ -2,6 +2,7 @@
 // test moves, recorded vibrations, alerts, notifications and log lines, and failure injection.
 import type {
   Alerts,
+  AppLifecycle,
   AuthService,
   DailyNotification,
   AuthUser,
@@ -10,6 +11,7 @@ import type {
   GoogleSignInOptions,
   ImagePicker,
   KeyValueStore,
+  PickImageResult,
   Links,
   LocalNotification,
   LocalNotifier,
@@ -239,17 +241,24 @@ export class MemoryNotifier implements LocalNotifier {
 }
 
 export class MemoryImagePicker implements ImagePicker {
-  /** What the next pick answers with; an empty list is a cancel. */
+  /** The photos the next pick answers with; an empty list is a cancel. */
   nextPick: { uri: string }[] = [];
+  /** When set, the next pick fails with this message instead. */
+  nextError: string | null = null;
   readonly requests: unknown[] = [];
 
   constructor(private readonly failures: Failures) {}
 
-  async pickImage(options?: unknown): Promise<{ uri: string }[]> {
+  async pickImage(options?: unknown): Promise<PickImageResult> {
     await settle();
     this.failures.check('imagePicker.pickImage');
     this.requests.push(options);
-    return this.nextPick.map((a) => ({ ...a }));
+    if (this.nextError !== null)
+      return { canceled: false, errorMessage: this.nextError, assets: [] };
+    return {
+      canceled: this.nextPick.length === 0,
+      assets: this.nextPick.map((a) => ({ ...a })),
+    };
   }
 }
 
@@ -260,7 +269,7 @@ export class MemoryFiles implements FileService {
   constructor(private readonly failures: Failures) {}
 
   documentDirectory(): string {
-    return 'file:///documents/';
+    return '/documents';
   }
 
   async copy(from: string, to: string): Promise<void> {
@@ -268,6 +277,13 @@ export class MemoryFiles implements FileService {
     this.failures.check('files.copy', to);
     this.copies.push({ from, to });
     this.files.set(to, from);
+  }
+
+  async readable(location: string): Promise<string | null> {
+    await settle();
+    return location.startsWith('file://') && this.files.has(location.slice('file://'.length))
+      ? location
+      : null;
   }
 }
 
@@ -285,6 +301,24 @@ export class MemoryLogger implements Logger {
   /** The messages of the error lines, in order. */
   errors(): string[] {
     return this.lines.filter((l) => l.level === 'error').map((l) => l.message);
+  }
+}
+
+export class MemoryLifecycle implements AppLifecycle {
+  private listeners = new Set<() => void>();
+
+  onResume(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Test control: the app comes back to the foreground. */
+  resume(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
   }
 }
 
@@ -325,6 +359,7 @@ export interface MemoryPlatform extends Platform {
   notifier: MemoryNotifier;
   clock: MemoryClock;
   timers: MemoryTimers;
+  lifecycle: MemoryLifecycle;
   random: MemoryRandom;
   imagePicker: MemoryImagePicker;
   files: MemoryFiles;
@@ -354,6 +389,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     notifier: new MemoryNotifier(failures, clock),
     clock,
     timers: new MemoryTimers(clock),
+    lifecycle: new MemoryLifecycle(),
     random: new MemoryRandom(options.random),
     imagePicker: new MemoryImagePicker(failures),
     files: new MemoryFiles(failures),

@@ -1,0 +1,153 @@
+import type { Page } from '@playwright/test';
+
+import {
+  chooseAccount,
+  expect,
+  fillForm,
+  openApp,
+  pressBack,
+  readStorage,
+  registerNewPlayer,
+  seedPlayer,
+  test,
+  waitForDialog,
+} from './fixtures';
+
+const now = Date.parse('2026-03-10T10:00:00-07:00');
+const rolledOver = { checkboxResetTime: new Date(now - 3_600_000).toISOString() };
+
+async function signIn(page: Page, email: string) {
+  await openApp(page, { time: now, storage: rolledOver });
+  await fillForm(page, 'Someone', 'Blue', 'Mage');
+  await chooseAccount(page, email);
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('header')).toBeVisible();
+}
+
+test.describe('the character screens', () => {
+  test.use({ timezoneId: 'America/Los_Angeles' });
+
+  test('spends skill points, and changes name, aura and class, all kept remotely and over a reload', async ({
+    page,
+  }) => {
+    const email = `status-${Date.now()}@example.com`;
+    const { stored } = await seedPlayer(email, { skillPoints: 3 });
+    await signIn(page, email);
+    await page.getByTestId('tab-Profile').click();
+    await expect(page.getByText('STR: 12', { exact: true })).toBeVisible();
+    await expect(page.getByText('TITLE: Wolf Slayer')).toBeVisible();
+    await expect(page.getByTestId('skill-points')).toHaveText('3');
+
+    await page.getByRole('button', { name: 'Allocate skill points' }).click();
+    await waitForDialog(page);
+    const more = (slot: string) => page.getByRole('button', { name: `More ${slot}` });
+    await more('STRENGTH').click();
+    await more('STRENGTH').click();
+    await more('PERCEPTION').click();
+    await expect(page.getByText('Available Points : 0')).toBeVisible();
+    await page.getByRole('button', { name: 'CONFIRM' }).click();
+    await expect(page.getByText('Changes done cannot be reverted')).toBeVisible();
+    await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+    await expect(page.getByText('Skill Points Allocation')).toHaveCount(0);
+    await expect(page.getByText('STR: 14', { exact: true })).toBeVisible();
+    await expect(page.getByText('AGI: 14', { exact: true })).toBeVisible();
+    await expect(page.getByText('PER: 11.5', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('skill-points')).toHaveText('0');
+    await expect
+      .poll(async () => {
+        const record = (await stored()) as unknown as {
+          stats: Record<string, number>;
+          skillPoints: number;
+        };
+        return { ...record.stats, skillPoints: record.skillPoints };
+      })
+      .toEqual({ strength: 14, mental: 11, discipline: 10, spirit: 11.5, skillPoints: 0 });
+
+    // Settings: a sixteenth letter is refused; name, aura and class are saved at once.
+    await page.getByTestId('header-player').click();
+    await page.getByRole('button', { name: 'Settings' }).click();
+    // The panel hands the focus back to its button when it has faded out: type after that.
+    await expect(page.locator('[aria-modal="true"]')).toHaveCount(0);
+    const name = page.getByLabel('Username');
+    await name.fill('');
+    await name.pressSequentially('Sixteen letters!');
+    await expect(name).toHaveValue('Sixteen letters');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page.getByRole('radio', { name: 'Green' }).click();
+    await page.getByRole('radio', { name: 'Healer' }).click();
+    await expect(page.getByRole('radio', { name: 'Healer' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await expect(page.getByTestId('header').getByText('Sixteen letters')).toBeVisible();
+    await expect
+      .poll(async () => {
+        const { username, userType, userClass } = (await stored()) as unknown as Record<
+          string,
+          string
+        >;
+        return { username, userType, userClass };
+      })
+      .toEqual({ username: 'Sixteen letters', userType: 'Green', userClass: 'Healer' });
+    await pressBack(page);
+    await expect(page.getByText('CLASS: Healer')).toBeVisible();
+
+    await page.reload();
+    await page.getByTestId('tab-Profile').click();
+    await expect(page.getByText('NAME: Sixteen letters')).toBeVisible();
+    await expect(page.getByText('CLASS: Healer')).toBeVisible();
+    await expect(page.getByText('STR: 14', { exact: true })).toBeVisible();
+  });
+
+  test('a profile picture is set, survives a reload, and is deleted', async ({ page }) => {
+    await openApp(page);
+    await registerNewPlayer(page);
+    await page.getByTestId('tab-Profile').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Profile picture' }).click();
+    await (await chooser).setFiles('assets/classIcons/Mage.png');
+    await expect(page.getByTestId('profile-photo')).toBeVisible();
+    await expect
+      .poll(() => readStorage(page, 'profileImage'))
+      .toMatch(/^file:\/\/\/documents\/profile_\d+\.jpg$/);
+
+    await page.reload();
+    await page.getByTestId('tab-Profile').click();
+    await expect(page.getByTestId('profile-photo')).toBeVisible();
+    await page.getByRole('button', { name: 'Profile picture' }).click();
+    await expect(page.getByText('Profile Picture', { exact: true })).toBeVisible();
+    await waitForDialog(page);
+    await page.getByRole('button', { name: 'Delete Image' }).click();
+    await expect(page.getByTestId('profile-photo')).toHaveCount(0);
+    await page.reload();
+    await page.getByTestId('tab-Profile').click();
+    await expect(page.getByText('STATUS')).toBeVisible();
+    await expect(page.getByTestId('profile-photo')).toHaveCount(0);
+    expect(await readStorage(page, 'profileImage')).toBeNull();
+  });
+
+  test('the inventory fills as the level rises', async ({ page }) => {
+    await openApp(page);
+    await registerNewPlayer(page);
+    await page.getByTestId('tab-Inventory').click();
+    await expect(page.getByText('Player level not eligble yet')).toHaveCount(3);
+
+    await page.getByTestId('tab-DailyTask').click();
+    for (const box of ['10 pushups', '10 situps', '1 outdoor run'])
+      await page.getByRole('checkbox', { name: new RegExp(box) }).click();
+    await waitForDialog(page);
+    await page.getByRole('button', { name: 'CLOSE' }).click();
+    await expect(page.getByTestId('header').getByText('Lvl : 1')).toBeVisible();
+
+    await page.getByTestId('tab-Inventory').click();
+    await expect(page.getByText('Player level not eligble yet')).toHaveCount(0);
+    await page.getByTestId('item-1').click();
+    await expect(
+      page.getByText('Ancient dragon skull with dragon embers to increase MP'),
+    ).toBeVisible();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByTestId('item-2')).toHaveCount(0);
+    await expect(page.getByTestId('pet-1')).toBeVisible();
+    await expect(page.getByTestId('companion-1')).toBeVisible();
+  });
+});

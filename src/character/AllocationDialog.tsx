@@ -1,0 +1,125 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { useAppDispatch } from '../app/hooks';
+import type { RootState } from '../app/store';
+import { AppText } from '../ui/AppText';
+import { Button } from '../ui/Button';
+import { Dialog } from '../ui/Dialog';
+import { formatNumber } from '../ui/formatNumber';
+import { colors } from '../ui/theme';
+import {
+  allocationSlots,
+  emptyCounts,
+  handleAllocate,
+  handleConfirmAllocation,
+  handlePointsReset,
+  type Allocation,
+} from './statusRules';
+
+/**
+ * The skill-point allocation and its confirmation. It stays mounted with the status screen, so
+ * the counts and the counter survive "Cancel" and a switch of tabs.
+ */
+export function AllocationDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  // The counter starts from the record's skill points as they are when the screen first shows.
+  const [allocation, setAllocation] = useState<Allocation>(() => ({
+    counts: emptyCounts(),
+    available: store.getState().level.skillPoints,
+  }));
+  const [confirmShown, setConfirmShown] = useState(false);
+  const [confirming, setConfirming] = useState(false);
+
+  const allocate = (slot: number, step: 1 | -1) =>
+    setAllocation((a) => handleAllocate(a, slot, step));
+  const reset = () => setAllocation(handlePointsReset(store.getState().level.skillPoints));
+  const confirm = async () => {
+    setConfirming(true);
+    await dispatch(handleConfirmAllocation(allocation.counts));
+    setAllocation((a) => ({ ...a, counts: emptyCounts() }));
+    setConfirming(false);
+    setConfirmShown(false);
+    onClose();
+  };
+
+  return (
+    <>
+      <Dialog visible={visible} onClose={onClose} dim={0} testID="allocation-dialog">
+        <View style={styles.rule} />
+        <View style={styles.titleRow}>
+          <AppText style={styles.title}>Skill Points Allocation</AppText>
+          <MaterialCommunityIcons name="information-outline" size={20} color={colors.text} />
+        </View>
+        <View style={styles.rule} />
+        {allocationSlots.map(({ label }, slot) => (
+          <View key={label} style={styles.slot} testID={`slot-${slot + 1}`}>
+            <AppText style={styles.slotLabel}>{label}</AppText>
+            <Pressable
+              role="button"
+              aria-label={`Fewer ${label.replace(' :', '')}`}
+              onPress={() => allocate(slot, -1)}
+              hitSlop={10}
+            >
+              <MaterialCommunityIcons name="minus" size={24} color={colors.glow} />
+            </Pressable>
+            <AppText style={styles.count}>{allocation.counts[slot]}</AppText>
+            <Pressable
+              role="button"
+              aria-label={`More ${label.replace(' :', '')}`}
+              onPress={() => allocate(slot, 1)}
+              hitSlop={10}
+            >
+              <MaterialCommunityIcons name="plus" size={24} color={colors.glow} />
+            </Pressable>
+          </View>
+        ))}
+        <AppText style={styles.available} testID="available-points">
+          Available Points : {formatNumber(allocation.available)}
+        </AppText>
+        <View style={styles.buttons}>
+          <Button label="RESET" onPress={reset} color={colors.border} style={styles.grow} />
+          <Button label="CONFIRM" onPress={() => setConfirmShown(true)} style={styles.grow} />
+        </View>
+        <Button label="Cancel" onPress={onClose} color={colors.warning} />
+      </Dialog>
+      <Dialog
+        visible={confirmShown}
+        onClose={() => setConfirmShown(false)}
+        testID="allocation-confirm"
+      >
+        <AppText style={styles.title}>Are You Sure ? </AppText>
+        <AppText style={styles.warning}> Changes done cannot be reverted</AppText>
+        <View style={styles.buttons}>
+          <Button
+            label="CLOSE"
+            onPress={() => setConfirmShown(false)}
+            color={colors.border}
+            style={styles.grow}
+          />
+          <Button
+            label="Confirm"
+            onPress={() => void (confirming ? undefined : confirm())}
+            style={styles.grow}
+          />
+        </View>
+      </Dialog>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  rule: { height: 1, backgroundColor: colors.accent },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  title: { fontSize: 22, textAlign: 'center', letterSpacing: 1 },
+  slot: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  slotLabel: { flex: 1, fontSize: 18 },
+  count: { fontSize: 20, minWidth: 24, textAlign: 'center' },
+  available: { fontSize: 18, textAlign: 'center', color: colors.silver },
+  buttons: { flexDirection: 'row', gap: 10 },
+  grow: { flex: 1 },
+  warning: { fontSize: 16, textAlign: 'center', color: colors.silver },
+});

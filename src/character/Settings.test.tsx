@@ -1,0 +1,81 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { navigationRef } from '../app/navigation';
+import { settle } from '../testing/storeHarness';
+import { openRoute, renderApp, showTab, type AppOptions } from '../testing/renderApp';
+
+async function openSettings(options: AppOptions = {}) {
+  const app = await renderApp({
+    record: { username: 'Ava', userType: 'Red', userClass: 'Knight' },
+    ...options,
+  });
+  await openRoute('Settings');
+  return app;
+}
+
+const radio = (name: string) => screen.getByRole('radio', { name });
+const remote = (platform: { db: { writes: { value: unknown }[] } }) =>
+  platform.db.writes.at(-1)?.value as Record<string, unknown>;
+
+async function submitName(text: string) {
+  await fireEvent.changeText(screen.getByLabelText('Username'), text);
+  await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+  await act(settle);
+}
+
+describe('Settings', () => {
+  it('starts from the record: its name in the field, its aura and class marked', async () => {
+    await openSettings();
+    expect(screen.getByLabelText('Username').props.value).toBe('Ava');
+    expect(screen.getByLabelText('Username').props.maxLength).toBe(15);
+    expect(radio('Red')).toBeChecked();
+    expect(radio('Knight')).toBeChecked();
+    expect(radio('Blue')).not.toBeChecked();
+    // No community link is configured in this build, so neither button is offered.
+    expect(screen.queryByRole('button', { name: 'Discord' })).toBeNull();
+  });
+
+  it.each([
+    ['an empty name', ''],
+    ['a name with spaces around it', '  Sir Ava '],
+  ])('stores %s exactly as typed', async (_, name) => {
+    const { store, platform } = await openSettings();
+    await submitName(name);
+    expect(store.getState().level.username).toBe(name);
+    expect(remote(platform).username).toBe(name);
+  });
+
+  it('marks and saves a new aura and class, which the status screen then shows', async () => {
+    const { store, platform } = await openSettings();
+    await fireEvent.press(radio('Blue'));
+    await act(settle);
+    expect(radio('Blue')).toBeChecked();
+    expect(radio('Red')).not.toBeChecked();
+    expect(remote(platform).userType).toBe('Blue');
+    await fireEvent.press(radio('Mage'));
+    await act(settle);
+    expect(store.getState().level).toMatchObject({ userType: 'Blue', userClass: 'Mage' });
+    expect(remote(platform)).toMatchObject({ userType: 'Blue', userClass: 'Mage' });
+    expect(JSON.parse(platform.slot.pair!.secret)).toMatchObject({ userClass: 'Mage' });
+
+    await act(async () => navigationRef.goBack());
+    await showTab('Profile');
+    expect(screen.getByText('CLASS: Mage')).toBeVisible();
+  });
+
+  it('marks nothing for a fresh record', async () => {
+    await openSettings({ record: { username: 'New', userType: '', userClass: '' } });
+    for (const name of ['Red', 'Blue', 'Green', 'Yellow', 'Paladin', 'Mage', 'Healer'])
+      expect(radio(name)).not.toBeChecked();
+  });
+
+  it('keeps the new mark and value when the save fails', async () => {
+    const { store, platform } = await openSettings();
+    platform.failNext('db.set');
+    await fireEvent.press(radio('Green'));
+    await act(settle);
+    expect(radio('Green')).toBeChecked();
+    expect(store.getState().level.userType).toBe('Green');
+    expect(platform.log.errors()).toContain('Error saving player state:');
+  });
+});

@@ -1,0 +1,77 @@
+// The profile picture: picked from the photo library, copied into the documents folder, its
+// location kept under "profileImage".
+import type { Platform } from '../platform/types';
+
+type Services = Pick<Platform, 'store' | 'imagePicker' | 'files' | 'clock' | 'log'>;
+
+export const pickerOptions = { maxWidth: 300, maxHeight: 300, quality: 1 };
+
+/** Reads the stored location; null when there is none or the read fails (logged). */
+export async function loadImagePath(platform: Services): Promise<string | null> {
+  try {
+    return await platform.store.getItem('profileImage');
+  } catch (error) {
+    platform.log.error('Error loading image path', error);
+    return null;
+  }
+}
+
+export async function saveImagePath(platform: Services, location: string): Promise<void> {
+  try {
+    await platform.store.setItem('profileImage', location);
+  } catch (error) {
+    platform.log.error('Error saving image path', error);
+  }
+}
+
+/**
+ * Copies the picked photo as "profile_<ms>.jpg" and keeps its location. Gives the new location,
+ * or null when the copy failed (logged), in which case nothing changes.
+ */
+export async function saveImage(platform: Services, source: string): Promise<string | null> {
+  try {
+    const name = `profile_${Math.trunc(platform.clock.now())}.jpg`;
+    const target = `${platform.files.documentDirectory()}/${name}`;
+    await platform.files.copy(source, target);
+    const location = `file://${target}`;
+    await saveImagePath(platform, location);
+    return location;
+  } catch (error) {
+    platform.log.error('Error saving image: ', error);
+    return null;
+  }
+}
+
+/** What a selection came to: nothing picked, or a save that ran (with its location, if any). */
+export type Selection = { saved: false } | { saved: true; location: string | null };
+
+/** Asks the photo library for one photo and, when one comes, saves it. */
+export async function selectImage(platform: Services): Promise<Selection> {
+  const result = await platform.imagePicker.pickImage(pickerOptions).catch((error: unknown) => ({
+    canceled: false,
+    errorMessage: error instanceof Error ? error.message : String(error),
+    assets: [],
+  }));
+  if (result.canceled) {
+    platform.log.info('User cancelled image picker');
+    return { saved: false };
+  }
+  if (result.errorMessage !== undefined) {
+    platform.log.error('ImagePicker Error: ', result.errorMessage);
+    return { saved: false };
+  }
+  const uri = result.assets[0]?.uri;
+  if (!uri) return { saved: false };
+  return { saved: true, location: await saveImage(platform, uri) };
+}
+
+/** Removes the stored location; gives whether it was removed (a failure is logged). */
+export async function deleteImage(platform: Services): Promise<boolean> {
+  try {
+    await platform.store.removeItem('profileImage');
+    return true;
+  } catch (error) {
+    platform.log.error('Error deleting image', error);
+    return false;
+  }
+}

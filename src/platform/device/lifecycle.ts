@@ -1,0 +1,18 @@
+import { AppState, type AppStateStatus } from 'react-native';
+
+import type { AppLifecycle } from '../types';
+
+/**
+ * React Native's app state; in a browser react-native-web reports the page's visibility through
+ * the same events, so this one implementation serves both.
+ */
+export const lifecycle = {
+  onResume(listener) {
+    let last: AppStateStatus = AppState.currentState;
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'active' && last !== 'active') listener();
+      last = next;
+    });
+    return () => subscription.remove();
+  },
+} satisfies AppLifecycle;
