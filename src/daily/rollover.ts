@@ -6,8 +6,9 @@ import * as level from '../progression/playerSlice';
 import { decodeStoredValue, encodeStoredValue } from '../progression/storageKeys';
 import { sendInstantNotification } from '../reminders/notifications';
 import type { AppDispatch } from '../app/store';
+import type { Platform, TimerHandle } from '../platform/types';
 import { resetCheckboxes } from './checkboxSlice';
-import { fixedQuestPenaltyDue, isNewDay } from './dailyRules';
+import { fixedQuestPenaltyDue, isNewDay, nextLocalMidnight } from './dailyRules';
 
 /** Every stat and the experience bar fall by one step. */
 export function applyPenalty(dispatch: AppDispatch) {
@@ -52,3 +53,49 @@ export const scheduleMidnightReset = createAppAsyncThunk(
     }
   },
 );
+
+/**
+ * Runs the rollover check of an open board now, whenever the app comes back to the foreground,
+ * and at every local midnight, so that a day closes even when the app stays open. One check at a
+ * time: a trigger while a check is under way waits for that check instead of starting another.
+ * Gives the function that stops watching.
+ */
+export function watchDayRollover(
+  platform: Pick<Platform, 'clock' | 'timers' | 'lifecycle'>,
+  check: () => Promise<unknown>,
+): () => void {
+  let running: Promise<unknown> | null = null;
+  let stopped = false;
+  const run = () => {
+    running ??= check()
+      .catch(() => undefined)
+      .finally(() => {
+        running = null;
+      });
+    return running;
+  };
+
+  let timer: TimerHandle | null = null;
+  const armMidnight = () => {
+    const now = platform.clock.now();
+    // From the clock each time: a timer that fires early only arms again for the same midnight.
+    timer = platform.timers.setTimeout(
+      () => {
+        timer = null;
+        if (stopped) return;
+        armMidnight();
+        void run();
+      },
+      nextLocalMidnight(now) - now,
+    );
+  };
+
+  void run();
+  armMidnight();
+  const stopResume = platform.lifecycle.onResume(() => void run());
+  return () => {
+    stopped = true;
+    stopResume();
+    if (timer) platform.timers.clearTimeout(timer);
+  };
+}

@@ -14,7 +14,7 @@ import { loadStreakDates, saveState } from './dailyBoard';
 import { getTimeRemaining } from './dailyRules';
 import { initializeState } from './initializeState';
 import { loadQuests, resetQuests, type PersonalDailyQuest } from './personalQuests';
-import { scheduleMidnightReset } from './rollover';
+import { scheduleMidnightReset, watchDayRollover } from './rollover';
 
 /** A text that changes on a timer; only the components that show it redraw. */
 export interface TextSource {
@@ -87,15 +87,19 @@ export function useDailyBoard() {
 
   const ready = recordReady && checklistReady;
 
-  // The rollover, once the record and the checklist are in.
+  // The rollover, once the record and the checklist are in, and again at every return to the
+  // foreground and every local midnight while the board is open.
   useEffect(() => {
     if (!ready) return;
     const reset = async () => {
       const list = await resetQuests(platform, dispatch);
       if (list) setQuests(list);
     };
-    void dispatch(scheduleMidnightReset({ resetQuests: reset }));
-  }, [ready, dispatch, platform]);
+    return watchDayRollover(platform, async () => {
+      await dispatch(scheduleMidnightReset({ resetQuests: reset }));
+      countdown.set(getTimeRemaining(platform.clock.now()));
+    });
+  }, [ready, dispatch, platform, countdown]);
 
   // The save on change: once both are ready, then at every change of the checklist or the level.
   useEffect(() => {
