@@ -53,6 +53,48 @@ test.describe('the penalty', () => {
     await expect(nextDay.getByTestId('experience-bar')).toHaveAttribute('aria-valuenow', '0');
     await expect.poll(stats).toEqual({ strength: 11.5, mental: 10.5, discipline: 10, spirit: 10 });
   });
+
+  test('a board left open across midnight rolls over without a reload, once', async ({ page }) => {
+    const email = `night-owl-${Date.now()}@example.com`;
+    const { stored } = await seedPlayer(email);
+    const record = async () => {
+      const { level, stats } = await stored();
+      return { level, ...stats };
+    };
+    // The day already rolled over this morning; the player signs in late in the evening.
+    await openApp(page, {
+      time: '2026-03-10T23:58:00+05:30',
+      storage: { checkboxResetTime: new Date('2026-03-10T08:00:00+05:30').toISOString() },
+    });
+    await fillForm(page, 'Someone', 'Blue', 'Mage');
+    await chooseAccount(page, email);
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('checkbox', { name: /pushups \[0\// }).click();
+    await expect(page.getByRole('checkbox', { checked: true })).toHaveCount(1);
+    await expect
+      .poll(record)
+      .toEqual({ level: 21, strength: 12, mental: 11, discipline: 10, spirit: 10.5 });
+
+    // Midnight passes with the page open: the board clears and the unfinished day is judged.
+    await page.clock.runFor(150_000);
+    await expect(page.getByRole('checkbox', { checked: true })).toHaveCount(0);
+    await expect(page.getByTestId('countdown').first()).toHaveText(/^Timer: 23:5/);
+    await expect
+      .poll(record)
+      .toEqual({ level: 14, strength: 11.75, mental: 10.75, discipline: 10, spirit: 10.25 });
+
+    // Coming back to the page later the same day judges nothing more.
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await page.clock.runFor(3_600_000);
+    await expect(page.getByRole('checkbox', { name: /pushups \[0\// })).toBeVisible();
+    expect(await record()).toEqual({
+      level: 14,
+      strength: 11.75,
+      mental: 10.75,
+      discipline: 10,
+      spirit: 10.25,
+    });
+  });
 });
 
 test.describe('a week of daily quests', () => {
