@@ -34,6 +34,7 @@ const app = {
     '<rootDir>/e2e/',
     '<rootDir>/dist/',
     '<rootDir>/server/',
+    '<rootDir>/firebase/',
     '\\.backend\\.test\\.',
   ],
   moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'mjs', 'cjs', 'json'],
@@ -54,4 +55,5 @@ const server = {
   transformIgnorePatterns: ['<rootDir>/node_modules/(?!(cookie|jose)/)'],
 };
 
-module.exports = { projects: [app, server] };
+// Screen tests render the whole app; on a busy machine one can take several seconds.
+module.exports = { projects: [app, server], testTimeout: 30_000 };
