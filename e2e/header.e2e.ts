@@ -41,10 +41,7 @@ test('the penalty switch and the background survive a reload; Escape closes the 
   await expect(page.getByTestId('background-black')).toBeAttached();
   await page.getByTestId('header-player').click();
   await expect(page.getByRole('switch')).toBeChecked();
-  await expect(page.getByRole('button', { name: 'Black' })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
+  await expect(page.getByRole('button', { name: 'Black' })).toHaveAttribute('aria-pressed', 'true');
 });
 
 test('a chosen picture stays behind the screens after a reload', async ({ page }) => {

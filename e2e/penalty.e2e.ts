@@ -98,7 +98,8 @@ test.describe('the penalty', () => {
 });
 
 test.describe('a week of daily quests', () => {
-  test.use({ timezoneId: 'America/Los_Angeles' });
+  // With notifications permitted the penalty alert is a notification, not a dialog in the page.
+  test.use({ timezoneId: 'America/Los_Angeles', permissions: ['notifications'] });
 
   test('judges each day once, keeps every tick, and never rolls over twice', async ({
     context,

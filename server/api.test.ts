@@ -25,6 +25,14 @@ const record = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
+/** JSON text of lists nested `levels` deep. */
+const deepLists = (levels: number) => '['.repeat(levels) + ']'.repeat(levels);
+/** JSON text of objects nested `levels` deep. */
+const deepObjects = (levels: number) => '{"a":'.repeat(levels - 1) + '{}' + '}'.repeat(levels - 1);
+/** A record with `member` as JSON text, under 16 KB for the depths used here. */
+const withMember = (member: string) =>
+  JSON.stringify(record()).replace(/}$/, `,"extra":${member}}`);
+
 describe('sign-in', () => {
   it('gives a stable uid per e-mail address and a session token', async () => {
     const first = await signIn(server.url, 'Someone@Example.com');
@@ -75,6 +83,15 @@ describe('sign-in', () => {
     expect(res.json.error).toEqual(expect.any(String));
   });
 
+  it.each(['/api/auth/google', '/api/auth/dev-id-token'])(
+    'refuses a body nested 100,000 deep on %s without failing',
+    async (path) => {
+      const res = await call(server.url, 'POST', path, { raw: deepLists(100_000) });
+      expect(res.status).toBe(400);
+      expect(res.json.error).toEqual(expect.any(String));
+    },
+  );
+
   it('turns the account chooser off when the server is not on loopback', async () => {
     const closed = await startTestServer({ devSignIn: false });
     const res = await call(closed.url, 'POST', '/api/auth/dev-id-token', {
@@ -110,6 +127,29 @@ describe('user entries', () => {
     expect(put.status).toBe(200);
     const got = await call(server.url, 'GET', `/api/db/users/${ava.uid}`, { token: ava.token });
     expect(JSON.stringify(got.json.value)).toBe(JSON.stringify(record({ pet: 'owl' })));
+  });
+
+  it.each([
+    ['lists', deepLists],
+    ['objects', deepObjects],
+  ])('stores members of %s as deep as a record may nest, and no deeper', async (name, deep) => {
+    const ava = await signIn(server.url, `deep-${name}@example.com`);
+    const path = `/api/db/users/${ava.uid}`;
+    // The record is the first of its 32 levels, the inventory list the second.
+    const sent = record({ extra: JSON.parse(deep(31)), inventoryItems: [JSON.parse(deep(30))] });
+    expect((await call(server.url, 'PUT', path, { token: ava.token, body: sent })).status).toBe(
+      200,
+    );
+    const deeper = await call(server.url, 'PUT', path, {
+      token: ava.token,
+      raw: withMember(deep(32)),
+    });
+    expect(deeper).toEqual({
+      status: 400,
+      json: { error: 'Members nested deeper than 32 levels: extra' },
+    });
+    const got = await call(server.url, 'GET', path, { token: ava.token });
+    expect(got.json.value).toEqual(sent);
   });
 
   it('answers the leaderboard query with the leaderboard fields of that level only, in key order', async () => {
@@ -215,6 +255,32 @@ describe('refused requests change nothing', () => {
       413,
     ],
     ['a text where a number belongs', 'owner', 'PUT', '', { body: record({ level: '0' }) }, 400],
+    ['a member one level too deep', 'owner', 'PUT', '', { raw: withMember(deepLists(32)) }, 400],
+    ['a member of lists 5,000 deep', 'owner', 'PUT', '', { raw: withMember(deepLists(5000)) }, 400],
+    [
+      'lists 8,000 deep, just under 16 KB',
+      'owner',
+      'PUT',
+      '',
+      { raw: `{"extra":${deepLists(8000)}}` },
+      400,
+    ],
+    [
+      'a member of objects 2,500 deep',
+      'owner',
+      'PUT',
+      '',
+      { raw: withMember(deepObjects(2500)) },
+      400,
+    ],
+    [
+      'an inventory item one level too deep',
+      'owner',
+      'PUT',
+      '',
+      { body: record({ inventoryItems: [JSON.parse(deepLists(31))] }) },
+      400,
+    ],
     [
       'stats that are not four numbers',
       'owner',
@@ -258,6 +324,56 @@ describe('refused requests change nothing', () => {
       token: owner.token,
     });
     expect(stored.json.value).toEqual(record());
+  });
+});
+
+describe('the leaderboard level', () => {
+  let reader: { uid: string; token: string };
+  const keysAt: Record<number, string> = {};
+  beforeAll(async () => {
+    reader = await signIn(server.url, 'reader@example.com');
+    for (const playerLevel of [41, 3, 0]) {
+      const p = await signIn(server.url, `at${playerLevel}@example.com`);
+      keysAt[playerLevel] = p.uid;
+      await call(server.url, 'PUT', `/api/db/users/${p.uid}`, {
+        token: p.token,
+        body: record({ playerLevel }),
+      });
+    }
+  });
+  const query = (params: string) =>
+    call(server.url, 'GET', `/api/db/users?orderByChild=playerLevel&${params}`, {
+      token: reader.token,
+    });
+
+  it.each([
+    ['41', 41],
+    ['3', 3],
+    ['0', 0],
+  ])('finds the entries of level %s', async (equalTo, level) => {
+    const res = await query(`equalTo=${equalTo}`);
+    expect(res.status).toBe(200);
+    expect(res.json.map((e: { key: string }) => e.key)).toEqual([keysAt[level]]);
+  });
+
+  it.each([
+    ['equalTo given twice', 'equalTo=41&equalTo=3', 'given once'],
+    ['orderByChild given twice', 'orderByChild=playerLevel&equalTo=41', 'given once'],
+    ['another parameter given twice', 'equalTo=41&print=a&print=b', 'given once'],
+    ['a hexadecimal level', 'equalTo=0x29', 'decimal digits'],
+    ['a level padded with spaces', 'equalTo=%2041%20', 'decimal digits'],
+    ['a level in exponent form', 'equalTo=4.1e1', 'decimal digits'],
+    ['a level with a fraction', 'equalTo=41.0', 'decimal digits'],
+    ['a level with a plus sign', 'equalTo=%2B41', 'decimal digits'],
+    ['a level in binary', 'equalTo=0b101001', 'decimal digits'],
+    ['an infinite level', 'equalTo=Infinity', 'decimal digits'],
+    ['a level beyond exact integers', 'equalTo=9007199254740993', 'decimal digits'],
+    ['an empty level', 'equalTo=', 'decimal digits'],
+    ['no level', 'x=1', 'decimal digits'],
+  ])('refuses %s with 400', async (_name, params, reason) => {
+    const res = await query(params);
+    expect(res.status).toBe(400);
+    expect(res.json).toEqual({ error: expect.stringContaining(reason) });
   });
 });
 

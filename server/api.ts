@@ -3,13 +3,19 @@
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { checkRecordFields, isPlainObject } from '../src/progression/playerRecord';
+import {
+  checkRecordFields,
+  isPlainObject,
+  MAX_RECORD_DEPTH,
+} from '../src/progression/playerRecord';
 import type { UserStore } from './database';
 import type { Tokens } from './tokens';
 
 export const MAX_RECORD_BYTES = 16 * 1024;
 const UID = /^[A-Za-z0-9_-]{1,128}$/;
 const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,255}$/;
+// Decimal digits only: Number() would also take "0x29", " 41 " and "4.1e1".
+const WHOLE_NUMBER = /^-?[0-9]{1,16}$/;
 
 export interface ApiOptions {
   store: UserStore;
@@ -94,7 +100,13 @@ export async function registerApi(app: FastifyInstance, options: ApiOptions) {
       if (uid === null) return reply;
       const body = request.body;
       if (!isPlainObject(body)) return fail(reply, 400, 'The record must be a JSON object');
-      const { invalid } = checkRecordFields(body);
+      const { invalid, tooDeep } = checkRecordFields(body);
+      if (tooDeep.length > 0)
+        return fail(
+          reply,
+          400,
+          `Members nested deeper than ${MAX_RECORD_DEPTH} levels: ${tooDeep.join(', ')}`,
+        );
       if (invalid.length > 0)
         return fail(reply, 400, `Fields of the wrong type: ${invalid.join(', ')}`);
       store.putUser(uid, body);
@@ -102,11 +114,16 @@ export async function registerApi(app: FastifyInstance, options: ApiOptions) {
     });
 
     db.get('/api/db/users', async (request, reply) => {
-      const { orderByChild, equalTo } = request.query as Record<string, string | undefined>;
+      // A repeated parameter comes as a list.
+      const query = request.query as Record<string, unknown>;
+      if (Object.values(query).some((value) => typeof value !== 'string'))
+        return fail(reply, 400, 'Each query parameter must be given once, as text');
+      const { orderByChild, equalTo } = query as Record<string, string | undefined>;
       if (orderByChild !== 'playerLevel')
         return fail(reply, 400, 'Only orderByChild=playerLevel is supported');
-      const level = equalTo === undefined || equalTo.trim() === '' ? NaN : Number(equalTo);
-      if (!Number.isFinite(level)) return fail(reply, 400, 'equalTo must be a number');
+      const level = equalTo !== undefined && WHOLE_NUMBER.test(equalTo) ? Number(equalTo) : NaN;
+      if (!Number.isSafeInteger(level))
+        return fail(reply, 400, 'equalTo must be a whole number in decimal digits');
       return store.usersAtLevel(level);
     });
   });

@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { mkdtempSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -5,6 +6,7 @@ import { join } from 'node:path';
 import { buildServer } from './app';
 import { settingsFromEnv } from './main';
 import { isLoopback, loadTokenSecret } from './settings';
+import { call, signIn, startTestServer } from './testServer';
 
 function webRoot() {
   const dir = mkdtempSync(join(tmpdir(), 'ascent-web-'));
@@ -76,5 +78,55 @@ describe('the local server', () => {
     expect(loadTokenSecret(dir)).toEqual(first);
     expect(statSync(join(dir, 'token-secret')).mode & 0o777).toBe(0o600);
     expect(new TextDecoder().decode(loadTokenSecret(dir, 'from-setting'))).toBe('from-setting');
+  });
+});
+
+describe('unexpected failures', () => {
+  // The users table is dropped under the running server, so every call that reads or writes it
+  // fails inside the storage layer.
+  it.each([
+    ['a read of an entry', 'GET', ''],
+    ['a write of an entry', 'PUT', ''],
+    ['the leaderboard', 'GET', '?orderByChild=playerLevel&equalTo=1'],
+  ])('answer %s with a generic 500 and log the detail', async (_name, method, query) => {
+    const logged: string[] = [];
+    const server = await startTestServer({
+      logger: { level: 'error', stream: { write: (line: string) => void logged.push(line) } },
+    });
+    try {
+      const user = await signIn(server.url, 'broken@example.com');
+      const db = new Database(join(server.dataDir, 'ascent.sqlite'));
+      db.exec('DROP TABLE users');
+      db.close();
+      const path = query === '' ? `/api/db/users/${user.uid}` : `/api/db/users${query}`;
+      const res = await call(server.url, method, path, {
+        token: user.token,
+        body: method === 'PUT' ? { level: 1 } : undefined,
+      });
+      expect(res).toEqual({ status: 500, json: { error: 'Internal server error' } });
+      const errors = logged.map((line) => JSON.parse(line));
+      expect(errors).toEqual([
+        expect.objectContaining({
+          msg: 'Unexpected failure',
+          err: expect.objectContaining({ message: 'no such table: users' }),
+        }),
+      ]);
+    } finally {
+      await server.stop();
+    }
+  });
+
+  it('keep the reason of a refused request', async () => {
+    const server = await startTestServer();
+    try {
+      const user = await signIn(server.url, 'big@example.com');
+      const res = await call(server.url, 'PUT', `/api/db/users/${user.uid}`, {
+        token: user.token,
+        body: { pad: 'x'.repeat(20_000) },
+      });
+      expect(res).toEqual({ status: 413, json: { error: 'Request body is too large' } });
+    } finally {
+      await server.stop();
+    }
   });
 });

@@ -22,6 +22,15 @@ export interface ServerOptions {
 export async function buildServer(options: ServerOptions) {
   // Path parameters are checked by the routes (a uid is at most 128 characters).
   const app = Fastify({ logger: options.logger ?? false, routerOptions: { maxParamLength: 256 } });
+  // A refused request keeps its reason; any other failure is logged here and answered without
+  // its message, which may tell how the server works inside.
+  app.setErrorHandler((error, request, reply) => {
+    const status = (error as { statusCode?: unknown }).statusCode;
+    if (typeof status === 'number' && status >= 400 && status < 500)
+      return reply.code(status).send({ error: (error as Error).message });
+    request.log.error({ err: error }, 'Unexpected failure');
+    return reply.code(500).send({ error: 'Internal server error' });
+  });
   const store = openUserStore(options.dataDir);
   app.addHook('onClose', async () => store.close());
   const tokens = createTokens(loadTokenSecret(options.dataDir, options.tokenSecret));

@@ -36,7 +36,7 @@ export function LeaderBoard() {
   useFocusEffect(fetchTopPlayersByStartDate);
 
   return (
-    <ScrollView contentContainerStyle={styles.page}>
+    <ScrollView contentContainerStyle={styles.page} focusable aria-label="Leader Board">
       <AppText role="heading" style={styles.title}>
         Leader Board
       </AppText>

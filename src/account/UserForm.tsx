@@ -46,10 +46,11 @@ export function UserForm({ onFormSubmit }: { onFormSubmit: () => void | Promise<
             onChangeText={setUsername}
             maxLength={15}
             placeholder="Enter your username"
+            aria-label="Username"
             style={styles.input}
           />
           <AppText style={styles.heading}>Select Your Aura type</AppText>
-          <View style={styles.row}>
+          <View style={styles.row} role="radiogroup" aria-label="Aura type">
             {auraTypes.map((aura) => (
               <Choice
                 key={aura}
@@ -64,7 +65,7 @@ export function UserForm({ onFormSubmit }: { onFormSubmit: () => void | Promise<
             ))}
           </View>
           <AppText style={styles.heading}>Select Your Class</AppText>
-          <View style={[styles.row, styles.wrap]}>
+          <View style={[styles.row, styles.wrap]} role="radiogroup" aria-label="Class">
             {classTypes.map((name) => (
               <Choice
                 key={name}

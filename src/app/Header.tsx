@@ -61,6 +61,7 @@ const LevelBar = memo(function LevelBar() {
       <ProgressBar
         fraction={experience / threshold}
         width={sizes.experienceBar}
+        label="Experience to the next level"
         testID="experience-bar"
       />
     </View>
@@ -76,10 +77,12 @@ const PlayerButton = memo(function PlayerButton({ onPress }: { onPress: () => vo
       onPress={onPress}
       style={styles.player}
       role="button"
-      aria-label="Preferences"
+      aria-label={username ? `${username}, preferences` : 'Preferences'}
       testID="header-player"
     >
-      <AppText style={styles.name}>{username}</AppText>
+      <AppText style={styles.name} numberOfLines={1}>
+        {username}
+      </AppText>
       {aura && <Image source={aura} style={styles.aura} testID="header-aura" />}
     </Pressable>
   );
@@ -96,10 +99,19 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
     borderBottomWidth: 1,
   },
-  level: { gap: 4 },
+  level: { gap: 4, flexShrink: 0 },
   levelText: { fontSize: 20, color: colors.text },
   // Stays tappable while the name is still empty.
-  player: { flexDirection: 'row', alignItems: 'center', gap: 8, minWidth: 44, minHeight: 44 },
-  name: { fontSize: 22, color: colors.text },
-  aura: { width: 36, height: 36 },
+  player: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: 8,
+    minWidth: 44,
+    minHeight: 44,
+    flexShrink: 1,
+    marginLeft: 12,
+  },
+  name: { fontSize: 22, color: colors.text, flexShrink: 1 },
+  aura: { width: 36, height: 36, flexShrink: 0 },
 });

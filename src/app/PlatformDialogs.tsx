@@ -24,7 +24,7 @@ export function PlatformDialogs() {
 
 function AlertDialog({ request }: { request: Extract<DialogRequest, { kind: 'alert' }> }) {
   return (
-    <Dialog visible onClose={request.dismiss} testID="alert">
+    <Dialog visible onClose={request.dismiss} label={request.title} testID="alert">
       <AppText style={styles.title}>{request.title}</AppText>
       {request.message !== undefined && <AppText style={styles.message}>{request.message}</AppText>}
       <Button label="OK" onPress={request.dismiss} />
@@ -38,23 +38,40 @@ function AccountChooser({
   request: Extract<DialogRequest, { kind: 'chooseAccount' }>;
 }) {
   const [email, setEmail] = useState('');
-  const valid = /^[^\s@]+@[^\s@]+$/.test(email.trim());
+  const [problem, setProblem] = useState<string | null>(null);
+  const valid = /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email.trim());
   const choose = () => {
     if (valid) request.choose(email.trim());
+    else
+      setProblem(
+        email.trim() === ''
+          ? 'Enter the e-mail address of your account.'
+          : 'That is not an e-mail address: it looks like name@example.com.',
+      );
   };
   return (
-    <Dialog visible onClose={request.cancel} testID="account-chooser">
+    <Dialog visible onClose={request.cancel} label="Choose an account" testID="account-chooser">
       <AppText style={styles.title}>Choose an account</AppText>
       <TextField
         value={email}
-        onChangeText={setEmail}
+        onChangeText={(text) => {
+          setEmail(text);
+          setProblem(null);
+        }}
         onSubmitEditing={choose}
         placeholder="Email address"
+        aria-label="Email address"
+        aria-invalid={problem !== null}
         autoCapitalize="none"
         autoComplete="email"
         inputMode="email"
         autoFocus
       />
+      {problem !== null && (
+        <AppText style={styles.problem} role="alert">
+          {problem}
+        </AppText>
+      )}
       <View style={styles.row}>
         <Button label="Cancel" onPress={request.cancel} color={colors.border} style={styles.grow} />
         <Button
@@ -73,4 +90,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12 },
   grow: { flex: 1 },
   disabled: { opacity: 0.5 },
+  problem: { color: '#ff8a80', fontSize: 15 },
 });

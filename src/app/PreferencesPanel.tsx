@@ -43,7 +43,7 @@ export function PreferencesPanel({
   };
 
   return (
-    <Dialog visible={visible} onClose={onClose} testID="preferences">
+    <Dialog visible={visible} onClose={onClose} label="Preferences" testID="preferences">
       <AppText style={styles.title}>Preferences</AppText>
       <View style={styles.switchRow}>
         <AppText style={styles.switchText}>
@@ -66,7 +66,7 @@ export function PreferencesPanel({
             key={type}
             role="button"
             aria-label={label}
-            aria-selected={backgroundType === type}
+            aria-pressed={backgroundType === type}
             testID={`background-choice-${type}`}
             onPress={() => void handleBackgroundChange(platform, dispatch, type)}
             style={[

@@ -3,8 +3,11 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   createNavigationContainerRef,
   DarkTheme,
+  getStateFromPath as stateFromPath,
   NavigationContainer,
   useIsFocused,
+  type LinkingOptions,
+  type NavigatorScreenParams,
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -30,9 +33,10 @@ import { DiamondTile } from '../ui/DiamondTile';
 import { colors, sizes } from '../ui/theme';
 import { listenForBackKey } from './backKey';
 import { classPictures } from './pictures';
+import { stackPage } from './StackPage';
 
 export type RootStackParams = {
-  MainTabs: undefined;
+  MainTabs: NavigatorScreenParams<TabParams> | undefined;
   Settings: undefined;
   SecretQuests: undefined;
   PersonalQuests: undefined;
@@ -114,6 +118,9 @@ function MainTabs() {
           name={name}
           component={screen}
           options={{
+            // The daily board's start-up loads the record and runs the day's rollover, so it
+            // starts at once even when the app opens at another page's address.
+            lazy: name !== 'DailyTask',
             tabBarButtonTestID: `tab-${name}`,
             tabBarAccessibilityLabel: name,
             tabBarIcon: ({ focused }) => (
@@ -131,8 +138,80 @@ function MainTabs() {
 // The page background stays transparent so that the chosen picture shows behind every screen.
 const theme: Theme = {
   ...DarkTheme,
-  colors: { ...DarkTheme.colors, background: 'transparent', card: colors.tabBar },
+  colors: {
+    ...DarkTheme.colors,
+    background: 'transparent',
+    card: colors.tabBar,
+    border: colors.accent,
+  },
 };
+
+/**
+ * An address for every screen: in a browser the back and forward buttons, a reload and a shared
+ * link all work; on devices the same paths open the app through its scheme.
+ */
+export const linking: LinkingOptions<RootStackParams> = {
+  prefixes: ['ascent://'],
+  getStateFromPath(path, options) {
+    const state = stateFromPath(path, options);
+    if (!state) return state;
+    const top = state.routes.at(-1);
+    const under = top && state.routes.length <= 2 ? openedFrom[top.name as StackRoute] : undefined;
+    if (!top || !under) return state;
+    // A page opened from its address gets the pages it is opened from beneath it, so that its
+    // way back leads where it would after a visit from within the app.
+    const routes = [
+      { name: 'MainTabs', state: { routes: [{ name: under.tab }] } },
+      ...(under.pages ?? []).map((name) => ({ name })),
+      top,
+    ];
+    return { ...state, index: routes.length - 1, routes } as typeof state;
+  },
+  config: {
+    initialRouteName: 'MainTabs',
+    screens: {
+      MainTabs: {
+        screens: {
+          DailyTask: '',
+          Inventory: 'inventory',
+          Milestone: 'quests',
+          Profile: 'status',
+        },
+      },
+      Settings: 'settings',
+      LeaderBoard: 'leaderboard',
+      StrengthQuests: 'quests/strength',
+      MentalQuests: 'quests/mental',
+      DisciplineQuests: 'quests/discipline',
+      SpiritQuests: 'quests/spirit',
+      SecretQuests: 'quests/secret',
+      PersonalQuests: 'quests/personal',
+      Workout: 'workout/:muscleGroup',
+    },
+  },
+};
+
+type StackRoute = Exclude<keyof RootStackParams, 'MainTabs'>;
+
+/** Where each page is opened from within the app: the tab, and any pages between. */
+const openedFrom: Partial<Record<StackRoute, { tab: keyof TabParams; pages?: StackRoute[] }>> = {
+  LeaderBoard: { tab: 'Milestone' },
+  StrengthQuests: { tab: 'Milestone' },
+  MentalQuests: { tab: 'Milestone' },
+  DisciplineQuests: { tab: 'Milestone' },
+  SpiritQuests: { tab: 'Milestone' },
+  SecretQuests: { tab: 'Milestone' },
+  PersonalQuests: { tab: 'Milestone' },
+  Workout: { tab: 'Milestone', pages: ['StrengthQuests'] },
+};
+
+const documentTitle = {
+  formatter: (_options: unknown, route: { name: string } | undefined) =>
+    route && route.name !== 'DailyTask' ? `${titleOf(route.name)} · Ascent` : 'Ascent',
+};
+
+/** "StrengthQuests" → "Strength Quests", for the browser's title bar and history. */
+const titleOf = (name: string) => name.replace(/([a-z])([A-Z])/g, '$1 $2');
 
 export function MainNavigation() {
   useEffect(
@@ -143,14 +222,19 @@ export function MainNavigation() {
     [],
   );
   return (
-    <NavigationContainer ref={navigationRef} theme={theme}>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      linking={linking}
+      documentTitle={documentTitle}
+    >
       <Stack.Navigator
         initialRouteName="MainTabs"
         screenOptions={{ headerShown: false, contentStyle: styles.transparent }}
       >
         <Stack.Screen name="MainTabs" component={MainTabs} />
         {stackPages.map(({ name, screen }) => (
-          <Stack.Screen key={name} name={name} component={screen} />
+          <Stack.Screen key={name} name={name} component={stackPage(screen)} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>

@@ -9,6 +9,7 @@ import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';
 import { Dialog } from '../ui/Dialog';
 import { formatNumber } from '../ui/formatNumber';
+import { InfoButton } from '../ui/InfoButton';
 import { colors } from '../ui/theme';
 import {
   allocationSlots,
@@ -48,11 +49,24 @@ export function AllocationDialog({ visible, onClose }: { visible: boolean; onClo
 
   return (
     <>
-      <Dialog visible={visible} onClose={onClose} dim={0} testID="allocation-dialog">
+      <Dialog
+        visible={visible}
+        onClose={onClose}
+        dim={0}
+        label="Skill Points Allocation"
+        testID="allocation-dialog"
+      >
         <View style={styles.rule} />
         <View style={styles.titleRow}>
           <AppText style={styles.title}>Skill Points Allocation</AppText>
-          <MaterialCommunityIcons name="information-outline" size={20} color={colors.text} />
+          <InfoButton
+            topic="Skill points"
+            text={
+              'Skill points come from your personal quests. Each whole point placed raises a ' +
+              'stat by 1 once you confirm: VITALITY raises discipline, and both AGILITY and ' +
+              'PERCEPTION raise spirit. A fraction of a point waits until it grows to a whole one.'
+            }
+          />
         </View>
         <View style={styles.rule} />
         {allocationSlots.map(({ label }, slot) => (
@@ -62,7 +76,7 @@ export function AllocationDialog({ visible, onClose }: { visible: boolean; onClo
               role="button"
               aria-label={`Fewer ${label.replace(' :', '')}`}
               onPress={() => allocate(slot, -1)}
-              hitSlop={10}
+              style={styles.step}
             >
               <MaterialCommunityIcons name="minus" size={24} color={colors.glow} />
             </Pressable>
@@ -71,7 +85,7 @@ export function AllocationDialog({ visible, onClose }: { visible: boolean; onClo
               role="button"
               aria-label={`More ${label.replace(' :', '')}`}
               onPress={() => allocate(slot, 1)}
-              hitSlop={10}
+              style={styles.step}
             >
               <MaterialCommunityIcons name="plus" size={24} color={colors.glow} />
             </Pressable>
@@ -89,6 +103,7 @@ export function AllocationDialog({ visible, onClose }: { visible: boolean; onClo
       <Dialog
         visible={confirmShown}
         onClose={() => setConfirmShown(false)}
+        label="Confirm the allocation"
         testID="allocation-confirm"
       >
         <AppText style={styles.title}>Are You Sure ? </AppText>
@@ -115,7 +130,8 @@ const styles = StyleSheet.create({
   rule: { height: 1, backgroundColor: colors.accent },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   title: { fontSize: 22, textAlign: 'center', letterSpacing: 1 },
-  slot: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  slot: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  step: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   slotLabel: { flex: 1, fontSize: 18 },
   count: { fontSize: 20, minWidth: 24, textAlign: 'center' },
   available: { fontSize: 18, textAlign: 'center', color: colors.silver },

@@ -122,7 +122,13 @@ export function Inventory() {
         </Section>
       </ScrollView>
 
-      <Dialog visible={item.open} onClose={backFrom(closeItem)} dim={0.7} testID="item-dialog">
+      <Dialog
+        visible={item.open}
+        onClose={backFrom(closeItem)}
+        dim={0.7}
+        label={item.entry?.name ?? 'Item'}
+        testID="item-dialog"
+      >
         {item.entry && (
           <View style={styles.dialogRow}>
             <View style={styles.itemFrame}>
@@ -141,6 +147,7 @@ export function Inventory() {
         visible={companion.open}
         onClose={backFrom(closeCompanion)}
         dim={0.75}
+        label={companion.entry?.name ?? 'Companion'}
         testID="companion-dialog"
       >
         {companion.entry && (

@@ -47,7 +47,12 @@ export function Profile() {
         />
       </View>
       <AllocationDialog visible={allocationShown} onClose={() => setAllocationShown(false)} />
-      <Dialog visible={picture.dialogShown} onClose={picture.closeDialog} testID="picture-dialog">
+      <Dialog
+        visible={picture.dialogShown}
+        onClose={picture.closeDialog}
+        label="Profile Picture"
+        testID="picture-dialog"
+      >
         <AppText style={styles.dialogTitle}>Profile Picture</AppText>
         <Button label="Change Image" onPress={picture.change} />
         <Button label="Delete Image" onPress={picture.remove} color={colors.warning} />
@@ -205,11 +210,13 @@ function Stats({ onAllocate }: { onAllocate: () => void }) {
           role="button"
           aria-label="Allocate skill points"
           onPress={onAllocate}
-          style={styles.plus}
+          style={styles.plusTarget}
           testID="allocate"
         >
-          <View style={styles.plusInner}>
-            <MaterialCommunityIcons name="plus" size={18} color={colors.text} />
+          <View style={styles.plus}>
+            <View style={styles.plusInner}>
+              <MaterialCommunityIcons name="plus" size={18} color={colors.text} />
+            </View>
           </View>
         </Pressable>
         <StatLine label="INT: " icon="brain" value={stats.mental} />
@@ -302,6 +309,7 @@ const styles = StyleSheet.create({
   statRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   statLine: { flexDirection: 'row', alignItems: 'center', gap: 6, minWidth: 96 },
   statText: { fontSize: 20 },
+  plusTarget: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   plus: {
     width: 30,
     height: 30,

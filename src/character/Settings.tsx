@@ -162,7 +162,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 18,
     borderRadius: 8,
-    backgroundColor: colors.accent,
+    backgroundColor: colors.action,
   },
   linkText: { fontSize: 18, letterSpacing: 1 },
   pressed: { opacity: 0.8 },

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -11,6 +10,8 @@ import { Button } from '../ui/Button';
 import { Checkbox } from '../ui/Checkbox';
 import { DiamondTile } from '../ui/DiamondTile';
 import { Dialog } from '../ui/Dialog';
+import { InfoButton } from '../ui/InfoButton';
+import { pageSnap } from '../ui/pageSnap';
 import { colors } from '../ui/theme';
 import type { ChecklistKey } from './checkboxSlice';
 import { tickFixedQuest } from './dailyBoard';
@@ -53,15 +54,16 @@ export function DailyTasks() {
       <AppText style={styles.hint}>Swipe left for Personal Daily Quests</AppText>
       <ScrollView
         horizontal
+        style={pageSnap.scroller}
         snapToInterval={pageWidth}
         decelerationRate="fast"
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={[styles.pages, { paddingHorizontal: (width - pageWidth) / 2 }]}
       >
-        <View style={[styles.page, { width: pageWidth }]}>
+        <View style={[styles.page, pageSnap.page, { width: pageWidth }]}>
           <FixedQuests onTick={tick} countdown={board.countdown} />
         </View>
-        <View style={[styles.page, { width: pageWidth }]}>
+        <View style={[styles.page, pageSnap.page, { width: pageWidth }]}>
           <PersonalQuestsPage
             quests={board.quests}
             setQuests={board.setQuests}
@@ -76,12 +78,22 @@ export function DailyTasks() {
           onError={(error) => platform.log.error('Advert failed to load : ', error)}
         />
       </View>
-      <Dialog visible={board.levelUpShown} onClose={board.closeLevelUp} testID="level-up">
+      <Dialog
+        visible={board.levelUpShown}
+        onClose={board.closeLevelUp}
+        label="Level up"
+        testID="level-up"
+      >
         <AppText style={styles.dialogTitle}>[ Player ] has levelled up!</AppText>
         <AppText style={styles.dialogText}>New Items unlocked</AppText>
         <Button label="CLOSE" onPress={board.closeLevelUp} />
       </Dialog>
-      <Dialog visible={streakShown} onClose={() => setStreakShown(false)} testID="streak-dialog">
+      <Dialog
+        visible={streakShown}
+        onClose={() => setStreakShown(false)}
+        label="Your streak"
+        testID="streak-dialog"
+      >
         <AppText style={styles.dialogTitle}>Your streak</AppText>
         <StreakCalendar days={board.streakMarks} />
         <Button label="Close" onPress={() => setStreakShown(false)} />
@@ -144,13 +156,32 @@ const FixedQuests = memo(function FixedQuests({
   );
 });
 
+const explanations: Record<string, { topic: string; text: string }> = {
+  'QUEST INFO': {
+    topic: 'Daily quests',
+    text:
+      'Tick each quest as you finish it: every tick earns 7 experience, and the targets grow with ' +
+      'your level. At the end of the local day the board is cleared, and from level 3 on a day ' +
+      'left unfinished costs a step of every stat and 7 experience.',
+  },
+  'PERSONAL QUESTS': {
+    topic: 'Personal quests',
+    text:
+      'Daily quests of your own, each with a difficulty. With the penalty switch on (tap your ' +
+      'name), a tick earns 7 experience and 0.25, 0.5 or 1 skill point by difficulty, and any ' +
+      'left unfinished at the end of the day cost a step of every stat and 7 experience. With ' +
+      'the switch off they are a plain checklist.',
+  },
+};
+
 function SectionTitle({ text, action }: { text: string; action?: React.ReactNode }) {
+  const explanation = explanations[text];
   return (
     <View style={styles.section}>
       <View style={styles.rule} />
       <View style={styles.sectionRow}>
         <AppText style={styles.sectionText}>{text}</AppText>
-        <MaterialCommunityIcons name="information-outline" size={20} color={colors.text} />
+        {explanation && <InfoButton topic={explanation.topic} text={explanation.text} />}
         {action && <View style={styles.sectionAction}>{action}</View>}
       </View>
       <View style={styles.rule} />

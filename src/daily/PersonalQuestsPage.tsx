@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch } from '../app/hooks';
 import { usePlatform } from '../platform/PlatformContext';
@@ -74,13 +74,21 @@ export function PersonalQuestsPage({
           role="button"
           aria-label="Add quest"
           testID="add-quest"
+          style={styles.iconButton}
         >
           <MaterialCommunityIcons name="plus-circle" size={26} color={colors.glow} />
         </Pressable>,
       )}
-      <ScrollView style={styles.list} nestedScrollEnabled>
-        {quests.map((quest) => (
-          <View key={quest.id} style={styles.row}>
+      {/* Virtualized: only the rows in view are drawn, so a long list stays quick to open. */}
+      <FlatList
+        style={styles.list}
+        nestedScrollEnabled
+        data={quests}
+        keyExtractor={(quest) => quest.id}
+        initialNumToRender={12}
+        windowSize={5}
+        renderItem={({ item: quest }) => (
+          <View style={styles.row}>
             <View style={styles.grow}>
               <Checkbox
                 label={quest.text}
@@ -92,15 +100,21 @@ export function PersonalQuestsPage({
               onPress={() => show(deleteQuest(platform, latest.current, quest.id))}
               role="button"
               aria-label={`Delete ${quest.text}`}
+              style={styles.iconButton}
             >
               <MaterialCommunityIcons name="delete-circle" size={26} color={colors.warning} />
             </Pressable>
           </View>
-        ))}
-      </ScrollView>
+        )}
+      />
       {footer}
       <AppText style={styles.hint}>Add new Quests using the Plus sign above</AppText>
-      <Dialog visible={dialogShown} onClose={() => setDialogShown(false)} testID="add-quest-dialog">
+      <Dialog
+        visible={dialogShown}
+        onClose={() => setDialogShown(false)}
+        label="Add your quest"
+        testID="add-quest-dialog"
+      >
         <AppText style={styles.title}>Add your quest</AppText>
         <TextField
           value={text}
@@ -117,6 +131,7 @@ export function PersonalQuestsPage({
               label={d.label}
               color={d.color}
               borderColor={difficulty === d.value ? colors.white : d.color}
+              selected={difficulty === d.value}
               onPress={() => setDifficulty(d.value)}
               style={styles.grow}
             />
@@ -133,6 +148,7 @@ const styles = StyleSheet.create({
   list: { maxHeight: 260 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   grow: { flex: 1 },
+  iconButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   hint: { color: colors.silver, fontSize: 14 },
   title: { fontSize: 24, textAlign: 'center' },
   input: { minHeight: 80, textAlignVertical: 'top' },

@@ -1,6 +1,6 @@
 import { setupStore, player, settle } from '../testing/storeHarness';
 import { defaultPlayerState, recordToJson } from './playerRecord';
-import { loadPlayerState, savePlayerState } from './playerPersistence';
+import { loadPlayerState, readRecord, savePlayerState } from './playerPersistence';
 import { setLevel } from './playerSlice';
 import { deleteUserData, loadUserData, storeUserData } from './secureSlotRecord';
 
@@ -101,6 +101,53 @@ describe('level/loadPlayerState', () => {
     const result = await store.dispatch(loadPlayerState());
     expect(result.payload).toBeNull();
     expect(platform.log.errors()).toEqual(errors);
+  });
+});
+
+describe('a stored record with members nested too deep', () => {
+  const deepLists = (levels: number) => '['.repeat(levels) + ']'.repeat(levels);
+  // Deep enough that JSON.stringify overflows the stack, as a tampered entry can be.
+  const text =
+    `{"username":"Ava","playerLevel":2,"junk":${deepLists(100_000)},` +
+    `"inventoryItems":[${deepLists(40)}],"startDate":"2026-01-01","pet":"owl"}`;
+
+  it.each([
+    [
+      'the secure slot',
+      async ({ store }: ReturnType<typeof setupStore>) =>
+        (await store.dispatch(loadPlayerState())).payload,
+    ],
+    [
+      'the remote entry',
+      async ({ platform }: ReturnType<typeof setupStore>) =>
+        readRecord(JSON.parse(text), platform.log),
+    ],
+  ])('read from %s loses them, with an error, and saves again', async (_name, read) => {
+    const setup = setupStore({ user: player, slot: { username: player.uid, secret: text } });
+    const record = await read(setup);
+    expect(record).toEqual({
+      username: 'Ava',
+      playerLevel: 2,
+      startDate: '2026-01-01',
+      pet: 'owl',
+    });
+    expect(setup.platform.log.lines).toEqual([
+      {
+        level: 'error',
+        message: 'Ignoring ill-typed fields of the stored player record:',
+        detail: 'junk, inventoryItems',
+      },
+    ]);
+
+    setup.store.dispatch(setLevel(record));
+    const result = await setup.store.dispatch(savePlayerState());
+    expect(result.type).toBe('player/savePlayerState/fulfilled');
+    const saved = JSON.parse(setup.platform.slot.pair!.secret);
+    expect(saved).toMatchObject({ username: 'Ava', pet: 'owl', inventoryItems: [] });
+    expect(saved).not.toHaveProperty('junk');
+    expect(setup.platform.log.errors()).toEqual([
+      'Ignoring ill-typed fields of the stored player record:',
+    ]);
   });
 });
 

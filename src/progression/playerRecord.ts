@@ -96,26 +96,57 @@ export const isPlainObject = (value: unknown): value is Record<string, unknown> 
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
+ * How deep a record may nest, the record object itself being the first level. Deeper values
+ * overflow the stack of JSON.stringify on some engines, and a record that cannot be stringified
+ * can never be saved again.
+ */
+export const MAX_RECORD_DEPTH = 32;
+
+/**
+ * Whether a value has more than `limit` levels of lists and objects. Walks with its own stack
+ * and stops at the bound, so that no depth of input can overflow the call stack.
+ */
+export function nestedDeeperThan(value: unknown, limit: number): boolean {
+  const pending: { node: object; depth: number }[] = [];
+  const visit = (child: unknown, depth: number) => {
+    if (typeof child === 'object' && child !== null) pending.push({ node: child, depth });
+  };
+  visit(value, 1);
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    if (next.depth > limit) return true;
+    const children = Array.isArray(next.node) ? next.node : Object.values(next.node);
+    for (const child of children) visit(child, next.depth + 1);
+  }
+  return false;
+}
+
+/**
  * Splits a record read from outside into the members that may be merged (known fields of the
  * right type, with `stats` in its order, and unknown members as they are) and the names of the
- * known fields whose type is wrong.
+ * members that must be dropped: known fields whose type is wrong, and any member nested deeper
+ * than the record may be (those are also listed in `tooDeep`).
  */
 export function checkRecordFields(record: Record<string, unknown>): {
   fields: Partial<PlayerState>;
   invalid: string[];
+  tooDeep: string[];
 } {
   const fields: Record<string, unknown> = {};
   const invalid: string[] = [];
+  const tooDeep: string[] = [];
   for (const [key, value] of Object.entries(record)) {
-    if (!isKnownField(key)) {
+    if (nestedDeeperThan(value, MAX_RECORD_DEPTH - 1)) {
+      invalid.push(key);
+      tooDeep.push(key);
+    } else if (!isKnownField(key)) {
       fields[key] = value;
-      continue;
+    } else {
+      const result = v.safeParse(playerFieldSchemas[key], value);
+      if (result.success) fields[key] = result.output;
+      else invalid.push(key);
     }
-    const result = v.safeParse(playerFieldSchemas[key], value);
-    if (result.success) fields[key] = result.output;
-    else invalid.push(key);
   }
-  return { fields: fields as Partial<PlayerState>, invalid };
+  return { fields: fields as Partial<PlayerState>, invalid, tooDeep };
 }
 
 /** The record as one object with its members in the fixed order, merged members after them. */

@@ -1,5 +1,5 @@
 import { setupStore, player, settle } from '../testing/storeHarness';
-import { defaultPlayerState, type PlayerState } from './playerRecord';
+import { defaultPlayerState, MAX_RECORD_DEPTH, type PlayerState } from './playerRecord';
 import { gainExperience, loseExperience, nextThreshold } from './playerRules';
 import * as level from './playerSlice';
 
@@ -259,5 +259,18 @@ describe('setLevel merge', () => {
       stats: defaultPlayerState.stats,
       email: '',
     });
+  });
+
+  it('does not take members nested deeper than a record may be', () => {
+    const { store } = setupStore();
+    let deep: unknown = [];
+    for (let i = 0; i < MAX_RECORD_DEPTH; i++) deep = [deep];
+    store.dispatch(level.setLevel({ username: 'Ava', deep, inventoryItems: [deep], pet: 'owl' }));
+    expect(store.getState().level).toMatchObject({
+      username: 'Ava',
+      pet: 'owl',
+      inventoryItems: [],
+    });
+    expect(store.getState().level).not.toHaveProperty('deep');
   });
 });

@@ -169,7 +169,9 @@ describe('the strength screen', () => {
     expect(screen.getByText('Strength Quests for Player to increase strength stats')).toBeVisible();
     const groups = ['Abs', 'Biceps', 'Triceps', 'Back', 'Chest', 'Glutes', 'Quads'];
     expect(
-      screen.getAllByText(new RegExp(`^(${groups.join('|')})$`)).map((t) => t.props.children),
+      within(screen.getByTestId('muscle-groups'))
+        .getAllByText(new RegExp(`^(${groups.join('|')})$`))
+        .map((t) => t.props.children),
     ).toEqual(groups);
     await press(screen.getByRole('button', { name: 'Glutes' }));
     expect(currentRoute()).toMatchObject({ name: 'Workout', params: { muscleGroup: 'Glutes' } });

@@ -116,7 +116,7 @@ function MuscleGroupPicker() {
   const navigateToWorkout = (muscleGroup: MuscleGroup) =>
     navigation.navigate('Workout', { muscleGroup });
   return (
-    <View style={styles.groups}>
+    <View style={styles.groups} testID="muscle-groups">
       {muscleGroups.map((group) => (
         <Pressable
           key={group}

@@ -93,6 +93,7 @@ export function Milestone() {
             <ProgressBar
               fraction={mainProgress(counts[stat])}
               width="100%"
+              label={`${lines.map((line) => line.trim()).join(' ')} quests done`}
               testID={`progress-${stat}`}
             />
           </Card>
@@ -107,6 +108,7 @@ export function Milestone() {
             fraction={secretProgress(counts.secret)}
             width="100%"
             height={10}
+            label="Secret quests done this week"
             testID="progress-secret"
           />
         </View>

@@ -70,7 +70,12 @@ export function PersonalQuests() {
           ))
         )}
       </ScrollView>
-      <Dialog visible={dialogShown} onClose={() => setDialogShown(false)} testID="add-task-dialog">
+      <Dialog
+        visible={dialogShown}
+        onClose={() => setDialogShown(false)}
+        label="Add your quest"
+        testID="add-task-dialog"
+      >
         <AppText style={styles.dialogTitle}>Add your quest</AppText>
         <TextField value={title} onChangeText={setTitle} placeholder="Task Title" />
         <TextField

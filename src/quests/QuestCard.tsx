@@ -71,7 +71,13 @@ export function CompletionNotice({
   firstLine?: string;
 }) {
   return (
-    <Dialog visible={visible} onClose={onClose} dim={0.7} testID="quest-completed">
+    <Dialog
+      visible={visible}
+      onClose={onClose}
+      dim={0.7}
+      label="Quest completed"
+      testID="quest-completed"
+    >
       <AppText style={styles.noticeTitle}>{firstLine}</AppText>
       <AppText style={styles.noticeText}>Aura Increased - Keep levelling Up</AppText>
       <Button label="CLOSE" onPress={onClose} />

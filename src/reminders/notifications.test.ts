@@ -88,15 +88,19 @@ describe('notifications', () => {
       'Error scheduling the daily reminder:',
       'Error posting the penalty alert:',
     ]);
+    // The alert is not lost: the app shows it itself.
+    expect(platform.alerts.shown).toEqual([
+      { title: 'Penalty Alert !', message: expect.stringContaining('Penalty has been applied') },
+    ]);
   });
 });
 
 describe('the browser notifier', () => {
-  function browser(start: string) {
+  function browser(start: string, permission = 'granted') {
     const platform = createMemoryPlatform({ now: start });
     const shown: { title: string; at: number }[] = [];
     class FakeNotification {
-      static permission = 'granted';
+      static permission = permission;
       static requestPermission = async () => 'granted';
       constructor(title: string) {
         shown.push({ title, at: platform.clock.now() });
@@ -158,10 +162,23 @@ describe('the browser notifier', () => {
 
   it('delivers the penalty alert a minute after the call', async () => {
     const { platform, shown, notifier } = browser('2026-03-27T20:00:00Z');
-    await sendInstantNotification({ notifier, clock: platform.clock, log: platform.log });
+    await sendInstantNotification({ ...platform, notifier });
     platform.timers.advance(59_999);
     expect(shown).toEqual([]);
     platform.timers.advance(1);
     expect(shown).toEqual([{ title: 'Penalty Alert !', at: Date.parse('2026-03-27T20:01:00Z') }]);
   });
+
+  it.each(['default', 'denied'])(
+    'shows the penalty alert in the app when notifications are %s',
+    async (permission) => {
+      const { platform, shown, notifier } = browser('2026-03-27T20:00:00Z', permission);
+      await sendInstantNotification({ ...platform, notifier });
+      platform.timers.advance(60_000);
+      expect(shown).toEqual([]);
+      expect(platform.alerts.shown.map((a) => a.title)).toEqual(['Penalty Alert !']);
+      // Not a failure of the app: no error line.
+      expect(platform.log.errors()).toEqual([]);
+    },
+  );
 });

@@ -1,4 +1,5 @@
 // The notification channel, the daily reminder's timing and the penalty alert.
+import { NotificationsNotPermittedError } from '../platform/errors';
 import { delayToNextLocalTime } from '../platform/localTime';
 import type { LocalNotification, NotificationChannel, Platform } from '../platform/types';
 
@@ -28,9 +29,13 @@ export function getNextNotificationDelay(now: number): number {
   return delayToNextLocalTime(now, REMINDER_HOUR);
 }
 
-/** Posts the penalty alert, delivered 60 000 ms after the call. */
+/**
+ * Posts the penalty alert, delivered 60 000 ms after the call. Where it cannot be posted (no
+ * permission for notifications, or the notifier failed), the app shows it itself at once, since
+ * it is the only sign that the night cost the player stats and experience.
+ */
 export async function sendInstantNotification(
-  platform: Pick<Platform, 'notifier' | 'clock' | 'log'>,
+  platform: Pick<Platform, 'notifier' | 'clock' | 'log' | 'alerts'>,
 ) {
   const notification: LocalNotification = {
     channelId: reminderChannel.id,
@@ -44,7 +49,10 @@ export async function sendInstantNotification(
   try {
     await platform.notifier.post(notification);
   } catch (error) {
-    platform.log.error('Error posting the penalty alert:', error);
+    if (error instanceof NotificationsNotPermittedError)
+      platform.log.info('The penalty alert is shown in the app: notifications are not permitted');
+    else platform.log.error('Error posting the penalty alert:', error);
+    platform.alerts.alert(penaltyAlert.title, penaltyAlert.body);
   }
 }
 

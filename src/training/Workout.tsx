@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useReducer, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
@@ -13,6 +12,7 @@ import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';
 import { Dialog } from '../ui/Dialog';
 import { formatNumber } from '../ui/formatNumber';
+import { InfoButton } from '../ui/InfoButton';
 import { colors } from '../ui/theme';
 import { exercises, type MuscleGroup } from './exercises';
 import {
@@ -66,7 +66,15 @@ export function Workout() {
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.page}>
         <View style={styles.titleRow}>
-          <MaterialCommunityIcons name="information-outline" size={26} color={colors.text} />
+          <InfoButton
+            topic="The workout"
+            text={
+              'Work through the six exercises in order, at your own pace: the timer counts the ' +
+              'whole workout. Finishing it raises strength by 0.25 and completes the main ' +
+              'strength quests of this rotation.'
+            }
+            size={26}
+          />
           <AppText role="heading" style={styles.title}>
             {` ${muscleGroup} Exercises`}
           </AppText>
@@ -101,7 +109,12 @@ export function Workout() {
         />
       </View>
       {/* The panel closes only through "OK": the back action leaves it open. */}
-      <Dialog visible={state.panelShown} onClose={() => undefined} testID="workout-complete">
+      <Dialog
+        visible={state.panelShown}
+        onClose={() => undefined}
+        label="Workout complete"
+        testID="workout-complete"
+      >
         <AppText style={styles.panelTitle}>Workout Complete ! Strength Increased </AppText>
         <AppText style={styles.panelText}>Duration : {formatNumber(state.duration)}</AppText>
         <Button label="OK" onPress={handleComplete} />

@@ -7,13 +7,17 @@ import { colors } from './theme';
 export function Button({
   label,
   onPress,
-  color = colors.accent,
+  color = colors.action,
   borderColor,
+  selected,
   style,
   testID,
 }: {
   label: string;
+  /** A frame around the button, for example to show the chosen one of a row. */
   borderColor?: string;
+  /** For a button that stands for one choice of several: whether it is the chosen one. */
+  selected?: boolean;
   onPress: () => void;
   color?: string;
   style?: StyleProp<ViewStyle>;
@@ -24,9 +28,11 @@ export function Button({
       role="button"
       onPress={onPress}
       testID={testID}
+      aria-pressed={selected}
       style={({ pressed }) => [
         styles.button,
         { backgroundColor: color, opacity: pressed ? 0.8 : 1 },
+        borderColor !== undefined && { borderColor, borderWidth: 2 },
         style,
       ]}
     >
@@ -36,6 +42,15 @@ export function Button({
 }
 
 const styles = StyleSheet.create({
-  button: { paddingVertical: 10, paddingHorizontal: 18, borderRadius: 8, alignItems: 'center' },
+  button: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 18,
+    borderRadius: 8,
+    alignItems: 'center',
+    borderWidth: 2,
+    borderColor: 'transparent',
+  },
   label: { color: colors.white, fontSize: 18, letterSpacing: 1 },
 });

@@ -7,18 +7,27 @@ import { colors } from './theme';
 export function Dialog({
   visible,
   onClose,
+  label,
   dim = 0.7,
   children,
   testID,
 }: {
   visible: boolean;
   onClose: () => void;
+  /** The dialog's name for assistive technology, usually its title. */
+  label: string;
   dim?: number;
   children: ReactNode;
   testID?: string;
 }) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label={label}
+    >
       <View style={[styles.backdrop, { backgroundColor: `rgba(0,0,0,${dim})` }]}>
         <View style={styles.panel} testID={testID}>
           {children}

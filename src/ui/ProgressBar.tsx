@@ -9,9 +9,12 @@ export const ProgressBar = memo(function ProgressBar({
   width,
   height = 8,
   color = colors.glow,
+  label,
   testID,
 }: {
   fraction: number;
+  /** What the bar measures, for assistive technology. */
+  label: string;
   width: number | `${number}%`;
   height?: number;
   color?: string;
@@ -22,6 +25,7 @@ export const ProgressBar = memo(function ProgressBar({
     <View
       style={[styles.track, { width, height, borderRadius: height / 2 }]}
       role="progressbar"
+      aria-label={label}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(filled * 100)}

@@ -4,6 +4,8 @@ export const colors = {
   border: '#283c9c',
   glow: '#00bfff',
   accent: '#4284f5',
+  /** Buttons: the accent a shade deeper, so that white labels on it stay readable (5.2:1). */
+  action: '#2a66d9',
   tabBar: '#141e30',
   warning: '#880808',
   text: '#FFF',

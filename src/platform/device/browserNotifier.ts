@@ -1,4 +1,5 @@
 import { delayToNextLocalTime } from '../localTime';
+import { NotificationsNotPermittedError } from '../errors';
 import type { LocalNotifier } from '../types';
 
 interface BrowserNotificationApi {
@@ -30,6 +31,8 @@ export function createBrowserNotifier(deps: BrowserNotifierDeps): LocalNotifier 
       if (deps.Notification?.permission === 'default') await deps.Notification.requestPermission();
     },
     async post(n) {
+      // A notification the browser would drop is a failure, so that the app can show it itself.
+      if (deps.Notification?.permission !== 'granted') throw new NotificationsNotPermittedError();
       const delay = n.deliverAt === undefined ? 0 : Math.max(0, n.deliverAt - deps.now());
       if (delay === 0) show(n.title, n.body);
       else deps.setTimeout(() => show(n.title, n.body), delay);

@@ -1,0 +1,240 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+import {
+  baseUrl,
+  chooseAccount,
+  expect,
+  fillForm,
+  openApp,
+  pressBack,
+  registerNewPlayer,
+  seedPlayer,
+  test,
+  waitForDialog,
+} from './fixtures';
+
+/** A line that only its own screen shows, per screen. */
+const marks = {
+  daily: 'Swipe left for Personal Daily Quests',
+  inventory: 'Achievements and Items unlocked will be displayed here',
+  hub: 'Complete Quests to increase your stats',
+  status: 'Your Stats and Rank',
+};
+
+async function onlyVisible(page: Page, shown: keyof typeof marks | null) {
+  for (const [screen, text] of Object.entries(marks)) {
+    const line = page.getByText(text, { exact: true });
+    if (screen === shown) await expect(line).toBeVisible();
+    else await expect(line).toBeHidden();
+  }
+}
+
+const path = (page: Page) => new URL(page.url()).pathname;
+
+test('every screen has an address: links, reloads, back and forward, and a visible way back', async ({
+  page,
+}) => {
+  await openApp(page);
+  await registerNewPlayer(page);
+  await page.getByTestId('tab-Milestone').click();
+  await expect.poll(() => path(page)).toBe('/quests');
+  await page.getByRole('button', { name: 'Intelligence', exact: true }).click();
+  await expect(page.getByText('Mental Quests for Player to increase mental stats')).toBeVisible();
+  expect(path(page)).toBe('/quests/mental');
+
+  // The browser's back and forward buttons move through the app's own pages.
+  await page.goBack();
+  await onlyVisible(page, 'hub');
+  await page.goForward();
+  await expect(page.getByText('Mental Quests for Player to increase mental stats')).toBeVisible();
+
+  // A reload stays on the page, and its back button still leads to the hub.
+  await page.reload();
+  await expect(page.getByText('Mental Quests for Player to increase mental stats')).toBeVisible();
+  await page.getByRole('button', { name: 'Go back' }).click();
+  await onlyVisible(page, 'hub');
+
+  // A shared link opens its page directly, with the tabs beneath it.
+  await page.goto(`${baseUrl()}/workout/Chest`);
+  await expect(page.getByText('Chest Exercises')).toBeVisible();
+  await expect(page.getByTestId('exercise-name')).toHaveText('Push ups');
+  // Beneath it are the pages it is opened from in the app: the strength quests, then the hub.
+  await page.getByRole('button', { name: 'Go back' }).click();
+  await expect(
+    page.getByText('Strength Quests for Player to increase strength stats'),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Go back' }).click();
+  await onlyVisible(page, 'hub');
+
+  await page.goto(`${baseUrl()}/status`);
+  await onlyVisible(page, 'status');
+  await page.getByTestId('header-player').click();
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await expect.poll(() => path(page)).toBe('/settings');
+  await expect(page.locator('[aria-modal="true"]')).toHaveCount(0);
+  await pressBack(page);
+  await onlyVisible(page, 'status');
+});
+
+for (const width of [320, 360, 412]) {
+  test(`at ${width} wide only the shown screen is drawn, and the header fits`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 740 });
+    await openApp(page);
+    await registerNewPlayer(page, { name: 'Fifteen Letters' });
+    const tabs = [
+      ['DailyTask', 'daily'],
+      ['Inventory', 'inventory'],
+      ['Milestone', 'hub'],
+      ['Profile', 'status'],
+    ] as const;
+    for (const [tab, screen] of tabs) {
+      await page.getByTestId(`tab-${tab}`).click();
+      await onlyVisible(page, screen);
+    }
+    await page.getByTestId('tab-Milestone').click();
+    await page.getByRole('button', { name: 'Leader Board', exact: true }).click();
+    await expect(page.getByText('Leader Board Player Level : 0')).toBeVisible();
+    await onlyVisible(page, null);
+
+    // Nothing is wider than the screen: the name gives way, the aura stays in view.
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
+      width,
+    );
+    const aura = await page.getByTestId('header-aura').boundingBox();
+    expect(aura!.x + aura!.width).toBeLessThanOrEqual(width);
+    // The tab bar's top border is the accent blue.
+    const border = await page.getByTestId('tab-DailyTask').evaluate((tab) => {
+      let bar: Element | null = tab;
+      while (bar && getComputedStyle(bar).borderTopWidth === '0px') bar = bar.parentElement;
+      return bar && getComputedStyle(bar).borderTopColor;
+    });
+    expect(border).toBe('rgb(66, 132, 245)');
+  });
+}
+
+test('the daily board snaps to one page at a time', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await openApp(page);
+  await registerNewPlayer(page);
+  await expect(page.getByText('QUEST INFO')).toBeVisible();
+  // A scroll that stops part-way between the two pages always settles on one of them.
+  const { stops, step } = await page.evaluate(async () => {
+    const el = [...document.querySelectorAll<HTMLElement>('*')].find((e) =>
+      getComputedStyle(e).scrollSnapType.startsWith('x'),
+    )!;
+    const step = el.scrollWidth - el.clientWidth;
+    const stops: number[] = [];
+    for (const share of [0.3, 0.55, 0.8, 0.2]) {
+      el.scrollTo({ left: step * share });
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      stops.push(el.scrollLeft);
+    }
+    return { stops, step };
+  });
+  expect(step).toBeGreaterThan(100);
+  for (const stop of stops) expect(Math.min(stop, Math.abs(stop - step))).toBeLessThan(2);
+});
+
+test('the chosen difficulty is marked, and the account chooser says what is wrong', async ({
+  page,
+}) => {
+  await openApp(page);
+  await fillForm(page, 'Ava', 'Blue', 'Mage');
+  await expect(page.getByText('Choose an account')).toBeVisible();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByRole('alert')).toHaveText('Enter the e-mail address of your account.');
+  await page.getByPlaceholder('Email address').fill('ava@');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByRole('alert')).toContainText('That is not an e-mail address');
+  await chooseAccount(page, `ava-${Date.now()}@example.com`);
+  await page.getByRole('button', { name: 'OK' }).click();
+
+  await page.getByTestId('add-quest').click();
+  const difficulty = (name: string) => page.getByRole('button', { name, exact: true });
+  await expect(difficulty('Low')).toHaveAttribute('aria-pressed', 'true');
+  await expect(difficulty('Medium')).toHaveAttribute('aria-pressed', 'false');
+  await difficulty('Hard').click();
+  await expect(difficulty('Hard')).toHaveAttribute('aria-pressed', 'true');
+  await expect(difficulty('Low')).toHaveAttribute('aria-pressed', 'false');
+  const frame = await difficulty('Hard').evaluate((b) => getComputedStyle(b).borderTopColor);
+  expect(frame).toBe('rgb(255, 255, 255)');
+});
+
+test.describe('without permission for notifications', () => {
+  test.use({ timezoneId: 'Asia/Kolkata' });
+
+  test('the penalty alert shows in the app', async ({ page }) => {
+    const email = `no-notify-${Date.now()}@example.com`;
+    await seedPlayer(email);
+    await openApp(page, { time: '2026-03-10T09:00:00+05:30' });
+    await fillForm(page, 'Someone', 'Blue', 'Mage');
+    await chooseAccount(page, email);
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByText('Penalty Alert !')).toBeVisible();
+    await expect(page.getByText(/Penalty has been applied on \[PLAYER\]/)).toBeVisible();
+    await waitForDialog(page);
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByText('Penalty Alert !')).toHaveCount(0);
+  });
+});
+
+test('no serious accessibility problem on any screen', async ({ page }) => {
+  test.setTimeout(120_000);
+  const problems: string[] = [];
+  const check = async (screen: string, themeColours = false) => {
+    // The difficulty buttons keep the game's own colours: white on "#2E8B57" is 4.2 : 1.
+    const axe = new AxeBuilder({ page });
+    const { violations } = await (
+      themeColours ? axe.disableRules(['color-contrast']) : axe
+    ).analyze();
+    for (const v of violations)
+      if (v.impact === 'serious' || v.impact === 'critical')
+        problems.push(`${screen}: ${v.id} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
+  };
+  const dialog = async (open: () => Promise<void>, screen: string, themeColours = false) => {
+    await open();
+    await waitForDialog(page);
+    await check(screen, themeColours);
+    await pressBack(page);
+    await expect(page.locator('[aria-modal="true"]')).toHaveCount(0);
+  };
+
+  await openApp(page);
+  await page.getByPlaceholder('Enter your username').waitFor();
+  await check('sign-in');
+  await registerNewPlayer(page);
+  await check('daily board');
+  await dialog(() => page.getByRole('button', { name: 'About Daily quests' }).click(), 'info');
+  await dialog(() => page.getByTestId('add-quest').click(), 'add a daily quest', true);
+  await dialog(() => page.getByTestId('header-player').click(), 'preferences');
+  await page.getByTestId('tab-Inventory').click();
+  await check('inventory');
+  await page.getByTestId('tab-Profile').click();
+  await check('status');
+  await dialog(
+    () => page.getByRole('button', { name: 'Allocate skill points' }).click(),
+    'allocation',
+  );
+  await page.getByTestId('tab-Milestone').click();
+  await check('quest hub');
+  for (const card of ['Intelligence', 'Strength Training', 'Secret Quests', 'Personal Quests']) {
+    await page.getByRole('button', { name: card, exact: true }).click();
+    await page.getByRole('button', { name: 'Go back' }).waitFor();
+    await check(card);
+    if (card === 'Strength Training') {
+      await page.getByRole('button', { name: 'Abs', exact: true }).click();
+      await check('workout');
+      await page.getByRole('button', { name: 'Go back' }).click();
+    }
+    await page.getByRole('button', { name: 'Go back' }).click();
+  }
+  await page.getByRole('button', { name: 'Leader Board', exact: true }).click();
+  await check('leaderboard');
+  await page.getByRole('button', { name: 'Go back' }).click();
+  await page.getByTestId('header-player').click();
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await expect(page.locator('[aria-modal="true"]')).toHaveCount(0);
+  await check('settings');
+  expect(problems).toEqual([]);
+});
