@@ -179,6 +179,43 @@ test.describe('without permission for notifications', () => {
   });
 });
 
+test('every control is at least 44 by 44 points', async ({ page }) => {
+  await openApp(page);
+  await registerNewPlayer(page);
+  await page.getByTestId('add-quest').click();
+  await page.getByPlaceholder('Task Description').fill('Stretch');
+  await page.getByRole('button', { name: 'Add Task' }).click();
+  await expect(page.locator('[aria-modal="true"]')).toHaveCount(0);
+  const small: string[] = [];
+  const measure = async (screen: string) => {
+    const found = await page.evaluate(() =>
+      [
+        ...document.querySelectorAll(
+          '[role="button"], [role="checkbox"], [role="radio"], [role="switch"], button, input',
+        ),
+      ]
+        .map((el) => ({ el, box: el.getBoundingClientRect() }))
+        .filter(({ el, box }) => box.width > 0 && getComputedStyle(el).visibility !== 'hidden')
+        .filter(({ box }) => box.width < 43.5 || box.height < 43.5)
+        .map(
+          ({ el, box }) =>
+            `${el.getAttribute('aria-label') ?? el.textContent} ${box.width}×${box.height}`,
+        ),
+    );
+    small.push(...found.map((f) => `${screen}: ${f}`));
+  };
+  await measure('daily board');
+  for (const tab of ['Inventory', 'Milestone', 'Profile']) {
+    await page.getByTestId(`tab-${tab}`).click();
+    await page.waitForTimeout(300);
+    await measure(tab);
+  }
+  await page.getByRole('button', { name: 'Allocate skill points' }).click();
+  await waitForDialog(page);
+  await measure('allocation');
+  expect(small).toEqual([]);
+});
+
 test('no serious accessibility problem on any screen', async ({ page }) => {
   test.setTimeout(120_000);
   const problems: string[] = [];

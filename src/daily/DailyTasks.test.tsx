@@ -104,4 +104,25 @@ describe('DailyTasks', () => {
     expect(store.getState().checkbox.cb4).toBe(true);
     expect(screen.queryByRole('checkbox', { name: /Meditate/ })).toBeNull();
   });
+
+  it('draws only the rows in view of a list of thousands of personal quests', async () => {
+    const quests = Array.from({ length: 3000 }, (_, i) => ({
+      id: String(i),
+      text: `Quest ${i}`,
+      difficulty: 'L',
+      completed: false,
+    }));
+    const stored = { ...defaultPlayerState, username: 'Ava', email: player.email };
+    const platform = createMemoryPlatform({
+      user: player,
+      slot: { username: player.uid, secret: JSON.stringify(stored) },
+      storage: { ...rolledOverToday, quests: JSON.stringify(quests) },
+    });
+    await render(<Root platform={platform} store={makeStore({ platform })} />);
+    await screen.findByText('Quest 0');
+    await act(settle);
+    const rows = screen.getAllByRole('checkbox', { name: /^Quest \d+$/ });
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.length).toBeLessThan(200);
+  });
 });

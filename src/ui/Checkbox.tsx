@@ -35,7 +35,7 @@ export const Checkbox = memo(function Checkbox({
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6, minHeight: 44 },
   box: { width: 24, height: 24, borderRadius: 3, alignItems: 'center', justifyContent: 'center' },
   ticked: { backgroundColor: colors.accent, borderColor: colors.accent, borderWidth: 2 },
   unticked: { backgroundColor: colors.white, borderColor: colors.white, borderWidth: 2 },
