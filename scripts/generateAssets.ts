@@ -1,6 +1,7 @@
 // Generates every picture of the app (class, aura, quest, muscle and exercise emblems, the
-// inventory, the backgrounds and the app icon) from the game-icons.net glyphs, all in one style:
-// a glowing navy badge holding a tinted glyph. Also writes assets/ATTRIBUTION.md.
+// inventory, the backgrounds, the app icon and the notification icon) from the game-icons.net
+// glyphs, all in one style: a glowing navy badge holding a tinted glyph. Also writes
+// assets/ATTRIBUTION.md.
 // Run with `npx tsx scripts/generateAssets.ts`; the output is committed.
 import { Resvg } from '@resvg/resvg-js';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -217,6 +218,16 @@ function appIconSvg(name: string): string {
   <circle cx="256" cy="256" r="176" fill="none" stroke="${theme.border}" stroke-width="7"/>
   <circle cx="256" cy="256" r="162" fill="none" stroke="${theme.accent}" stroke-width="2" opacity="0.4"/>
   <g filter="url(#glyphGlow)">${placeGlyph(name, 256, 262, 240, 'url(#tint)')}</g>
+</svg>`;
+}
+
+/**
+ * The Android notification icon: the app's glyph in white on transparency (the system paints it
+ * in the notification's colour), inside the 2-unit margin of Android's 24-unit icon grid.
+ */
+function notificationIconSvg(name: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512" width="512" height="512">
+  ${placeGlyph(name, 256, 256, (512 * 20) / 24, '#ffffff')}
 </svg>`;
 }
 
@@ -777,6 +788,13 @@ function main() {
 
   write('icon.png', render(appIconSvg(appGlyph), 1024), [1024, 1024], appGlyph, 'app icon');
   writeEmblem('splash-icon.png', { glyph: appGlyph, tint: tints.app }, 'splash emblem', 512);
+  write(
+    'notificationIcon.png',
+    render(notificationIconSvg(appGlyph), 96),
+    [96, 96],
+    appGlyph,
+    'Android notification icon',
+  );
 
   writeAttribution();
 

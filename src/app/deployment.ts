@@ -1,18 +1,25 @@
 // The values of a deployment, read once from EXPO_PUBLIC_* variables (inlined by Expo at build
-// time). Nothing of a deployment is built into the code; without settings the app runs against
-// the local backend on its own origin.
+// time, and read by app.config.ts for the native projects). Nothing of a deployment is built into
+// the code; without settings the app runs against the local backend on its own origin.
 import type { FirebaseConfig } from '../platform/firebase/firebaseConfig';
 
 export interface Deployment {
   /** The name under which the root view is registered. */
   appName: string;
   backend: 'local' | 'firebase';
-  /** Where the local backend answers; empty: the app's own origin. */
+  /** Where the local backend answers; empty: the app's own origin (in a browser; see below). */
   localBackendUrl: string;
   /** The Firebase project, when the backend is "firebase". */
   firebase: FirebaseConfig | null;
   googleWebClientId: string;
+  /** The Google OAuth client of the iOS app; empty: Google sign-in is not set up for iOS. */
+  googleIosClientId: string;
+  /** The URL scheme that brings Google's answer back to the iOS app: the reversed client id. */
+  googleIosUrlScheme: string;
   adUnitId: string;
+  /** The ad application ids; without one, that platform's build leaves the ads module out. */
+  adAndroidAppId: string;
+  adIosAppId: string;
   communityUrl: string;
   supporterUrl: string;
 }
@@ -38,18 +45,57 @@ function firebaseConfig(env: Record<string, string | undefined>): FirebaseConfig
   return config;
 }
 
+const googleClientSuffix = '.apps.googleusercontent.com';
+
+/** Google's URL scheme for an iOS client id "<id>.apps.googleusercontent.com". */
+function reversedClientId(clientId: string): string {
+  if (!clientId) return '';
+  if (!clientId.endsWith(googleClientSuffix) || clientId === googleClientSuffix) {
+    throw new Error(
+      `EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID must end in "${googleClientSuffix}" (or set EXPO_PUBLIC_GOOGLE_IOS_URL_SCHEME): ${clientId}`,
+    );
+  }
+  return `com.googleusercontent.apps.${clientId.slice(0, -googleClientSuffix.length)}`;
+}
+
 export function readDeployment(env: Record<string, string | undefined>): Deployment {
   const backend = env.EXPO_PUBLIC_BACKEND === 'firebase' ? 'firebase' : 'local';
+  const googleIosClientId = env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID ?? '';
   return {
     appName: env.EXPO_PUBLIC_APP_NAME || 'main',
     backend,
     firebase: backend === 'firebase' ? firebaseConfig(env) : null,
     localBackendUrl: env.EXPO_PUBLIC_LOCAL_BACKEND_URL ?? '',
     googleWebClientId: env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID ?? '',
+    googleIosClientId,
+    googleIosUrlScheme:
+      env.EXPO_PUBLIC_GOOGLE_IOS_URL_SCHEME || reversedClientId(googleIosClientId),
     adUnitId: env.EXPO_PUBLIC_AD_UNIT_ID ?? '',
+    adAndroidAppId: env.EXPO_PUBLIC_AD_ANDROID_APP_ID ?? '',
+    adIosAppId: env.EXPO_PUBLIC_AD_IOS_APP_ID ?? '',
     communityUrl: env.EXPO_PUBLIC_COMMUNITY_URL ?? '',
     supporterUrl: env.EXPO_PUBLIC_SUPPORTER_URL ?? '',
   };
+}
+
+/**
+ * The local backend's address for a build running on `os`. In a browser the default is the page's
+ * own origin; an Android or iOS app has no origin, so there the address must be set, or every
+ * request would fail long after the start.
+ */
+export function localBackendUrlFor(deployment: Deployment, os: string): string {
+  const url = deployment.localBackendUrl;
+  if (os === 'web') return url;
+  if (!/^https?:\/\/[^/]/.test(url)) {
+    throw new Error(
+      (url
+        ? `EXPO_PUBLIC_LOCAL_BACKEND_URL must be an http(s) address, not "${url}". `
+        : 'EXPO_PUBLIC_LOCAL_BACKEND_URL is not set. ') +
+        'An Android or iOS build with the local backend needs its address on your network, for example ' +
+        'http://192.168.1.20:8080 (or EXPO_PUBLIC_BACKEND=firebase).',
+    );
+  }
+  return url;
 }
 
 // Each variable is named in full so that Expo can inline it.
@@ -65,7 +111,11 @@ export const deployment: Deployment = readDeployment({
   EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
   EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
   EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
+  EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID,
+  EXPO_PUBLIC_GOOGLE_IOS_URL_SCHEME: process.env.EXPO_PUBLIC_GOOGLE_IOS_URL_SCHEME,
   EXPO_PUBLIC_AD_UNIT_ID: process.env.EXPO_PUBLIC_AD_UNIT_ID,
+  EXPO_PUBLIC_AD_ANDROID_APP_ID: process.env.EXPO_PUBLIC_AD_ANDROID_APP_ID,
+  EXPO_PUBLIC_AD_IOS_APP_ID: process.env.EXPO_PUBLIC_AD_IOS_APP_ID,
   EXPO_PUBLIC_COMMUNITY_URL: process.env.EXPO_PUBLIC_COMMUNITY_URL,
   EXPO_PUBLIC_SUPPORTER_URL: process.env.EXPO_PUBLIC_SUPPORTER_URL,
 });

@@ -1,4 +1,6 @@
-import type { Deployment } from '../app/deployment';
+import { Platform as ReactNativePlatform } from 'react-native';
+
+import { localBackendUrlFor, type Deployment } from '../app/deployment';
 import { createAlerts } from './device/alerts';
 import {
   consoleLogger,
@@ -15,23 +17,34 @@ import { lifecycle } from './device/lifecycle';
 import { notifier } from './device/notifier';
 import { createSecureSlot } from './device/secureSlot';
 import { createDialogQueue, type DialogQueue } from './dialogQueue';
-import { createLazyFirebase } from './firebase/lazyFirebase';
 import { createLocalApi } from './local/localApi';
 import { createLocalAuth } from './local/localAuth';
 import { createLocalDatabase } from './local/localDatabase';
 import { createLocalGoogleSignIn } from './local/localGoogleSignIn';
 import type { Logger, Platform } from './types';
 
-/** The one platform object of a running app, built at start from the deployment values. */
-export function createPlatform(deployment: Deployment): Platform {
+// Written out in full so that Expo inlines the value and the bundler drops the branch a build does
+// not take: a dynamic import() does not split a native bundle, and the Firebase SDK is large.
+const firebase: typeof import('./firebase/lazyFirebase') | null =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  process.env.EXPO_PUBLIC_BACKEND === 'firebase' ? require('./firebase/lazyFirebase') : null;
+
+/**
+ * The one platform object of a running app, built at start from the deployment values. Throws
+ * when they do not fit the platform the app runs on.
+ */
+export function createPlatform(
+  deployment: Deployment,
+  os: string = ReactNativePlatform.OS,
+): Platform {
   const dialogs = createDialogQueue();
   const log = consoleLogger;
   return {
     store: keyValueStore,
     slot: createSecureSlot('ascent.slot'),
     ...(deployment.firebase
-      ? createLazyFirebase(deployment.firebase)
-      : localBackend(deployment, dialogs, log)),
+      ? hostedBackend(deployment, os, log)
+      : localBackend(deployment, os, dialogs, log)),
     notifier,
     clock: systemClock,
     timers: createTimers(),
@@ -47,9 +60,23 @@ export function createPlatform(deployment: Deployment): Platform {
   };
 }
 
+/** Firebase Auth and the Realtime Database, with Google's own sign-in on devices. */
+function hostedBackend(deployment: Deployment, os: string, log: Logger) {
+  if (!deployment.firebase || !firebase) {
+    throw new Error(
+      'This build was made without Firebase: build it with EXPO_PUBLIC_BACKEND=firebase',
+    );
+  }
+  return firebase.createLazyFirebase(deployment.firebase, {
+    iosClientId: deployment.googleIosClientId,
+    os,
+    log,
+  });
+}
+
 /** Sign-in and the database of our own backend (server/), the default without a cloud project. */
-function localBackend(deployment: Deployment, dialogs: DialogQueue, log: Logger) {
-  const api = createLocalApi(deployment.localBackendUrl);
+function localBackend(deployment: Deployment, os: string, dialogs: DialogQueue, log: Logger) {
+  const api = createLocalApi(localBackendUrlFor(deployment, os));
   const auth = createLocalAuth(api, createSecureSlot('ascent.session'), log);
   return {
     auth,

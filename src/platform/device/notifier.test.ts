@@ -1,9 +1,14 @@
 // The device notifier against the call shapes of expo-notifications.
 import * as Notifications from 'expo-notifications';
 
+import { reminderChannel } from '../../reminders/notifications';
+import { NotificationsNotPermittedError } from '../errors';
 import { notifier } from './notifier';
 
 jest.mock('expo-notifications', () => ({
+  // The library's own numbering, which is not Android's.
+  AndroidImportance: jest.requireActual('expo-notifications/build/NotificationChannelManager.types')
+    .AndroidImportance,
   AndroidNotificationPriority: { HIGH: 'high' },
   AndroidNotificationVisibility: { PUBLIC: 1 },
   SchedulableTriggerInputTypes: { DATE: 'date', DAILY: 'daily' },
@@ -11,6 +16,7 @@ jest.mock('expo-notifications', () => ({
   setNotificationChannelAsync: jest.fn(async () => ({})),
   setNotificationHandler: jest.fn(),
   requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
+  getPermissionsAsync: jest.fn(async () => ({ granted: true })),
   getLastNotificationResponseAsync: jest.fn(async () => ({
     notification: { request: { identifier: 'x' } },
   })),
@@ -21,29 +27,41 @@ const mock = (fn: unknown) => fn as jest.Mock;
 
 describe('the device notifier', () => {
   it('creates the channel and says whether it was new', async () => {
-    expect(
-      await notifier.createChannel({
-        id: 'daily-reminder',
-        name: 'Daily Reminder',
-        description: 'd',
-        importance: 4,
-        vibration: true,
-      }),
-    ).toBe(true);
+    const channel = { id: 'c', name: 'C', description: 'd', importance: 3, vibration: true };
+    expect(await notifier.createChannel(channel)).toBe(true);
     expect(Notifications.setNotificationChannelAsync).toHaveBeenCalledWith(
-      'daily-reminder',
-      expect.objectContaining({ name: 'Daily Reminder', importance: 4, enableVibrate: true }),
+      'c',
+      expect.objectContaining({ name: 'C', description: 'd', enableVibrate: true }),
     );
-    mock(Notifications.getNotificationChannelAsync).mockResolvedValueOnce({ id: 'daily-reminder' });
-    expect(
-      await notifier.createChannel({
-        id: 'daily-reminder',
-        name: 'Daily Reminder',
-        description: 'd',
-        importance: 4,
-        vibration: true,
-      }),
-    ).toBe(false);
+    mock(Notifications.getNotificationChannelAsync).mockResolvedValueOnce({ id: 'c' });
+    expect(await notifier.createChannel(channel)).toBe(false);
+  });
+
+  it('creates the reminder channel with high importance, so that the reminder makes itself heard', async () => {
+    await notifier.createChannel(reminderChannel);
+    expect(mock(Notifications.setNotificationChannelAsync).mock.calls.at(-1)![1]).toMatchObject({
+      importance: Notifications.AndroidImportance.HIGH,
+    });
+  });
+
+  it.each([
+    [0, 'NONE'],
+    [1, 'MIN'],
+    [2, 'LOW'],
+    [3, 'DEFAULT'],
+    [4, 'HIGH'],
+    [5, 'MAX'],
+  ] as const)("maps Android's importance %i to the library's %s", async (level, name) => {
+    await notifier.createChannel({ ...reminderChannel, importance: level });
+    expect(mock(Notifications.setNotificationChannelAsync).mock.calls.at(-1)![1].importance).toBe(
+      Notifications.AndroidImportance[name],
+    );
+  });
+
+  it('refuses an importance Android does not have', async () => {
+    await expect(notifier.createChannel({ ...reminderChannel, importance: 6 })).rejects.toThrow(
+      'No Android notification importance 6',
+    );
   });
 
   it('asks for the permission and hands over the notification that opened the app', async () => {
@@ -77,5 +95,14 @@ describe('the device notifier', () => {
       content: { title: 'Penalty Alert !', body: 'b', priority: 'high' },
       trigger: { type: 'date', date: 60_000, channelId: 'daily-reminder' },
     });
+  });
+
+  it('refuses to post a notification the player has not allowed', async () => {
+    mock(Notifications.getPermissionsAsync).mockResolvedValueOnce({ granted: false });
+    const calls = mock(Notifications.scheduleNotificationAsync).mock.calls.length;
+    await expect(
+      notifier.post({ channelId: 'daily-reminder', title: 'T', body: 'b', showWhenIdle: true }),
+    ).rejects.toBeInstanceOf(NotificationsNotPermittedError);
+    expect(mock(Notifications.scheduleNotificationAsync).mock.calls).toHaveLength(calls);
   });
 });

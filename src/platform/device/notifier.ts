@@ -1,5 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
+import { NotificationsNotPermittedError } from '../errors';
 import type { LocalNotification, LocalNotifier } from '../types';
 
 const content = (n: LocalNotification): Notifications.NotificationContentInput => ({
@@ -8,6 +9,25 @@ const content = (n: LocalNotification): Notifications.NotificationContentInput =
   ...(n.priority === 'high' ? { priority: Notifications.AndroidNotificationPriority.HIGH } : {}),
 });
 
+/**
+ * A channel's importance is given in Android's own levels (NotificationManager.IMPORTANCE_*, 4 is
+ * HIGH); expo-notifications numbers them differently (its 4 is LOW), so they go by name.
+ */
+const importances: Record<number, Notifications.AndroidImportance> = {
+  0: Notifications.AndroidImportance.NONE,
+  1: Notifications.AndroidImportance.MIN,
+  2: Notifications.AndroidImportance.LOW,
+  3: Notifications.AndroidImportance.DEFAULT,
+  4: Notifications.AndroidImportance.HIGH,
+  5: Notifications.AndroidImportance.MAX,
+};
+
+function importanceOf(level: number): Notifications.AndroidImportance {
+  const importance = importances[level];
+  if (importance === undefined) throw new RangeError(`No Android notification importance ${level}`);
+  return importance;
+}
+
 /** Local notifications through the system (expo-notifications): they come while the app is closed. */
 export const notifier = {
   async createChannel(channel) {
@@ -15,7 +35,7 @@ export const notifier = {
     await Notifications.setNotificationChannelAsync(channel.id, {
       name: channel.name,
       description: channel.description,
-      importance: channel.importance as Notifications.AndroidImportance,
+      importance: importanceOf(channel.importance),
       enableVibrate: channel.vibration,
       lockscreenVisibility: Notifications.AndroidNotificationVisibility.PUBLIC,
     });
@@ -35,6 +55,10 @@ export const notifier = {
     if (opened) onNotification(opened.notification);
   },
   async post(n) {
+    // The system drops a notification the player has not allowed: that is a failure, so that the
+    // app can show the penalty alert itself.
+    if (!(await Notifications.getPermissionsAsync()).granted)
+      throw new NotificationsNotPermittedError();
     await Notifications.scheduleNotificationAsync({
       content: content(n),
       trigger:

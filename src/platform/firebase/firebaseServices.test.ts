@@ -58,11 +58,12 @@ const config = {
   databaseURL: 'https://ascent.example.firebasedatabase.app',
   appId: '1:2:web:3',
 };
+const google = { iosClientId: '', os: 'android', log: { error: jest.fn() } };
 const mocked = <T>(fn: T) => fn as unknown as jest.Mock;
 
 describe('the Firebase adapters', () => {
   it('start Auth with React Native persistence and the database at its address', () => {
-    createFirebaseServices(config);
+    createFirebaseServices(config, google);
     expect(app.initializeApp).toHaveBeenCalledWith(config);
     expect(auth.initializeAuth).toHaveBeenCalledWith(
       { name: 'app' },
@@ -72,7 +73,7 @@ describe('the Firebase adapters', () => {
   });
 
   it('sign in with a credential built from the Google ID token, after the user is restored', async () => {
-    const { auth: service } = createFirebaseServices(config);
+    const { auth: service } = createFirebaseServices(config, google);
     expect(await service.restored()).toBeNull();
     const user = await service.signInWithGoogleIdToken('id-token-1');
     expect(auth.GoogleAuthProvider.credential).toHaveBeenCalledWith('id-token-1');
@@ -85,7 +86,7 @@ describe('the Firebase adapters', () => {
   });
 
   it('set, get and query the paths of the JSON tree', async () => {
-    const { db } = createFirebaseServices(config);
+    const { db } = createFirebaseServices(config, google);
     await db.set('/users/u1', { level: 7 });
     expect(database.set).toHaveBeenCalledWith({ db: 'db', path: '/users/u1' }, { level: 7 });
     expect(await db.get('/users/u1')).toBeNull();
@@ -110,7 +111,7 @@ describe('the Firebase adapters', () => {
   });
 
   it('use Google sign-in on devices, configured with the web client id', async () => {
-    const { googleSignIn } = createFirebaseServices(config);
+    const { googleSignIn } = createFirebaseServices(config, google);
     const { GoogleSignin } = jest.requireMock('@react-native-google-signin/google-signin');
     googleSignIn.configure({
       webClientId: 'web-id',

@@ -5,7 +5,7 @@ import { equalTo, get, getDatabase, orderByChild, query, ref, set } from 'fireba
 
 import type { AuthService, GoogleSignIn, RemoteDatabase, RemoteEntry } from '../types';
 import { initAuth } from './firebaseAuthInit';
-import type { FirebaseConfig } from './firebaseConfig';
+import type { FirebaseConfig, GoogleSignInSettings } from './firebaseConfig';
 import { createGoogleSignIn } from './googleSignIn';
 
 export interface HostedServices {
@@ -14,7 +14,10 @@ export interface HostedServices {
   googleSignIn: GoogleSignIn;
 }
 
-export function createFirebaseServices(config: FirebaseConfig): HostedServices {
+export function createFirebaseServices(
+  config: FirebaseConfig,
+  google: GoogleSignInSettings,
+): HostedServices {
   const app = initializeApp(config);
   const firebaseAuth = initAuth(app);
   const database = getDatabase(app, config.databaseURL);
@@ -52,6 +55,6 @@ export function createFirebaseServices(config: FirebaseConfig): HostedServices {
         return entries;
       },
     },
-    googleSignIn: createGoogleSignIn(firebaseAuth),
+    googleSignIn: createGoogleSignIn(firebaseAuth, google),
   };
 }

@@ -1,5 +1,6 @@
-// The Firebase SDK is loaded only when a deployment chooses it, so that the default build does
-// not carry it. Until it has loaded, nobody is signed in.
+// The Firebase SDK is loaded apart from the app, so that a web build that chooses Firebase gets it
+// as a file of its own (a native bundle holds it either way). Until it has loaded, nobody is
+// signed in.
 import type {
   AuthService,
   AuthUser,
@@ -7,17 +8,29 @@ import type {
   GoogleSignInOptions,
   RemoteDatabase,
 } from '../types';
-import type { FirebaseConfig } from './firebaseConfig';
+import type { FirebaseConfig, GoogleSignInSettings } from './firebaseConfig';
 import type { HostedServices } from './firebaseServices';
 
-export function createLazyFirebase(config: FirebaseConfig): HostedServices {
+type FirebaseServicesModule = Pick<typeof import('./firebaseServices'), 'createFirebaseServices'>;
+
+export function createLazyFirebase(
+  config: FirebaseConfig,
+  google: GoogleSignInSettings,
+  load: () => Promise<FirebaseServicesModule> = () => import('./firebaseServices'),
+): HostedServices {
   let loaded: HostedServices | null = null;
-  let configured: GoogleSignInOptions | null = null;
-  const services = import('./firebaseServices').then((m) => {
-    loaded = m.createFirebaseServices(config);
-    if (configured) loaded.googleSignIn.configure(configured);
-    return loaded;
-  });
+  let pending: GoogleSignInOptions | null = null;
+  const services = load().then((m) => (loaded = m.createFirebaseServices(config, google)));
+  // A configuration given before the SDK has loaded is applied by the next sign-in call, so that
+  // one the sign-in library refuses fails that sign-in, not the loading of Auth and the database.
+  const signInService = async () => {
+    const { googleSignIn } = await services;
+    if (pending) {
+      googleSignIn.configure(pending);
+      pending = null;
+    }
+    return googleSignIn;
+  };
   const auth: AuthService = {
     currentUser: (): AuthUser | null => loaded?.auth.currentUser() ?? null,
     restored: async () => (await services).auth.restored(),
@@ -31,11 +44,15 @@ export function createLazyFirebase(config: FirebaseConfig): HostedServices {
   };
   const googleSignIn: GoogleSignIn = {
     configure(options) {
-      configured = options;
-      loaded?.googleSignIn.configure(options);
+      if (loaded) {
+        pending = null;
+        loaded.googleSignIn.configure(options);
+      } else {
+        pending = options;
+      }
     },
-    hasPlayServices: async () => (await services).googleSignIn.hasPlayServices(),
-    signIn: async () => (await services).googleSignIn.signIn(),
+    hasPlayServices: async () => (await signInService()).hasPlayServices(),
+    signIn: async () => (await signInService()).signIn(),
   };
   return { auth, db, googleSignIn };
 }

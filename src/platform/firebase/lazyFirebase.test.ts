@@ -1,0 +1,77 @@
+// The Firebase services behind their loader: a refused sign-in configuration stays with sign-in.
+import type { GoogleSignInOptions } from '../types';
+import type { HostedServices } from './firebaseServices';
+import { createLazyFirebase } from './lazyFirebase';
+
+const refusal = new Error('RNGoogleSignin: offline use requires server web ClientID');
+const user = { uid: 'u1', email: 'a@example.com' };
+
+/** The loaded services, whose sign-in refuses a configuration without a web client id. */
+function hosted(configured: GoogleSignInOptions[]): HostedServices {
+  return {
+    auth: {
+      currentUser: () => user,
+      restored: async () => user,
+      signInWithGoogleIdToken: async () => user,
+    },
+    db: {
+      set: async () => undefined,
+      get: async (path) => ({ path }),
+      queryEqual: async () => [],
+    },
+    googleSignIn: {
+      configure(options) {
+        if (!options.webClientId) throw refusal;
+        configured.push(options);
+      },
+      hasPlayServices: async () => undefined,
+      signIn: async () => ({ idToken: 'token' }),
+    },
+  };
+}
+
+const config = {
+  apiKey: 'k',
+  authDomain: 'ascent.firebaseapp.com',
+  projectId: 'ascent',
+  databaseURL: 'https://ascent.example.firebasedatabase.app',
+  appId: '1:2:web:3',
+};
+const google = { iosClientId: '', os: 'android', log: { error: () => undefined } };
+const options = (webClientId: string) => ({
+  webClientId,
+  offlineAccess: true,
+  forceCodeForRefreshToken: true,
+});
+
+function lazy() {
+  const configured: GoogleSignInOptions[] = [];
+  const services = createLazyFirebase(config, google, async () => ({
+    createFirebaseServices: () => hosted(configured),
+  }));
+  return { services, configured };
+}
+
+describe('the lazily loaded Firebase services', () => {
+  it('keep Auth and the database working when the sign-in configuration is refused', async () => {
+    const { services, configured } = lazy();
+    services.googleSignIn.configure(options(''));
+    await expect(services.googleSignIn.signIn()).rejects.toBe(refusal);
+    expect(await services.auth.restored()).toEqual(user);
+    expect(await services.db.get('/users/u1')).toEqual({ path: '/users/u1' });
+    // A later configuration replaces the refused one, and sign-in works with it.
+    services.googleSignIn.configure(options('web-1'));
+    expect(await services.googleSignIn.signIn()).toEqual({ idToken: 'token' });
+    expect(configured).toEqual([options('web-1')]);
+  });
+
+  it('apply a configuration given before loading once, at the first sign-in call', async () => {
+    const { services, configured } = lazy();
+    services.googleSignIn.configure(options('web-1'));
+    expect(services.auth.currentUser()).toBeNull();
+    await services.googleSignIn.hasPlayServices();
+    await services.googleSignIn.signIn();
+    expect(configured).toEqual([options('web-1')]);
+    expect(services.auth.currentUser()).toEqual(user);
+  });
+});
