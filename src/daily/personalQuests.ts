@@ -91,27 +91,50 @@ export function toggleQuest(
   return next;
 }
 
+/** What the rollover found of the personal quests of the day that ended. */
+export interface PersonalDaySummary {
+  /** The unticked list as it was written back. */
+  list: PersonalDailyQuest[];
+  total: number;
+  done: number;
+  penalty: boolean;
+}
+
 /** The rollover of the list: one penalty for unfinished quests with the switch on, then all
- * quests unticked. Gives the reset list, or null when there was none. */
-export async function resetQuests(
+ * quests unticked. Gives what it found, or null when there was no list. */
+export async function resetQuestsOfDay(
   platform: Store,
   dispatch: AppDispatch,
-): Promise<PersonalDailyQuest[] | null> {
+): Promise<PersonalDaySummary | null> {
   try {
     const text = await platform.store.getItem('quests');
     const switchText = await platform.store.getItem('penaltyEnabled');
     if (!text) return null;
     const list = decodeStoredValue('quests', text);
     const switchOn = switchText !== null && JSON.parse(switchText) === true;
-    if (switchOn && list.some((q) => !q.completed)) {
+    const penalty = switchOn && list.some((q) => !q.completed);
+    if (penalty) {
       applyPenalty(dispatch);
       void dispatch(savePlayerState());
     }
     const reset = list.map((q) => ({ ...q, completed: false }));
     await writeStoredValue(platform.store, 'quests', reset);
-    return reset;
+    return {
+      list: reset,
+      total: list.length,
+      done: list.filter((q) => q.completed).length,
+      penalty,
+    };
   } catch (error) {
     platform.log.error('Error resetting personal quests:', error);
     return null;
   }
+}
+
+/** The rollover of the list; gives the reset list, or null when there was none. */
+export async function resetQuests(
+  platform: Store,
+  dispatch: AppDispatch,
+): Promise<PersonalDailyQuest[] | null> {
+  return (await resetQuestsOfDay(platform, dispatch))?.list ?? null;
 }

@@ -9,6 +9,8 @@ import type { AppDispatch } from '../app/store';
 import type { Platform, TimerHandle } from '../platform/types';
 import { resetCheckboxes } from './checkboxSlice';
 import { fixedQuestPenaltyDue, isNewDay, nextLocalMidnight } from './dailyRules';
+import { recordDay } from './dayHistory';
+import type { PersonalDaySummary } from './personalQuests';
 
 /** Every stat and the experience bar fall by one step. */
 export function applyPenalty(dispatch: AppDispatch) {
@@ -21,7 +23,10 @@ export function applyPenalty(dispatch: AppDispatch) {
 
 export const scheduleMidnightReset = createAppAsyncThunk(
   'checkbox/scheduleMidnightReset',
-  async (options: { resetQuests?: () => Promise<void> } | void, { extra, dispatch, getState }) => {
+  async (
+    options: { resetQuests?: () => Promise<PersonalDaySummary | null | void> } | void,
+    { extra, dispatch, getState },
+  ) => {
     try {
       const stored = await extra.store.getItem('checkboxResetTime');
       let last: number | null = null;
@@ -35,11 +40,12 @@ export const scheduleMidnightReset = createAppAsyncThunk(
       }
       const now = extra.clock.now();
       if (!isNewDay(last, now)) return;
-      void options?.resetQuests?.();
+      const personal = options?.resetQuests?.();
       const { checkbox: ended, level: record } = getState();
       dispatch(resetCheckboxes());
       const allTicked = ended.cb1 && ended.cb2 && ended.cb3 && ended.cb4;
-      if (fixedQuestPenaltyDue(ended, record.playerLevel)) {
+      const fixedPenalty = fixedQuestPenaltyDue(ended, record.playerLevel);
+      if (fixedPenalty) {
         applyPenalty(dispatch);
         // The remote copy takes the penalty too, even when no tick follows on this device.
         void dispatch(savePlayerState());
@@ -48,6 +54,18 @@ export const scheduleMidnightReset = createAppAsyncThunk(
         extra.log.info('Penalty not required');
       }
       await extra.store.setItem('checkboxResetTime', encodeStoredValue('checkboxResetTime', now));
+      // The day that ended goes into the history once both penalties have been applied. A first
+      // start has no day behind it.
+      if (last !== null) {
+        const summary = (await personal) || null;
+        await recordDay(extra, {
+          startedAt: last,
+          ticks: ended,
+          personal: summary ?? { total: 0, done: 0 },
+          penalty: fixedPenalty || (summary?.penalty ?? false),
+          record: getState().level,
+        });
+      }
     } catch (error) {
       extra.log.error('Error resetting checkboxes:', error);
     }

@@ -13,7 +13,7 @@ import { loadCheckboxState } from './checkboxSlice';
 import { loadStreakDates, saveState } from './dailyBoard';
 import { getTimeRemaining } from './dailyRules';
 import { initializeState } from './initializeState';
-import { loadQuests, resetQuests, type PersonalDailyQuest } from './personalQuests';
+import { loadQuests, resetQuestsOfDay, type PersonalDailyQuest } from './personalQuests';
 import { scheduleMidnightReset, watchDayRollover } from './rollover';
 
 /** A text that changes on a timer; only the components that show it redraw. */
@@ -92,8 +92,9 @@ export function useDailyBoard() {
   useEffect(() => {
     if (!ready) return;
     const reset = async () => {
-      const list = await resetQuests(platform, dispatch);
-      if (list) setQuests(list);
+      const summary = await resetQuestsOfDay(platform, dispatch);
+      if (summary) setQuests(summary.list);
+      return summary;
     };
     return watchDayRollover(platform, async () => {
       await dispatch(scheduleMidnightReset({ resetQuests: reset }));

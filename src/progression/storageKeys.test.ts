@@ -11,8 +11,8 @@ import {
 const quest = '{"id":1,"title":"Read","description":"Read ten pages."}';
 
 describe('the device-store keys', () => {
-  it('has the 21 keys of the app', () => {
-    expect(Object.keys(storageKeys)).toHaveLength(21);
+  it('has the 21 keys of the app and the day history', () => {
+    expect(Object.keys(storageKeys)).toHaveLength(22);
   });
 
   it.each<[StorageKey, string, unknown]>([

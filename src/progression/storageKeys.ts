@@ -101,6 +101,25 @@ export const questItemSchema = v.object({
 /** A catalogue quest, and an entry of every active quest list. */
 export type QuestItem = v.InferOutput<typeof questItemSchema>;
 
+const statsSchema = v.object({
+  strength: v.number(),
+  mental: v.number(),
+  discipline: v.number(),
+  spirit: v.number(),
+});
+
+/** One day of the day history: the day that ended at a rollover, as it ended. */
+export const dayRecordSchema = v.object({
+  date: v.pipe(v.string(), v.regex(/^\d{4}-\d\d-\d\d$/)),
+  ticks: dailyChecklistSchema,
+  personalQuests: v.pipe(v.number(), v.integer(), v.minValue(0)),
+  personalDone: v.pipe(v.number(), v.integer(), v.minValue(0)),
+  penalty: v.boolean(),
+  level: v.number(),
+  playerLevel: v.number(),
+  stats: statsSchema,
+});
+
 const dayStringSchema = v.pipe(v.string(), v.regex(/^\d{4}-\d\d-\d\d$/));
 
 const questList = json(v.array(questItemSchema));
@@ -127,6 +146,7 @@ export const storageKeys = {
   activeExtraMentalQuests: questList,
   activeExtraDisciplineQuests: questList,
   activeExtraSpiritQuests: questList,
+  dayHistory: json(v.array(dayRecordSchema)),
 };
 
 export type StorageKey = keyof typeof storageKeys;

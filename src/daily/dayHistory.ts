@@ -1,0 +1,64 @@
+// The day history: at every rollover, a record of the day that ended, kept on the device for
+// the progress charts. Only the rollover writes it; a day without a start is not invented.
+import type { Platform } from '../platform/types';
+import type { PlayerState } from '../progression/playerRecord';
+import { readStoredValue, writeStoredValue, type StoredValue } from '../progression/storageKeys';
+import type { DailyChecklist } from './checkboxSlice';
+
+export type DayRecord = StoredValue<'dayHistory'>[number];
+
+/** The history keeps the last 400 days. */
+export const HISTORY_DAYS = 400;
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The local calendar date of a moment, "YYYY-MM-DD". */
+export function localDate(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+export interface EndedDay {
+  /** When the day that ended began on this device: the previous rollover. */
+  startedAt: number;
+  ticks: DailyChecklist;
+  personal: { total: number; done: number };
+  penalty: boolean;
+  /** The record after the rollover's penalties. */
+  record: Pick<PlayerState, 'level' | 'playerLevel' | 'stats'>;
+}
+
+export function dayRecord(day: EndedDay): DayRecord {
+  const { level, playerLevel, stats } = day.record;
+  return {
+    date: localDate(day.startedAt),
+    ticks: { ...day.ticks },
+    personalQuests: day.personal.total,
+    personalDone: day.personal.done,
+    penalty: day.penalty,
+    level,
+    playerLevel,
+    stats: { ...stats },
+  };
+}
+
+/** The history with one more day, the oldest dropped beyond the bound. */
+export function appendDay(history: readonly DayRecord[], day: DayRecord): DayRecord[] {
+  return [...history, day].slice(-HISTORY_DAYS);
+}
+
+/**
+ * Adds the day that ended to the stored history. An unreadable history is left as it is (and
+ * logged) rather than replaced, so nothing stored is lost.
+ */
+export async function recordDay(
+  platform: Pick<Platform, 'store' | 'log'>,
+  day: EndedDay,
+): Promise<void> {
+  try {
+    const history = (await readStoredValue(platform.store, 'dayHistory')) ?? [];
+    await writeStoredValue(platform.store, 'dayHistory', appendDay(history, dayRecord(day)));
+  } catch (error) {
+    platform.log.error('Error recording the day history:', error);
+  }
+}
