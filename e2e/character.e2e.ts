@@ -8,6 +8,7 @@ import {
   pressBack,
   readStorage,
   registerNewPlayer,
+  screenshotFor,
   seedPlayer,
   test,
   waitForDialog,
@@ -53,6 +54,7 @@ test.describe('the character screens', () => {
     await expect(page.getByText('AGI: 14', { exact: true })).toBeVisible();
     await expect(page.getByText('PER: 11.5', { exact: true })).toBeVisible();
     await expect(page.getByTestId('skill-points')).toHaveText('0');
+    await screenshotFor(page, 'status');
     await expect
       .poll(async () => {
         const record = (await stored()) as unknown as {
@@ -138,6 +140,7 @@ test.describe('the character screens', () => {
     await waitForDialog(page);
     await page.getByRole('button', { name: 'CLOSE' }).click();
     await expect(page.getByTestId('header').getByText('Lvl : 1')).toBeVisible();
+    await expect(page.locator('[aria-modal="true"]')).toHaveCount(0);
 
     await page.getByTestId('tab-Inventory').click();
     await expect(page.getByText('Player level not eligble yet')).toHaveCount(0);
@@ -145,9 +148,10 @@ test.describe('the character screens', () => {
     await expect(
       page.getByText('Ancient dragon skull with dragon embers to increase MP'),
     ).toBeVisible();
-    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
     await expect(page.getByTestId('item-2')).toHaveCount(0);
     await expect(page.getByTestId('pet-1')).toBeVisible();
+    await screenshotFor(page, 'inventory');
     await expect(page.getByTestId('companion-1')).toBeVisible();
   });
 });

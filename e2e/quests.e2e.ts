@@ -7,6 +7,7 @@ import {
   openApp,
   pressBack,
   readStorage,
+  screenshotFor,
   seedPlayer,
   test,
   waitForDialog,
@@ -68,6 +69,7 @@ test.describe('the quest screens', () => {
     await signIn(page, email);
     await card(page, 'Intelligence').click();
     await expect(page.getByText('Mental Quests for Player to increase mental stats')).toBeVisible();
+    await screenshotFor(page, 'mental-quests');
 
     await done(page, 'main', 'Memory Palace').click();
     await closeNotice(page);
@@ -106,6 +108,7 @@ test.describe('the quest screens', () => {
 
     await page.getByRole('button', { name: 'Start Now' }).click();
     await expect(page.getByText(/^Duration spent : \d+ seconds$/)).toBeVisible();
+    await screenshotFor(page, 'workout');
     for (const [name, amount] of [
       ['Sit ups', 'Reps : 15'],
       ['Reverse Crunches', 'Reps : 15'],
