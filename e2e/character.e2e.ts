@@ -5,6 +5,7 @@ import {
   expect,
   fillForm,
   openApp,
+  pressOk,
   pressBack,
   readStorage,
   registerNewPlayer,
@@ -21,7 +22,7 @@ async function signIn(page: Page, email: string) {
   await openApp(page, { time: now, storage: rolledOver });
   await fillForm(page, 'Someone', 'Blue', 'Mage');
   await chooseAccount(page, email);
-  await page.getByRole('button', { name: 'OK' }).click();
+  await pressOk(page);
   await expect(page.getByTestId('header')).toBeVisible();
 }
 

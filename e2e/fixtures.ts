@@ -100,6 +100,12 @@ export interface NewPlayer {
   email?: string;
 }
 
+/** Answers the alert that is showing with "OK", once it has faded in and taken the screen. */
+export async function pressOk(page: Page): Promise<void> {
+  await waitForDialog(page);
+  await page.getByRole('button', { name: 'OK' }).click();
+}
+
 /** Fills the sign-in form and submits it. */
 export async function fillForm(page: Page, name: string, aura: string, className: string) {
   await page.getByPlaceholder('Enter your username').fill(name);
@@ -122,7 +128,7 @@ export async function registerNewPlayer(page: Page, player: NewPlayer = {}): Pro
   const email = player.email ?? `player-${process.pid}-${Date.now()}-${players++}@example.com`;
   await fillForm(page, player.name ?? 'Ava', player.aura ?? 'Blue', player.className ?? 'Mage');
   await chooseAccount(page, email);
-  await page.getByRole('button', { name: 'OK' }).click();
+  await pressOk(page);
   await expect(page.getByTestId('header')).toBeVisible();
   return email;
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { chooseAccount, expect, fillForm, openApp, seedPlayer, test } from './fixtures';
+import { chooseAccount, expect, fillForm, openApp, seedPlayer, test, pressOk } from './fixtures';
 
 test.describe('the penalty', () => {
   test.use({ timezoneId: 'Asia/Kolkata', permissions: ['notifications'] });
@@ -30,7 +30,7 @@ test.describe('the penalty', () => {
     await fillForm(page, 'Someone', 'Blue', 'Mage');
     await chooseAccount(page, email);
     await expect(page.getByText('Welcome back!')).toBeVisible();
-    await page.getByRole('button', { name: 'OK' }).click();
+    await pressOk(page);
     await expect(page.getByTestId('header').getByText('Lvl : 3')).toBeVisible();
     await expect(page.getByTestId('experience-bar')).toHaveAttribute('aria-valuenow', '13');
     await expect
@@ -68,7 +68,7 @@ test.describe('the penalty', () => {
     });
     await fillForm(page, 'Someone', 'Blue', 'Mage');
     await chooseAccount(page, email);
-    await page.getByRole('button', { name: 'OK' }).click();
+    await pressOk(page);
     await page.getByRole('checkbox', { name: /pushups \[0\// }).click();
     await expect(page.getByRole('checkbox', { checked: true })).toHaveCount(1);
     await expect
@@ -155,7 +155,7 @@ test.describe('a week of daily quests', () => {
     await openApp(page, { time: '2026-06-01T09:00:00-07:00' });
     await fillForm(page, 'Someone', 'Blue', 'Mage');
     await chooseAccount(page, email);
-    await page.getByRole('button', { name: 'OK' }).click();
+    await pressOk(page);
     await expect.poll(record).toEqual({ level: 493, strength: 11.75 });
     await tick(page, boxes);
     await expect.poll(record).toEqual({ level: 521, strength: 11.75 });

@@ -5,6 +5,7 @@ import {
   expect,
   fillForm,
   openApp,
+  pressOk,
   pressBack,
   readStorage,
   screenshotFor,
@@ -34,7 +35,7 @@ async function signIn(page: Page, email: string) {
   await openApp(page, { time: now, storage: drawn });
   await fillForm(page, 'Someone', 'Blue', 'Mage');
   await chooseAccount(page, email);
-  await page.getByRole('button', { name: 'OK' }).click();
+  await pressOk(page);
   await expect(page.getByTestId('header')).toBeVisible();
   await page.getByTestId('tab-Milestone').click();
 }
@@ -126,7 +127,7 @@ test.describe('the quest screens', () => {
     // The panel closes only through OK.
     await pressBack(page);
     await expect(page.getByText('Workout Complete ! Strength Increased')).toBeVisible();
-    await page.getByRole('button', { name: 'OK' }).click();
+    await pressOk(page);
 
     await expect(
       page.getByText('Strength Quests for Player to increase strength stats'),

@@ -1,4 +1,4 @@
-import { chooseAccount, expect, fillForm, openApp, pressBack, test } from './fixtures';
+import { chooseAccount, expect, fillForm, openApp, pressBack, test, pressOk } from './fixtures';
 
 test('a new player registers, lands on the main screens, and a reload goes straight there', async ({
   page,
@@ -9,7 +9,7 @@ test('a new player registers, lands on the main screens, and a reload goes strai
   await chooseAccount(page, email);
   await expect(page.getByText('Welcome!')).toBeVisible();
   await expect(page.getByText(`New account created for ${email}`)).toBeVisible();
-  await page.getByRole('button', { name: 'OK' }).click();
+  await pressOk(page);
   await expect(page.getByTestId('header')).toBeVisible();
   await expect(page.getByTestId('header').getByText('Ava', { exact: true })).toBeVisible();
 
@@ -24,7 +24,7 @@ test('a returning player on another device keeps the stored record', async ({ br
   await openApp(first);
   await fillForm(first, 'Original', 'Red', 'Knight');
   await chooseAccount(first, email);
-  await first.getByRole('button', { name: 'OK' }).click();
+  await pressOk(first);
   await expect(first.getByTestId('header')).toBeVisible();
   await first.close();
 
@@ -34,7 +34,7 @@ test('a returning player on another device keeps the stored record', async ({ br
   await chooseAccount(other, email);
   await expect(other.getByText('Welcome back!')).toBeVisible();
   await expect(other.getByText(email, { exact: true })).toBeVisible();
-  await other.getByRole('button', { name: 'OK' }).click();
+  await pressOk(other);
   await expect(other.getByTestId('header').getByText('Original', { exact: true })).toBeVisible();
 });
 

@@ -7,6 +7,7 @@ import {
   expect,
   fillForm,
   openApp,
+  pressOk,
   pressBack,
   registerNewPlayer,
   seedPlayer,
@@ -148,7 +149,7 @@ test('the chosen difficulty is marked, and the account chooser says what is wron
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByRole('alert')).toContainText('That is not an e-mail address');
   await chooseAccount(page, `ava-${Date.now()}@example.com`);
-  await page.getByRole('button', { name: 'OK' }).click();
+  await pressOk(page);
 
   await page.getByTestId('add-quest').click();
   const difficulty = (name: string) => page.getByRole('button', { name, exact: true });
@@ -170,11 +171,11 @@ test.describe('without permission for notifications', () => {
     await openApp(page, { time: '2026-03-10T09:00:00+05:30' });
     await fillForm(page, 'Someone', 'Blue', 'Mage');
     await chooseAccount(page, email);
-    await page.getByRole('button', { name: 'OK' }).click();
+    await pressOk(page);
     await expect(page.getByText('Penalty Alert !')).toBeVisible();
     await expect(page.getByText(/Penalty has been applied on \[PLAYER\]/)).toBeVisible();
     await waitForDialog(page);
-    await page.getByRole('button', { name: 'OK' }).click();
+    await pressOk(page);
     await expect(page.getByText('Penalty Alert !')).toHaveCount(0);
   });
 });
