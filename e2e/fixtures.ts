@@ -129,7 +129,8 @@ export async function registerNewPlayer(page: Page, player: NewPlayer = {}): Pro
   await fillForm(page, player.name ?? 'Ava', player.aura ?? 'Blue', player.className ?? 'Mage');
   await chooseAccount(page, email);
   await pressOk(page);
-  await expect(page.getByTestId('header')).toBeVisible();
+  // The gate opens after the sign-in's saves, which take a while on a machine busy with other tests.
+  await expect(page.getByTestId('header')).toBeVisible({ timeout: 30_000 });
   return email;
 }
 

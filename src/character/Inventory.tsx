@@ -19,7 +19,7 @@ import { Button } from '../ui/Button';
 import { DiamondTile } from '../ui/DiamondTile';
 import { Dialog } from '../ui/Dialog';
 import { HexagonPicture } from '../ui/HexagonPicture';
-import { colors } from '../ui/theme';
+import { colors, panelFrame } from '../ui/theme';
 import {
   inventoryCharacters,
   inventoryItems,
@@ -248,14 +248,6 @@ function Line({
   );
 }
 
-const panel = {
-  backgroundColor: 'rgba(10,10,35,0.88)',
-  borderColor: colors.border,
-  borderWidth: 2,
-  borderRadius: 12,
-  boxShadow: `0 0 10px ${colors.glow}`,
-} as const;
-
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   heading: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 10, gap: 2 },
@@ -263,7 +255,7 @@ const styles = StyleSheet.create({
   subtitle: { color: colors.silver, fontSize: 15 },
   scroll: { flex: 1 },
   sections: { paddingHorizontal: 12, paddingTop: 6, paddingBottom: 32, gap: 16 },
-  panel: { ...panel, paddingHorizontal: 8, paddingVertical: 12, gap: 10 },
+  panel: { ...panelFrame, paddingHorizontal: 8, paddingVertical: 12, gap: 10 },
   sectionHeading: { fontSize: 24, letterSpacing: 1, textAlign: 'center' },
   divider: { height: 1, backgroundColor: colors.accent, marginHorizontal: 12 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly', rowGap: 12 },

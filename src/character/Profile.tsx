@@ -2,19 +2,18 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { deployment } from '../app/deployment';
+import { BannerSlot } from '../app/BannerSlot';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { classPictures } from '../app/pictures';
 import { usePlatform } from '../platform/PlatformContext';
 import { loadPlayerState } from '../progression/playerPersistence';
 import { rankLetter } from '../progression/playerRules';
-import { AdBanner } from '../ui/AdBanner';
 import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';
 import { DiamondTile } from '../ui/DiamondTile';
 import { Dialog } from '../ui/Dialog';
 import { formatNumber } from '../ui/formatNumber';
-import { colors } from '../ui/theme';
+import { colors, panelFrame } from '../ui/theme';
 import { AllocationDialog } from './AllocationDialog';
 import { deleteImage, loadImagePath, selectImage } from './profilePicture';
 import { titleFor } from './statusRules';
@@ -23,7 +22,6 @@ type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** The status screen: rank, identity, stats, skill points, and the profile picture. */
 export function Profile() {
-  const platform = usePlatform();
   const dispatch = useAppDispatch();
   const [allocationShown, setAllocationShown] = useState(false);
   const picture = useProfilePicture();
@@ -40,12 +38,7 @@ export function Profile() {
         <Stats onAllocate={() => setAllocationShown(true)} />
         <LowerPanel />
       </ScrollView>
-      <View style={styles.banner}>
-        <AdBanner
-          unitId={deployment.adUnitId}
-          onError={(error) => platform.log.error('Advert failed to load : ', error)}
-        />
-      </View>
+      <BannerSlot />
       <AllocationDialog visible={allocationShown} onClose={() => setAllocationShown(false)} />
       <Dialog
         visible={picture.dialogShown}
@@ -281,10 +274,7 @@ const styles = StyleSheet.create({
   labelRow: { flexDirection: 'row', justifyContent: 'space-between', paddingRight: 14 },
   label: { color: colors.silver, fontSize: 14 },
   panel: {
-    backgroundColor: 'rgba(10,10,35,0.88)',
-    borderColor: colors.border,
-    borderWidth: 2,
-    borderRadius: 12,
+    ...panelFrame,
     padding: 14,
     boxShadow: `0 0 10px ${colors.glow}`,
   },
@@ -328,6 +318,5 @@ const styles = StyleSheet.create({
   lowerLine: { fontSize: 15 },
   classTile: { padding: 10 },
   classPicture: { width: 46, height: 46 },
-  banner: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
   dialogTitle: { fontSize: 24, textAlign: 'center' },
 });

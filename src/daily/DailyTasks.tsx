@@ -1,10 +1,8 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { deployment } from '../app/deployment';
+import { BannerSlot } from '../app/BannerSlot';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
-import { usePlatform } from '../platform/PlatformContext';
-import { AdBanner } from '../ui/AdBanner';
 import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';
 import { Checkbox } from '../ui/Checkbox';
@@ -12,7 +10,7 @@ import { DiamondTile } from '../ui/DiamondTile';
 import { Dialog } from '../ui/Dialog';
 import { InfoButton } from '../ui/InfoButton';
 import { pageSnap } from '../ui/pageSnap';
-import { colors } from '../ui/theme';
+import { colors, panelFrame } from '../ui/theme';
 import type { ChecklistKey } from './checkboxSlice';
 import { tickFixedQuest } from './dailyBoard';
 import { checkboxLabel, isLastHour, questTargets, visibleBoxes } from './dailyRules';
@@ -22,7 +20,6 @@ import { useDailyBoard, useText, type TextSource } from './useDailyBoard';
 
 /** The daily board: the four fixed quests, the countdown, the streak; personal quests beside. */
 export function DailyTasks() {
-  const platform = usePlatform();
   const dispatch = useAppDispatch();
   const board = useDailyBoard();
   const { width } = useWindowDimensions();
@@ -72,12 +69,7 @@ export function DailyTasks() {
           />
         </View>
       </ScrollView>
-      <View style={styles.banner}>
-        <AdBanner
-          unitId={deployment.adUnitId}
-          onError={(error) => platform.log.error('Advert failed to load : ', error)}
-        />
-      </View>
+      <BannerSlot />
       <Dialog
         visible={board.levelUpShown}
         onClose={board.closeLevelUp}
@@ -200,7 +192,6 @@ function Countdown({ source }: { source: TextSource }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, paddingTop: 12 },
-  banner: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
   top: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -213,10 +204,7 @@ const styles = StyleSheet.create({
   hint: { color: colors.silver, textAlign: 'center', marginVertical: 10 },
   pages: { alignItems: 'flex-start' },
   page: {
-    backgroundColor: 'rgba(10,10,35,0.88)',
-    borderColor: colors.border,
-    borderWidth: 2,
-    borderRadius: 12,
+    ...panelFrame,
     padding: 16,
     gap: 12,
     boxShadow: `0 0 12px ${colors.glow}`,

@@ -10,7 +10,7 @@ import { usePlatform } from '../platform/PlatformContext';
 import type { QuestListKey } from '../progression/storageKeys';
 import { muscleGroupPictures, muscleGroups, type MuscleGroup } from '../training/exercises';
 import { AppText } from '../ui/AppText';
-import { colors } from '../ui/theme';
+import { colors, panelFrame } from '../ui/theme';
 import { CompletionNotice, QuestList, ScreenTitle } from './QuestCard';
 import { rewardMainQuest, type QuestStat } from './questLists';
 import { useQuestLists } from './useQuestLists';
@@ -149,10 +149,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 6,
     paddingVertical: 12,
-    backgroundColor: 'rgba(10,10,35,0.88)',
-    borderColor: colors.border,
-    borderWidth: 2,
-    borderRadius: 12,
+    ...panelFrame,
     boxShadow: `0 0 8px ${colors.glow}`,
   },
   groupPicture: { width: 72, height: 72 },

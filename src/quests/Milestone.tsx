@@ -13,7 +13,7 @@ import {
 import type { RootStackParams } from '../app/navigation';
 import { AppText } from '../ui/AppText';
 import { ProgressBar } from '../ui/ProgressBar';
-import { colors } from '../ui/theme';
+import { colors, panelFrame } from '../ui/theme';
 import { mainProgress, personalQuestsText, secretProgress, type HubCounts } from './hub';
 import { questPictures } from './questPictures';
 import { useHub } from './useHub';
@@ -165,10 +165,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.75 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 14 },
   card: {
-    backgroundColor: 'rgba(10,10,35,0.88)',
-    borderColor: colors.border,
-    borderWidth: 2,
-    borderRadius: 12,
+    ...panelFrame,
     padding: 12,
     boxShadow: `0 0 10px ${colors.glow}`,
   },

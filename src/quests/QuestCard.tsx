@@ -5,7 +5,7 @@ import type { QuestItem } from '../progression/storageKeys';
 import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';
 import { Dialog } from '../ui/Dialog';
-import { colors } from '../ui/theme';
+import { colors, panelFrame } from '../ui/theme';
 
 /** One quest: its title, its description and a "Done" button. */
 export const QuestCard = memo(function QuestCard({
@@ -99,10 +99,7 @@ export function ScreenTitle({ title, subtitle }: { title: string; subtitle: stri
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: 'rgba(10,10,35,0.88)',
-    borderColor: colors.border,
-    borderWidth: 2,
-    borderRadius: 12,
+    ...panelFrame,
     padding: 14,
     gap: 6,
     boxShadow: `0 0 8px ${colors.glow}`,

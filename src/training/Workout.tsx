@@ -2,18 +2,17 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useEffect, useReducer, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { deployment } from '../app/deployment';
+import { BannerSlot } from '../app/BannerSlot';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import type { RootStackParams } from '../app/navigation';
 import { usePlatform } from '../platform/PlatformContext';
 import { rankLetter } from '../progression/playerRules';
-import { AdBanner } from '../ui/AdBanner';
 import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';
 import { Dialog } from '../ui/Dialog';
 import { formatNumber } from '../ui/formatNumber';
 import { InfoButton } from '../ui/InfoButton';
-import { colors } from '../ui/theme';
+import { colors, panelFrame } from '../ui/theme';
 import { exercises, type MuscleGroup } from './exercises';
 import {
   closePanel,
@@ -102,12 +101,7 @@ export function Workout() {
           )}
         </View>
       </ScrollView>
-      <View style={styles.banner}>
-        <AdBanner
-          unitId={deployment.adUnitId}
-          onError={(error) => platform.log.error('Advert failed to load : ', error)}
-        />
-      </View>
+      <BannerSlot />
       {/* The panel closes only through "OK": the back action leaves it open. */}
       <Dialog
         visible={state.panelShown}
@@ -132,17 +126,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 10,
     padding: 18,
-    backgroundColor: 'rgba(10,10,35,0.88)',
-    borderColor: colors.border,
-    borderWidth: 2,
-    borderRadius: 12,
+    ...panelFrame,
     boxShadow: `0 0 12px ${colors.glow}`,
   },
   picture: { width: 200, height: 200 },
   name: { fontSize: 28, letterSpacing: 1, textAlign: 'center' },
   detail: { fontSize: 19, color: colors.silver },
   button: { alignSelf: 'stretch', marginTop: 8 },
-  banner: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
   panelTitle: { fontSize: 24, textAlign: 'center' },
   panelText: { fontSize: 20, textAlign: 'center', color: colors.silver },
 });

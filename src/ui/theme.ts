@@ -23,3 +23,12 @@ export const sizes = {
   splashIcon: 120,
   experienceBar: 150,
 } as const;
+
+/** The frame of the game's panels and cards: dark navy over the background, a blue border, glowing. */
+export const panelFrame = {
+  backgroundColor: 'rgba(10,10,35,0.88)',
+  borderColor: colors.border,
+  borderWidth: 2,
+  borderRadius: 12,
+  boxShadow: `0 0 10px ${colors.glow}`,
+} as const;
