@@ -16,6 +16,8 @@ export default async function globalSetup() {
     webRoot: 'dist',
     dataDir,
     devSignIn: true,
+    // Every browser test signs in from the same loopback address, far more often than a person.
+    authRateLimit: 10_000,
   });
   process.env.E2E_BASE_URL = address;
   return async () => {
