@@ -12,6 +12,7 @@ import { usePlatform } from '../platform/PlatformContext';
 import { auraTypes, classTypes, type AuraType, type ClassType } from '../progression/identity';
 import { loadPlayerState, savePlayerState } from '../progression/playerPersistence';
 import { setUserClass, setUsername, setUserType } from '../progression/playerSlice';
+import { ReminderSection } from './ReminderSection';
 import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';
 import { DiamondTile } from '../ui/DiamondTile';
@@ -107,6 +108,8 @@ export function Settings() {
           </Pressable>
         ))}
       </View>
+
+      <ReminderSection />
 
       <View style={styles.links}>
         {deployment.communityUrl !== '' && (

@@ -100,6 +100,13 @@ export interface LocalNotifier {
   /** A notification every day at a local time, delivered by the system even while the app is
    * not running (in a browser: while the page is open). */
   scheduleDaily(request: DailyNotification): Promise<void>;
+  /** Removes the daily notification armed under this id; nothing happens when there is none. */
+  cancelDaily(id: string): Promise<void>;
+  /** Whether the system will show notifications, without asking the player. */
+  permitted(): Promise<boolean>;
+  /** Asks the player for the permission where it was never decided; resolves whether it is now
+   * given (a refusal made earlier stands, and the system does not ask again). */
+  requestPermission(): Promise<boolean>;
 }
 
 export interface Clock {

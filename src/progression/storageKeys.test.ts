@@ -11,8 +11,9 @@ import {
 const quest = '{"id":1,"title":"Read","description":"Read ten pages."}';
 
 describe('the device-store keys', () => {
-  it('has the 21 keys of the app and the day history', () => {
-    expect(Object.keys(storageKeys)).toHaveLength(22);
+  it('has the 21 keys of the app, the day history and the reminder time', () => {
+    expect(Object.keys(storageKeys)).toHaveLength(23);
+    expect(storageKeys).toHaveProperty('reminderTime');
   });
 
   it.each<[StorageKey, string, unknown]>([
@@ -44,6 +45,16 @@ describe('the device-store keys', () => {
     ],
     ['activeStrengthQuests', '[]', []],
     ['lastFetchTime', '1767225600000', 1767225600000],
+    [
+      'reminderTime',
+      '{"enabled":true,"hour":21,"minute":45}',
+      { enabled: true, hour: 21, minute: 45 },
+    ],
+    [
+      'reminderTime',
+      '{"enabled":false,"hour":0,"minute":0}',
+      { enabled: false, hour: 0, minute: 0 },
+    ],
   ])('decodes %s', (key, text, value) => {
     expect(decodeStoredValue(key, text)).toEqual(value);
   });
@@ -72,6 +83,13 @@ describe('the device-store keys', () => {
     ['activeDisciplineQuests', '[null]'],
     ['modalShown', 'true'],
     ['checkboxResetTime', 'yesterday'],
+    ['reminderTime', '"08:00"'],
+    ['reminderTime', '{"enabled":true,"hour":24,"minute":0}'],
+    ['reminderTime', '{"enabled":true,"hour":8,"minute":60}'],
+    ['reminderTime', '{"enabled":true,"hour":7.5,"minute":0}'],
+    ['reminderTime', '{"enabled":"yes","hour":8,"minute":0}'],
+    ['reminderTime', '{"hour":8,"minute":0}'],
+    ['reminderTime', '{"enabled":true,"hour":-1,"minute":0}'],
   ])('treats %s = %s as unreadable', (key, text) => {
     expect(() => decodeStoredValue(key, text)).toThrow(UnreadableValueError);
   });

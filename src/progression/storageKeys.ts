@@ -122,6 +122,15 @@ export const dayRecordSchema = v.object({
 
 const dayStringSchema = v.pipe(v.string(), v.regex(/^\d{4}-\d\d-\d\d$/));
 
+/** The daily reminder: whether it is on, and its local time of day. */
+export const reminderTimeSchema = v.object({
+  enabled: v.boolean(),
+  hour: v.pipe(v.number(), v.integer(), v.minValue(0), v.maxValue(23)),
+  minute: v.pipe(v.number(), v.integer(), v.minValue(0), v.maxValue(59)),
+});
+
+export type ReminderTime = v.InferOutput<typeof reminderTimeSchema>;
+
 const questList = json(v.array(questItemSchema));
 
 export const storageKeys = {
@@ -147,6 +156,7 @@ export const storageKeys = {
   activeExtraDisciplineQuests: questList,
   activeExtraSpiritQuests: questList,
   dayHistory: json(v.array(dayRecordSchema)),
+  reminderTime: json(reminderTimeSchema),
 };
 
 export type StorageKey = keyof typeof storageKeys;

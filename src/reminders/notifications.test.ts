@@ -38,6 +38,45 @@ describe('the delay across daylight-saving changes', () => {
   });
 });
 
+describe('the delay to a chosen reminder time', () => {
+  // The expected moment is written in UTC, worked out from each zone's offsets by hand.
+  it.each([
+    // The clock moves forward (2:00 → 3:00 on 8 March): the night is an hour shorter.
+    ['America/Los_Angeles', '2026-03-08T06:00:00Z', '07:30', '2026-03-08T14:30:00Z'],
+    // 2:30 does not exist that night: it comes as 3:30, the jump later.
+    ['America/Los_Angeles', '2026-03-08T09:00:00Z', '02:30', '2026-03-08T10:30:00Z'],
+    // The clock moves back (2:00 → 1:00 on 1 November): the night is an hour longer.
+    ['America/Los_Angeles', '2026-11-01T06:00:00Z', '09:00', '2026-11-01T17:00:00Z'],
+    // 1:30 comes twice that night: the reminder is at its first pass…
+    ['America/Los_Angeles', '2026-11-01T06:00:00Z', '01:30', '2026-11-01T08:30:00Z'],
+    // …and once past it, not again at the second, but the next day.
+    ['America/Los_Angeles', '2026-11-01T08:45:00Z', '01:30', '2026-11-02T09:30:00Z'],
+    ['Europe/London', '2026-03-28T21:15:00.001Z', '21:15', '2026-03-29T20:15:00Z'],
+    ['Europe/London', '2026-03-29T00:30:00Z', '01:30', '2026-03-29T01:30:00Z'],
+    ['Europe/London', '2026-10-24T22:00:00Z', '06:45', '2026-10-25T06:45:00Z'],
+    // Half- and quarter-hour offsets.
+    ['Asia/Kolkata', '2026-06-10T00:00:00Z', '05:30', '2026-06-10T00:00:00Z'],
+    ['Asia/Kolkata', '2026-06-10T00:00:00Z', '05:29', '2026-06-10T23:59:00Z'],
+    ['Asia/Kathmandu', '2026-06-10T00:00:00Z', '06:00', '2026-06-10T00:15:00Z'],
+    // Lord Howe Island moves its clock by half an hour, back on 5 April, forward on 4 October.
+    ['Australia/Lord_Howe', '2026-04-04T09:00:00Z', '07:00', '2026-04-04T20:30:00Z'],
+    ['Australia/Lord_Howe', '2026-10-03T09:30:00Z', '07:00', '2026-10-03T20:00:00Z'],
+    ['Australia/Lord_Howe', '2026-10-03T15:00:00Z', '02:15', '2026-10-03T15:45:00Z'],
+  ])('in %s from %s to %s is until %s', (zone, now, time, expected) => {
+    setTimeZone(zone);
+    const [hour, minute] = time.split(':').map(Number) as [number, number];
+    expect(getNextNotificationDelay(Date.parse(now), { hour, minute })).toBe(
+      Date.parse(expected) - Date.parse(now),
+    );
+  });
+
+  it('is to 8 AM when no time is given', () => {
+    setTimeZone('Asia/Kathmandu');
+    const now = Date.parse('2026-06-10T00:00:00Z');
+    expect(getNextNotificationDelay(now)).toBe(2.25 * 3_600_000);
+  });
+});
+
 describe('notifications', () => {
   it('sets up the channel once per start and logs whether it was new', async () => {
     const platform = createMemoryPlatform();
@@ -78,6 +117,46 @@ describe('notifications', () => {
     ]);
   });
 
+  it('arms the reminder at the stored time at a start', async () => {
+    const platform = createMemoryPlatform({
+      storage: { reminderTime: '{"enabled":true,"hour":21,"minute":45}' },
+    });
+    await scheduleDailyNotification(platform);
+    expect([...platform.notifier.daily.values()].map((d) => [d.id, d.hour, d.minute])).toEqual([
+      ['daily-reminder', 21, 45],
+    ]);
+  });
+
+  it('removes, and does not arm, a reminder the player turned off', async () => {
+    const platform = createMemoryPlatform({
+      storage: { reminderTime: '{"enabled":false,"hour":21,"minute":45}' },
+    });
+    // What the system still holds from before, for example after a cancel that failed.
+    await platform.notifier.scheduleDaily({
+      id: 'daily-reminder',
+      hour: 8,
+      minute: 0,
+      notification: { channelId: 'daily-reminder', title: '', body: '', showWhenIdle: true },
+    });
+    await scheduleDailyNotification(platform);
+    expect(platform.notifier.daily.size).toBe(0);
+    expect(platform.log.errors()).toEqual([]);
+  });
+
+  it.each(['08:00', '{"enabled":true,"hour":25,"minute":0}', '{"hour":9,"minute":0}', '[]'])(
+    'arms at 08:00 and logs when the stored time is unreadable: %s',
+    async (text) => {
+      const platform = createMemoryPlatform({ storage: { reminderTime: text } });
+      await scheduleDailyNotification(platform);
+      expect([...platform.notifier.daily.values()].map((d) => [d.hour, d.minute])).toEqual([
+        [8, 0],
+      ]);
+      expect(platform.log.errors()).toEqual(['Error loading the reminder time:']);
+      // The unreadable value is left for the player's next choice to replace.
+      expect(platform.store.values.get('reminderTime')).toBe(text);
+    },
+  );
+
   it('logs, and does not throw, when the notifier fails', async () => {
     const platform = createMemoryPlatform({
       failures: [{ operation: 'notifier.scheduleDaily' }, { operation: 'notifier.post' }],
@@ -96,12 +175,17 @@ describe('notifications', () => {
 });
 
 describe('the browser notifier', () => {
-  function browser(start: string, permission = 'granted') {
+  function browser(start: string, permission = 'granted', answer = 'granted') {
     const platform = createMemoryPlatform({ now: start });
     const shown: { title: string; at: number }[] = [];
+    const asked: string[] = [];
     class FakeNotification {
       static permission = permission;
-      static requestPermission = async () => 'granted';
+      static requestPermission = async () => {
+        asked.push(FakeNotification.permission);
+        FakeNotification.permission = answer;
+        return answer;
+      };
       constructor(title: string) {
         shown.push({ title, at: platform.clock.now() });
       }
@@ -112,7 +196,7 @@ describe('the browser notifier', () => {
       setTimeout: (fn, ms) => platform.timers.setTimeout(fn, ms).id,
       clearTimeout: (id) => platform.timers.clearTimeout({ id }),
     });
-    return { platform, shown, notifier };
+    return { platform, shown, notifier, asked };
   }
 
   it('shows the daily reminder at every 8 AM while the page is open, armed once', async () => {
@@ -159,6 +243,44 @@ describe('the browser notifier', () => {
       '2026-06-11T08:00:00.000Z',
     ]);
   });
+
+  it('shows the reminder at a chosen time, and no more once it is cancelled', async () => {
+    setTimeZone('Asia/Kathmandu');
+    const { platform, shown, notifier } = browser('2026-06-10T12:00:00');
+    const notification = {
+      channelId: reminderChannel.id,
+      title: 'R',
+      body: '',
+      showWhenIdle: true,
+    };
+    await notifier.scheduleDaily({ id: 'daily-reminder', hour: 8, minute: 0, notification });
+    await notifier.scheduleDaily({ id: 'daily-reminder', hour: 21, minute: 45, notification });
+    platform.timers.advance(24 * 3_600_000);
+    expect(shown.map((s) => new Date(s.at).toString().slice(0, 24))).toEqual([
+      'Wed Jun 10 2026 21:45:00',
+    ]);
+    await notifier.cancelDaily('daily-reminder');
+    await notifier.cancelDaily('daily-reminder');
+    platform.timers.advance(3 * 24 * 3_600_000);
+    expect(shown).toHaveLength(1);
+  });
+
+  it.each([
+    ['granted', 'granted', true, true],
+    ['denied', 'granted', false, false],
+    ['default', 'granted', false, true],
+    ['default', 'denied', false, false],
+  ])(
+    'with the permission %s (answered %s) is permitted: %p, after asking: %p',
+    async (permission, answer, before, after) => {
+      const { notifier, asked } = browser('2026-06-10T12:00:00Z', permission, answer);
+      expect(await notifier.permitted()).toBe(before);
+      expect(await notifier.requestPermission()).toBe(after);
+      expect(await notifier.permitted()).toBe(after);
+      // The browser is asked only while the player has not decided.
+      expect(asked).toEqual(permission === 'default' ? ['default'] : []);
+    },
+  );
 
   it('delivers the penalty alert a minute after the call', async () => {
     const { platform, shown, notifier } = browser('2026-03-27T20:00:00Z');

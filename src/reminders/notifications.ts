@@ -2,9 +2,13 @@
 import { NotificationsNotPermittedError } from '../platform/errors';
 import { delayToNextLocalTime } from '../platform/localTime';
 import type { LocalNotification, NotificationChannel, Platform } from '../platform/types';
+import { readStoredValue, type ReminderTime } from '../progression/storageKeys';
 
 export const REMINDER_HOUR = 8;
 export const REMINDER_ID = 'daily-reminder';
+
+/** The reminder when the player has chosen nothing: on, at 08:00. */
+export const defaultReminderTime: ReminderTime = { enabled: true, hour: REMINDER_HOUR, minute: 0 };
 
 export const reminderChannel: NotificationChannel = {
   id: 'daily-reminder',
@@ -24,9 +28,17 @@ export const penaltyAlert = {
   body: 'Penalty has been applied on [PLAYER] for not completing Daily Quests. Stats will be reduced!',
 };
 
-/** Milliseconds from now to the next 8 AM local time (0 at exactly 8 AM). */
-export function getNextNotificationDelay(now: number): number {
-  return delayToNextLocalTime(now, REMINDER_HOUR);
+/**
+ * Milliseconds from now to the next reminder time on the local clock, 8 AM unless told otherwise
+ * (0 at exactly that time). A time that the clock skips on the day it moves forward comes as
+ * much later as the clock jumped; a time that the clock passes twice when it moves back counts
+ * once, at its first pass.
+ */
+export function getNextNotificationDelay(
+  now: number,
+  time: Pick<ReminderTime, 'hour' | 'minute'> = defaultReminderTime,
+): number {
+  return delayToNextLocalTime(now, time.hour, time.minute);
 }
 
 /**
@@ -71,16 +83,41 @@ export async function setUpNotifications(platform: Pick<Platform, 'notifier' | '
   }
 }
 
+/** The stored reminder time; the default when nothing is stored or the value is unreadable. */
+export async function loadReminderTime(
+  platform: Pick<Platform, 'store' | 'log'>,
+): Promise<ReminderTime> {
+  try {
+    return (await readStoredValue(platform.store, 'reminderTime')) ?? defaultReminderTime;
+  } catch (error) {
+    platform.log.error('Error loading the reminder time:', error);
+    return defaultReminderTime;
+  }
+}
+
 /**
- * Arms the daily reminder at 8 AM local time with the system, under one fixed identifier, so
- * that arming it at every start replaces it and never doubles it.
+ * Arms the daily reminder at its local time with the system, under one fixed identifier, so that
+ * arming it again replaces it and never doubles it; a reminder turned off is removed. Resolves
+ * whether the notifier did it (a failure is logged, not thrown).
  */
-export async function scheduleDailyNotification(platform: Pick<Platform, 'notifier' | 'log'>) {
+export async function armDailyReminder(
+  platform: Pick<Platform, 'notifier' | 'log'>,
+  time: ReminderTime,
+): Promise<boolean> {
+  if (!time.enabled) {
+    try {
+      await platform.notifier.cancelDaily(REMINDER_ID);
+      return true;
+    } catch (error) {
+      platform.log.error('Error cancelling the daily reminder:', error);
+      return false;
+    }
+  }
   try {
     await platform.notifier.scheduleDaily({
       id: REMINDER_ID,
-      hour: REMINDER_HOUR,
-      minute: 0,
+      hour: time.hour,
+      minute: time.minute,
       notification: {
         channelId: reminderChannel.id,
         title: dailyReminder.title,
@@ -88,7 +125,19 @@ export async function scheduleDailyNotification(platform: Pick<Platform, 'notifi
         showWhenIdle: true,
       },
     });
+    return true;
   } catch (error) {
     platform.log.error('Error scheduling the daily reminder:', error);
+    return false;
   }
+}
+
+/**
+ * Run at every start that opens the main screens: arms the reminder at the stored time (08:00
+ * when none is stored), or makes sure it stays removed while the player has it off.
+ */
+export async function scheduleDailyNotification(
+  platform: Pick<Platform, 'notifier' | 'log' | 'store'>,
+) {
+  await armDailyReminder(platform, await loadReminderTime(platform));
 }

@@ -54,5 +54,20 @@ export function createBrowserNotifier(deps: BrowserNotifierDeps): LocalNotifier 
       };
       arm(0);
     },
+    async cancelDaily(id) {
+      const armed = daily.get(id);
+      if (armed === undefined) return;
+      deps.clearTimeout(armed);
+      daily.delete(id);
+    },
+    async permitted() {
+      return deps.Notification?.permission === 'granted';
+    },
+    async requestPermission() {
+      const api = deps.Notification;
+      if (api === undefined) return false;
+      if (api.permission === 'default') return (await api.requestPermission()) === 'granted';
+      return api.permission === 'granted';
+    },
   };
 }

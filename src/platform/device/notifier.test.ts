@@ -21,6 +21,7 @@ jest.mock('expo-notifications', () => ({
     notification: { request: { identifier: 'x' } },
   })),
   scheduleNotificationAsync: jest.fn(async () => 'id'),
+  cancelScheduledNotificationAsync: jest.fn(async () => undefined),
 }));
 
 const mock = (fn: unknown) => fn as jest.Mock;
@@ -96,6 +97,39 @@ describe('the device notifier', () => {
       trigger: { type: 'date', date: 60_000, channelId: 'daily-reminder' },
     });
   });
+
+  it('re-arms the daily reminder at a new time under the same identifier, and cancels it by it', async () => {
+    const notification = { channelId: 'daily-reminder', title: 'T', body: 'b', showWhenIdle: true };
+    await notifier.scheduleDaily({ id: 'daily-reminder', hour: 21, minute: 45, notification });
+    expect(mock(Notifications.scheduleNotificationAsync).mock.calls.at(-1)![0]).toMatchObject({
+      identifier: 'daily-reminder',
+      trigger: { type: 'daily', hour: 21, minute: 45 },
+    });
+    await notifier.cancelDaily('daily-reminder');
+    expect(Notifications.cancelScheduledNotificationAsync).toHaveBeenCalledWith('daily-reminder');
+  });
+
+  it.each([
+    [true, true, 0],
+    [false, true, 1],
+    [false, false, 1],
+  ])(
+    'with the permission granted: %p, and given when asked: %p, asks the system %i times',
+    async (granted, given, asks) => {
+      mock(Notifications.getPermissionsAsync).mockResolvedValue({ granted });
+      mock(Notifications.requestPermissionsAsync).mockClear();
+      if (asks > 0)
+        mock(Notifications.requestPermissionsAsync).mockResolvedValueOnce({ granted: given });
+      try {
+        expect(await notifier.permitted()).toBe(granted);
+        expect(Notifications.requestPermissionsAsync).not.toHaveBeenCalled();
+        expect(await notifier.requestPermission()).toBe(given);
+        expect(Notifications.requestPermissionsAsync).toHaveBeenCalledTimes(asks);
+      } finally {
+        mock(Notifications.getPermissionsAsync).mockResolvedValue({ granted: true });
+      }
+    },
+  );
 
   it('refuses to post a notification the player has not allowed', async () => {
     mock(Notifications.getPermissionsAsync).mockResolvedValueOnce({ granted: false });

@@ -84,4 +84,15 @@ export const notifier = {
       },
     });
   },
+  async cancelDaily(id) {
+    await Notifications.cancelScheduledNotificationAsync(id);
+  },
+  async permitted() {
+    return (await Notifications.getPermissionsAsync()).granted;
+  },
+  async requestPermission() {
+    if ((await Notifications.getPermissionsAsync()).granted) return true;
+    // Where the player has already said no, the system answers at once without asking again.
+    return (await Notifications.requestPermissionsAsync()).granted;
+  },
 } satisfies LocalNotifier;

@@ -18,6 +18,7 @@ export type OperationName =
   | 'notifier.configure'
   | 'notifier.post'
   | 'notifier.scheduleDaily'
+  | 'notifier.cancelDaily'
   | 'imagePicker.pickImage'
   | 'files.copy'
   | 'links.open';

@@ -26,6 +26,7 @@ import type {
   Vibration,
 } from '../types';
 import { createDialogQueue, type DialogQueue } from '../dialogQueue';
+import { NotificationsNotPermittedError } from '../errors';
 import { Failures, type OperationName, type PlannedFailure } from './failures';
 import { MemoryClock, MemoryTimers } from './memoryClock';
 
@@ -230,6 +231,7 @@ export class MemoryNotifier implements LocalNotifier {
   async post(notification: LocalNotification): Promise<void> {
     await settle();
     this.failures.check('notifier.post');
+    if (this.permission !== 'granted') throw new NotificationsNotPermittedError();
     this.posted.push({ at: this.clock.now(), notification: { ...notification } });
   }
 
@@ -237,6 +239,30 @@ export class MemoryNotifier implements LocalNotifier {
     await settle();
     this.failures.check('notifier.scheduleDaily');
     this.daily.set(request.id, { ...request });
+  }
+
+  async cancelDaily(id: string): Promise<void> {
+    await settle();
+    this.failures.check('notifier.cancelDaily');
+    this.daily.delete(id);
+  }
+
+  /** Test control: whether the player allows notifications ("default": never asked). */
+  permission: 'granted' | 'denied' | 'default' = 'granted';
+  /** Test control: the player's answer when asked while the permission is "default". */
+  answerWhenAsked: 'granted' | 'denied' = 'granted';
+  permissionRequests = 0;
+
+  async permitted(): Promise<boolean> {
+    await settle();
+    return this.permission === 'granted';
+  }
+
+  async requestPermission(): Promise<boolean> {
+    await settle();
+    this.permissionRequests += 1;
+    if (this.permission === 'default') this.permission = this.answerWhenAsked;
+    return this.permission === 'granted';
   }
 }
 

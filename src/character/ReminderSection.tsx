@@ -1,0 +1,228 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { usePlatform } from '../platform/PlatformContext';
+import type { ReminderTime } from '../progression/storageKeys';
+import {
+  createReminderChoices,
+  formatReminderTime,
+  readReminderSettings,
+  reminderStatusText,
+  stepHour,
+  stepMinutes,
+  suggestedTimes,
+  type ReminderStatus,
+} from '../reminders/reminderSettings';
+import { AppText } from '../ui/AppText';
+import { colors, panelFrame } from '../ui/theme';
+
+type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+
+/** "Daily reminder": on or off, and its time; every change is stored and armed at once. */
+export function ReminderSection() {
+  const platform = usePlatform();
+  const [choose] = useState(() => createReminderChoices(platform));
+  const [time, setTime] = useState<ReminderTime | null>(null);
+  const [status, setStatus] = useState<ReminderStatus | null>(null);
+  // Only the answer to the latest choice is shown.
+  const latest = useRef(0);
+
+  useEffect(() => {
+    let live = true;
+    void readReminderSettings(platform).then((read) => {
+      if (!live || latest.current > 0) return;
+      setTime(read.time);
+      setStatus(read.status);
+    });
+    return () => {
+      live = false;
+    };
+  }, [platform]);
+
+  const change = (next: ReminderTime) => {
+    setTime(next);
+    const request = ++latest.current;
+    void choose(next).then((answer) => {
+      if (request === latest.current) setStatus(answer);
+    });
+  };
+
+  return (
+    <View style={styles.panel} role="group" aria-label="Daily reminder">
+      <View style={styles.header}>
+        <AppText role="heading" style={styles.title}>
+          Daily reminder
+        </AppText>
+        {time && (
+          <Pressable
+            role="switch"
+            aria-label="Daily reminder"
+            aria-checked={time.enabled}
+            onPress={() => change({ ...time, enabled: !time.enabled })}
+            style={styles.switchTarget}
+            testID="reminder-switch"
+          >
+            <View style={[styles.track, time.enabled && styles.trackOn]}>
+              <View style={[styles.thumb, time.enabled && styles.thumbOn]} />
+            </View>
+          </Pressable>
+        )}
+      </View>
+
+      {time && (
+        <>
+          <View style={[styles.clock, !time.enabled && styles.dimmed]}>
+            <View style={styles.stepRow}>
+              <StepButton
+                label="One hour later"
+                icon="chevron-up"
+                disabled={!time.enabled}
+                onPress={() => change(stepHour(time, 1))}
+              />
+              <StepButton
+                label="Five minutes later"
+                icon="chevron-up"
+                disabled={!time.enabled}
+                onPress={() => change(stepMinutes(time, 1))}
+              />
+            </View>
+            <AppText style={styles.time} aria-live="polite" testID="reminder-time">
+              {formatReminderTime(time)}
+            </AppText>
+            <View style={styles.stepRow}>
+              <StepButton
+                label="One hour earlier"
+                icon="chevron-down"
+                disabled={!time.enabled}
+                onPress={() => change(stepHour(time, -1))}
+              />
+              <StepButton
+                label="Five minutes earlier"
+                icon="chevron-down"
+                disabled={!time.enabled}
+                onPress={() => change(stepMinutes(time, -1))}
+              />
+            </View>
+          </View>
+
+          <View
+            style={[styles.suggestions, !time.enabled && styles.dimmed]}
+            role="radiogroup"
+            aria-label="Reminder time"
+          >
+            {suggestedTimes.map((suggested) => {
+              const label = formatReminderTime(suggested);
+              const chosen = label === formatReminderTime(time);
+              return (
+                <Pressable
+                  key={label}
+                  role="radio"
+                  aria-label={label}
+                  aria-checked={chosen}
+                  aria-disabled={!time.enabled}
+                  disabled={!time.enabled}
+                  onPress={() => change({ ...time, ...suggested })}
+                  style={({ pressed }) => [
+                    styles.suggestion,
+                    chosen && styles.suggestionChosen,
+                    pressed && styles.pressed,
+                  ]}
+                >
+                  <AppText style={styles.suggestionText}>{label}</AppText>
+                </Pressable>
+              );
+            })}
+          </View>
+        </>
+      )}
+
+      {time && status && (
+        <View style={styles.statusRow}>
+          {(status === 'notPermitted' || status === 'notArmed' || status === 'notSaved') && (
+            <MaterialCommunityIcons name="bell-off-outline" size={20} color={colors.white} />
+          )}
+          <AppText
+            style={[styles.status, status !== 'on' && status !== 'off' && styles.problem]}
+            aria-live="polite"
+            testID="reminder-status"
+          >
+            {reminderStatusText(status, time)}
+          </AppText>
+        </View>
+      )}
+    </View>
+  );
+}
+
+function StepButton({
+  label,
+  icon,
+  disabled,
+  onPress,
+}: {
+  label: string;
+  icon: IconName;
+  disabled: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [styles.step, pressed && styles.pressed]}
+    >
+      <MaterialCommunityIcons name={icon} size={30} color={colors.white} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { ...panelFrame, padding: 14, gap: 12, marginTop: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { fontSize: 22, letterSpacing: 1 },
+  switchTarget: { minWidth: 64, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  track: {
+    width: 52,
+    height: 30,
+    borderRadius: 15,
+    padding: 3,
+    backgroundColor: colors.border,
+    justifyContent: 'center',
+  },
+  trackOn: { backgroundColor: colors.action },
+  thumb: { width: 24, height: 24, borderRadius: 12, backgroundColor: colors.silver },
+  thumbOn: { backgroundColor: colors.white, alignSelf: 'flex-end' },
+  clock: { alignItems: 'center', gap: 4 },
+  stepRow: { flexDirection: 'row', gap: 16 },
+  time: { fontSize: 60, letterSpacing: 4, textAlign: 'center', lineHeight: 68 },
+  step: {
+    minWidth: 56,
+    minHeight: 44,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.action,
+  },
+  suggestions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
+  suggestion: {
+    minWidth: 56,
+    minHeight: 44,
+    paddingHorizontal: 8,
+    borderRadius: 8,
+    borderWidth: 2,
+    borderColor: colors.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  suggestionChosen: { borderColor: colors.white, backgroundColor: colors.action },
+  suggestionText: { fontSize: 18, letterSpacing: 1 },
+  statusRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  status: { flex: 1, fontSize: 16, color: colors.silver },
+  problem: { color: colors.white },
+  dimmed: { opacity: 0.45 },
+  pressed: { opacity: 0.8 },
+});

@@ -1,0 +1,126 @@
+// The settings of the daily reminder: its time of day as shown and stepped, choosing a new time
+// (stored, then armed at once), and what the settings screen says about it.
+import type { Platform } from '../platform/types';
+import { writeStoredValue, type ReminderTime } from '../progression/storageKeys';
+import { armDailyReminder, loadReminderTime } from './notifications';
+
+/**
+ * - on: armed, and the system will show it
+ * - off: turned off, and removed from the system
+ * - notPermitted: armed, but the player does not allow notifications
+ * - notArmed: the notifier failed; the next start arms it from the stored choice
+ * - notSaved: armed, but the choice could not be stored, so the next start uses the earlier one
+ */
+export type ReminderStatus = 'on' | 'off' | 'notPermitted' | 'notArmed' | 'notSaved';
+
+type ReminderPlatform = Pick<Platform, 'notifier' | 'store' | 'log'>;
+
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+/** "08:00", on the 24-hour clock. */
+export function formatReminderTime(time: Pick<ReminderTime, 'hour' | 'minute'>): string {
+  return `${twoDigits(time.hour)}:${twoDigits(time.minute)}`;
+}
+
+/** One hour later or earlier, round the clock; the minutes stay. */
+export function stepHour(time: ReminderTime, direction: 1 | -1): ReminderTime {
+  return { ...time, hour: (time.hour + direction + 24) % 24 };
+}
+
+export const MINUTE_STEP = 5;
+
+const DAY_MINUTES = 24 * 60;
+
+/**
+ * Five minutes later or earlier, on the five-minute grid and round the clock (23:55 goes on to
+ * 00:00). A time off the grid steps onto it first: 06:07 goes up to 06:10, down to 06:05.
+ */
+export function stepMinutes(time: ReminderTime, direction: 1 | -1): ReminderTime {
+  const total = time.hour * 60 + time.minute;
+  const slot =
+    direction === 1 ? Math.floor(total / MINUTE_STEP) + 1 : Math.ceil(total / MINUTE_STEP) - 1;
+  const next = (slot * MINUTE_STEP + DAY_MINUTES) % DAY_MINUTES;
+  return { ...time, hour: Math.floor(next / 60), minute: next % 60 };
+}
+
+/** Quick choices offered next to the steppers. */
+export const suggestedTimes: readonly Pick<ReminderTime, 'hour' | 'minute'>[] = [
+  { hour: 7, minute: 0 },
+  { hour: 8, minute: 0 },
+  { hour: 12, minute: 0 },
+  { hour: 18, minute: 0 },
+  { hour: 21, minute: 0 },
+];
+
+async function permitted(
+  platform: Pick<Platform, 'notifier' | 'log'>,
+  ask: boolean,
+): Promise<boolean> {
+  try {
+    return await (ask ? platform.notifier.requestPermission() : platform.notifier.permitted());
+  } catch (error) {
+    // Unknown is not a refusal: the screen then claims nothing it does not know.
+    platform.log.error('Error checking the notification permission:', error);
+    return true;
+  }
+}
+
+/** The stored choice and its status, for the settings screen as it opens (nothing is asked). */
+export async function readReminderSettings(
+  platform: ReminderPlatform,
+): Promise<{ time: ReminderTime; status: ReminderStatus }> {
+  const time = await loadReminderTime(platform);
+  if (!time.enabled) return { time, status: 'off' };
+  return { time, status: (await permitted(platform, false)) ? 'on' : 'notPermitted' };
+}
+
+/**
+ * Stores the player's choice and arms the reminder at once (or removes it when turned off). Where
+ * the permission was never decided, the system asks the player now, since they want a reminder.
+ * Never throws.
+ */
+export async function chooseReminderTime(
+  platform: ReminderPlatform,
+  time: ReminderTime,
+): Promise<ReminderStatus> {
+  let saved = true;
+  try {
+    await writeStoredValue(platform.store, 'reminderTime', time);
+  } catch (error) {
+    platform.log.error('Error saving the reminder time:', error);
+    saved = false;
+  }
+  if (!(await armDailyReminder(platform, time))) return 'notArmed';
+  if (!saved) return 'notSaved';
+  if (!time.enabled) return 'off';
+  return (await permitted(platform, true)) ? 'on' : 'notPermitted';
+}
+
+/**
+ * Choices made in quick succession (a few presses on a stepper) are carried out one after
+ * another, so that the last one chosen is the one stored and armed.
+ */
+export function createReminderChoices(platform: ReminderPlatform) {
+  let last: Promise<unknown> = Promise.resolve();
+  return (time: ReminderTime): Promise<ReminderStatus> => {
+    const next = last.then(() => chooseReminderTime(platform, time));
+    last = next;
+    return next;
+  };
+}
+
+/** The line under the reminder's controls. */
+export function reminderStatusText(status: ReminderStatus, time: ReminderTime): string {
+  switch (status) {
+    case 'on':
+      return `Every day at ${formatReminderTime(time)}.`;
+    case 'off':
+      return 'No daily reminder.';
+    case 'notPermitted':
+      return 'Notifications are turned off for Ascent in the system or browser settings, so the reminder cannot be delivered.';
+    case 'notArmed':
+      return 'The reminder could not be changed just now. The app tries again at its next start.';
+    case 'notSaved':
+      return 'The new time could not be saved, so the next start keeps the earlier one.';
+  }
+}
