@@ -8,6 +8,8 @@ const esm = [
   '@react-navigation/.*',
   'react-native-svg',
   'react-native-calendars',
+  'react-native-gifted-charts',
+  'gifted-charts-core',
   'react-redux',
   '@reduxjs/toolkit',
   'redux',

@@ -17,6 +17,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { LeaderBoard } from '../account/LeaderBoard';
 import { Inventory } from '../character/Inventory';
 import { Profile } from '../character/Profile';
+import { Progress } from '../character/Progress';
 import { Settings } from '../character/Settings';
 import { DailyTasks } from '../daily/DailyTasks';
 import {
@@ -38,6 +39,7 @@ import { stackPage } from './StackPage';
 export type RootStackParams = {
   MainTabs: NavigatorScreenParams<TabParams> | undefined;
   Settings: undefined;
+  Progress: undefined;
   SecretQuests: undefined;
   PersonalQuests: undefined;
   StrengthQuests: undefined;
@@ -88,6 +90,7 @@ const tabs: {
 
 const stackPages: { name: Exclude<keyof RootStackParams, 'MainTabs'>; screen: ComponentType }[] = [
   { name: 'Settings', screen: Settings },
+  { name: 'Progress', screen: Progress },
   { name: 'SecretQuests', screen: SecretQuests },
   { name: 'PersonalQuests', screen: PersonalQuests },
   { name: 'StrengthQuests', screen: StrengthQuests },
@@ -179,6 +182,7 @@ export const linking: LinkingOptions<RootStackParams> = {
         },
       },
       Settings: 'settings',
+      Progress: 'progress',
       LeaderBoard: 'leaderboard',
       StrengthQuests: 'quests/strength',
       MentalQuests: 'quests/mental',
@@ -195,6 +199,7 @@ type StackRoute = Exclude<keyof RootStackParams, 'MainTabs'>;
 
 /** Where each page is opened from within the app: the tab, and any pages between. */
 const openedFrom: Partial<Record<StackRoute, { tab: keyof TabParams; pages?: StackRoute[] }>> = {
+  Progress: { tab: 'Profile' },
   LeaderBoard: { tab: 'Milestone' },
   StrengthQuests: { tab: 'Milestone' },
   MentalQuests: { tab: 'Milestone' },

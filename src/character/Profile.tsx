@@ -1,9 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BannerSlot } from '../app/BannerSlot';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
+import type { RootStackParams } from '../app/navigation';
 import { classPictures } from '../app/pictures';
 import { usePlatform } from '../platform/PlatformContext';
 import { loadPlayerState } from '../progression/playerPersistence';
@@ -37,6 +39,7 @@ export function Profile() {
         <Identity picture={picture} />
         <Stats onAllocate={() => setAllocationShown(true)} />
         <LowerPanel />
+        <ProgressLink />
       </ScrollView>
       <BannerSlot />
       <AllocationDialog visible={allocationShown} onClose={() => setAllocationShown(false)} />
@@ -260,6 +263,27 @@ function LowerPanel() {
   );
 }
 
+/** The way to the charts of the days so far. */
+function ProgressLink() {
+  const navigation = useNavigation<NavigationProp<RootStackParams>>();
+  return (
+    <Pressable
+      role="button"
+      aria-label="Progress"
+      onPress={() => navigation.navigate('Progress')}
+      style={({ pressed }) => [styles.panel, styles.progress, pressed && styles.pressed]}
+      testID="progress-button"
+    >
+      <MaterialCommunityIcons name="chart-line" size={26} color={colors.glow} />
+      <View style={styles.progressText}>
+        <AppText style={styles.progressTitle}>Progress</AppText>
+        <AppText style={styles.label}>Your level and stats, day by day</AppText>
+      </View>
+      <MaterialCommunityIcons name="chevron-right" size={26} color={colors.silver} />
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   page: { padding: 16, paddingTop: 12, gap: 14, paddingBottom: 90 },
@@ -319,4 +343,14 @@ const styles = StyleSheet.create({
   classTile: { padding: 10 },
   classPicture: { width: 46, height: 46 },
   dialogTitle: { fontSize: 24, textAlign: 'center' },
+  progress: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 44,
+    paddingVertical: 10,
+  },
+  progressText: { flex: 1 },
+  progressTitle: { fontSize: 20, letterSpacing: 1 },
+  pressed: { opacity: 0.8 },
 });
