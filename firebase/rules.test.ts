@@ -1,3 +1,4 @@
+import { accountPaths } from '../src/account/accountData';
 import { playerFieldSchemas } from '../src/progression/playerRecord';
 import rules from './database.rules.json';
 
@@ -24,6 +25,25 @@ describe('the database rules of a deployment', () => {
         object: "newData.hasChildren(['strength', 'mental', 'discipline', 'spirit'])",
       };
       expect(rule).toBe(expected[kind]);
+    },
+  );
+
+  it.each(accountPaths('some-uid'))(
+    'lets the owner remove %s when deleting the account',
+    (path) => {
+      // A removal writes null: ".validate" rules skip it, so the ".write" rules along the path
+      // decide, and one of them must grant the owner a write whatever the new data.
+      type Node = { [key: string]: Node | string | boolean | string[] };
+      let node = rules.rules as unknown as Node;
+      const writes: string[] = [];
+      for (const segment of path.split('/').filter(Boolean)) {
+        const key = segment in node ? segment : Object.keys(node).find((k) => k.startsWith('$'));
+        expect(key).toBeDefined();
+        node = node[key!] as Node;
+        const write = node['.write'];
+        if (typeof write === 'string') writes.push(write.replaceAll(key!, '$uid'));
+      }
+      expect(writes.some((w) => /auth\.uid === \$uid/.test(w) && !/newData/.test(w))).toBe(true);
     },
   );
 });

@@ -129,6 +129,28 @@ describe('user entries', () => {
     expect(JSON.stringify(got.json.value)).toBe(JSON.stringify(record({ pet: 'owl' })));
   });
 
+  it("removes the user's own entry, from reads and from the leaderboard; the account stays", async () => {
+    const mo = await signIn(server.url, 'mo@example.com');
+    const path = `/api/db/users/${mo.uid}`;
+    await call(server.url, 'PUT', path, { token: mo.token, body: record({ playerLevel: 913 }) });
+    const board = () =>
+      call(server.url, 'GET', '/api/db/users?orderByChild=playerLevel&equalTo=913', {
+        token: mo.token,
+      });
+    expect((await board()).json).toHaveLength(1);
+    expect(await call(server.url, 'DELETE', path, { token: mo.token })).toEqual({
+      status: 200,
+      json: { ok: true },
+    });
+    expect((await call(server.url, 'GET', path, { token: mo.token })).json).toEqual({
+      value: null,
+    });
+    expect((await board()).json).toEqual([]);
+    // Removing it again is no error; the same address still signs in as the same uid.
+    expect((await call(server.url, 'DELETE', path, { token: mo.token })).status).toBe(200);
+    expect((await signIn(server.url, 'mo@example.com')).uid).toBe(mo.uid);
+  });
+
   it.each([
     ['lists', deepLists],
     ['objects', deepObjects],
@@ -244,6 +266,12 @@ describe('refused requests change nothing', () => {
     ['an ID token as a session', 'idToken', 'PUT', '', { body: record({ level: 0 }) }, 401],
     ["a write to another user's entry", 'intruder', 'PUT', '', { body: record({ level: 0 }) }, 403],
     ["a read of another user's entry", 'intruder', 'GET', '', {}, 403],
+    ["a removal of another user's entry", 'intruder', 'DELETE', '', {}, 403],
+    ['a removal without a token', 'none', 'DELETE', '', {}, 401],
+    ['a removal with an expired token', 'expired', 'DELETE', '', {}, 401],
+    ['a removal with a forged token', 'forged', 'DELETE', '', {}, 401],
+    ['a removal with an ID token as a session', 'idToken', 'DELETE', '', {}, 401],
+    ['a removal at a bad uid', 'owner', 'DELETE', '/../x', {}, 400],
     ['a body that is not JSON', 'owner', 'PUT', '', { raw: '{"level": 0' }, 400],
     ['a JSON list', 'owner', 'PUT', '', { body: [record()] }, 400],
     [

@@ -113,6 +113,14 @@ export async function registerApi(app: FastifyInstance, options: ApiOptions) {
       return { ok: true };
     });
 
+    // Removing an entry that is not there succeeds too, as in the hosted database.
+    db.delete('/api/db/users/:uid', async (request, reply) => {
+      const uid = checkUid(request, reply);
+      if (uid === null) return reply;
+      store.removeUser(uid);
+      return { ok: true };
+    });
+
     db.get('/api/db/users', async (request, reply) => {
       // A repeated parameter comes as a list.
       const query = request.query as Record<string, unknown>;

@@ -16,6 +16,8 @@ export interface UserStore {
   uidForEmail(email: string): string;
   getUser(uid: string): unknown;
   putUser(uid: string, value: Record<string, unknown>): void;
+  /** Removes the entry; the account (e-mail address to uid) stays. */
+  removeUser(uid: string): void;
   /** Many entries in one transaction (imports and benchmarks). */
   putUsers(entries: { uid: string; value: Record<string, unknown> }[]): void;
   usersAtLevel(level: number): { key: string; value: LeaderboardFields }[];
@@ -54,6 +56,7 @@ export function openUserStore(dataDir: string, file = 'ascent.sqlite'): UserStor
   );
   const addAccount = db.prepare('INSERT INTO accounts (email, uid) VALUES (?, ?)');
   const getUser = db.prepare<[string], { value: string }>('SELECT value FROM users WHERE uid = ?');
+  const removeUser = db.prepare('DELETE FROM users WHERE uid = ?');
   const putUser = db.prepare(`
     INSERT INTO users (uid, value, username, level, player_level, leaderboard_points)
     VALUES (@uid, @value, @username, @level, @playerLevel, @leaderboardPoints)
@@ -103,6 +106,7 @@ export function openUserStore(dataDir: string, file = 'ascent.sqlite'): UserStor
       return row ? JSON.parse(row.value) : null;
     },
     putUser: (uid, value) => void put(uid, value),
+    removeUser: (uid) => void removeUser.run(uid),
     putUsers: (entries) => putMany(entries),
     usersAtLevel(level) {
       return atLevel.all(level).map((row) => {

@@ -1,3 +1,4 @@
+import { addListener, type UnsubscribeListener } from '@reduxjs/toolkit';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -12,6 +13,7 @@ import { Header } from './Header';
 import { useAppDispatch, useAppSelector } from './hooks';
 import { MainNavigation } from './navigation';
 import { backgroundPictures } from './pictures';
+import { sectionsCleared, sessionEnded } from './session';
 import { Splash } from './Splash';
 
 export function MainApp() {
@@ -19,6 +21,8 @@ export function MainApp() {
   const dispatch = useAppDispatch();
   const [checking, setChecking] = useState(true);
   const [gateOpen, setGateOpen] = useState(true);
+  // Sessions ended on this run by a sign-out or an account deletion.
+  const [sessionsEnded, setSessionsEnded] = useState(0);
 
   useEffect(() => {
     let live = true;
@@ -34,6 +38,27 @@ export function MainApp() {
     };
   }, [dispatch, platform]);
 
+  // The store's listener middleware answers addListener with the function that stops it (the
+  // store's dispatch type does not tell).
+  useEffect(
+    () =>
+      dispatch(
+        addListener({
+          actionCreator: sessionEnded,
+          effect: () => {
+            setGateOpen(false);
+            setSessionsEnded((n) => n + 1);
+          },
+        }),
+      ) as unknown as UnsubscribeListener,
+    [dispatch],
+  );
+
+  // Runs once the main screens are gone: then the store forgets the player.
+  useEffect(() => {
+    if (sessionsEnded > 0) dispatch(sectionsCleared());
+  }, [sessionsEnded, dispatch]);
+
   const onFormSubmit = () => {
     // A new player gets the reminder from the first day, not only after the next start.
     void scheduleDailyNotification(platform);
@@ -47,7 +72,7 @@ export function MainApp() {
       <BackgroundPicture />
       <SafeAreaView style={styles.fill} edges={['top', 'left', 'right']}>
         <Header />
-        <MainNavigation />
+        <MainNavigation startAtHome={sessionsEnded > 0} />
       </SafeAreaView>
     </View>
   );

@@ -218,7 +218,8 @@ const documentTitle = {
 /** "StrengthQuests" → "Strength Quests", for the browser's title bar and history. */
 const titleOf = (name: string) => name.replace(/([a-z])([A-Z])/g, '$1 $2');
 
-export function MainNavigation() {
+/** `startAtHome`: open on the daily board rather than at the address the page has. */
+export function MainNavigation({ startAtHome = false }: { startAtHome?: boolean }) {
   useEffect(
     () =>
       listenForBackKey(() => {
@@ -229,6 +230,8 @@ export function MainNavigation() {
   return (
     <NavigationContainer
       ref={navigationRef}
+      // After a sign-out the address may still be that of the settings page.
+      initialState={startAtHome ? { routes: [{ name: 'MainTabs' }] } : undefined}
       theme={theme}
       linking={linking}
       documentTitle={documentTitle}

@@ -1,16 +1,20 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import { addListener, combineReducers, configureStore } from '@reduxjs/toolkit';
 
 import { checkboxReducer } from '../daily/checkboxSlice';
 import type { Platform } from '../platform/types';
 import { createLevelActionsMiddleware } from '../progression/levelActions';
 import { playerReducer } from '../progression/playerSlice';
 import { backgroundReducer, createBackgroundListener } from './backgroundSlice';
+import { sectionsCleared } from './session';
 
-const rootReducer = combineReducers({
+const sections = combineReducers({
   level: playerReducer,
   checkbox: checkboxReducer,
   background: backgroundReducer,
 });
+
+const rootReducer: typeof sections = (state, action) =>
+  sections(sectionsCleared.match(action) ? undefined : state, action);
 
 export type RootState = ReturnType<typeof rootReducer>;
 
@@ -25,7 +29,11 @@ export function makeStore({ platform, preloadedState }: MakeStoreOptions) {
     reducer: rootReducer,
     preloadedState,
     middleware: (getDefault) =>
-      getDefault({ thunk: { extraArgument: platform } })
+      getDefault({
+        thunk: { extraArgument: platform },
+        // A screen that listens for an action hands its effect over in the action itself.
+        serializableCheck: { ignoredActions: [addListener.type] },
+      })
         .prepend(createLevelActionsMiddleware(platform))
         .concat(createBackgroundListener(platform)),
   });

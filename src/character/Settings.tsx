@@ -12,6 +12,7 @@ import { usePlatform } from '../platform/PlatformContext';
 import { auraTypes, classTypes, type AuraType, type ClassType } from '../progression/identity';
 import { loadPlayerState, savePlayerState } from '../progression/playerPersistence';
 import { setUserClass, setUsername, setUserType } from '../progression/playerSlice';
+import { AccountSection } from './AccountSection';
 import { ReminderSection } from './ReminderSection';
 import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';
@@ -119,6 +120,7 @@ export function Settings() {
           <LinkButton label="Patreon" icon="patreon" onPress={open(deployment.supporterUrl)} />
         )}
       </View>
+      <AccountSection />
     </ScrollView>
   );
 }

@@ -5,3 +5,14 @@ export class NotificationsNotPermittedError extends Error {
     this.name = 'NotificationsNotPermittedError';
   }
 }
+
+/**
+ * The sign-in service refused to delete the account because the user signed in too long ago
+ * (Firebase's "auth/requires-recent-login"): a new sign-in, then the same request, succeeds.
+ */
+export class RecentSignInRequiredError extends Error {
+  constructor(readonly cause?: unknown) {
+    super('A recent sign-in is needed to delete the account');
+    this.name = 'RecentSignInRequiredError';
+  }
+}

@@ -33,6 +33,13 @@ export interface AuthService {
   restored(): Promise<AuthUser | null>;
   /** Signs in with a credential built from a Google ID token. */
   signInWithGoogleIdToken(idToken: string): Promise<AuthUser>;
+  /** Ends the session on this device; the account stays. */
+  signOut(): Promise<void>;
+  /**
+   * Deletes the signed-in user's account at the sign-in service; the session ends with it.
+   * Rejects with RecentSignInRequiredError when the service wants a fresh sign-in first.
+   */
+  deleteUser(): Promise<void>;
 }
 
 export interface GoogleSignInOptions {
@@ -62,6 +69,8 @@ export interface RemoteDatabase {
   get(path: string): Promise<unknown>;
   /** The children of a path whose child field equals a value, read once. */
   queryEqual(path: string, child: string, value: number | string): Promise<RemoteEntry[]>;
+  /** Removes the value at the path (and everything below it); resolves once confirmed. */
+  remove(path: string): Promise<void>;
 }
 
 export interface NotificationChannel {
@@ -157,6 +166,8 @@ export interface FileService {
    * made; null when there is no such copy.
    */
   readable(location: string): Promise<string | null>;
+  /** Removes the copy at a "file://" location this service made; nothing happens without one. */
+  remove(location: string): Promise<void>;
 }
 
 export interface Vibration {

@@ -55,6 +55,10 @@ function queued<T>(owner: object, work: () => Promise<T>): Promise<T> {
   return run;
 }
 
+/** Settles once every save dispatched so far has settled, whether it worked or not. */
+export const pendingSaves = (owner: object): Promise<unknown> =>
+  saveQueues.get(owner) ?? Promise.resolve();
+
 /**
  * Writes a snapshot of the record to the remote entry, then (after the database confirmed) to
  * the slot. Completes normally; a failure is a rejected result carrying its message.

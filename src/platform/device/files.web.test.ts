@@ -24,4 +24,17 @@ describe('the web documents folder', () => {
     await expect(files.copy('blob:gone', '/documents/x.jpg')).rejects.toThrow();
     await expect(files.copy(picture, '/elsewhere/x.jpg')).rejects.toThrow();
   });
+
+  it('removes a copy, and leaves alone what lies outside the folder or is not there', async () => {
+    const path = `${files.documentDirectory()}/profile_1.jpg`;
+    const other = `${files.documentDirectory()}/profile_2.jpg`;
+    await files.copy(picture, path);
+    await files.copy(picture, other);
+    await files.remove(`file://${path}`);
+    expect(await files.readable(`file://${path}`)).toBeNull();
+    expect(await files.readable(`file://${other}`)).toBe(picture);
+    await expect(files.remove(`file://${path}`)).resolves.toBeUndefined();
+    await expect(files.remove('file:///elsewhere/profile_2.jpg')).resolves.toBeUndefined();
+    expect(await files.readable(`file://${other}`)).toBe(picture);
+  });
 });

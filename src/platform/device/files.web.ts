@@ -49,4 +49,8 @@ export const files = {
     if (!location.startsWith('file://')) return null;
     return read(location.slice('file://'.length));
   },
+  async remove(location) {
+    if (!location.startsWith(`file://${ROOT}/`)) return;
+    await withStore('readwrite', (s) => s.delete(location.slice('file://'.length)));
+  },
 } satisfies FileService;

@@ -3,6 +3,7 @@ import * as app from 'firebase/app';
 import * as auth from 'firebase/auth';
 import * as database from 'firebase/database';
 
+import { RecentSignInRequiredError } from '../errors';
 import { createFirebaseServices } from './firebaseServices';
 
 jest.mock('firebase/app', () => ({ initializeApp: jest.fn(() => ({ name: 'app' })) }));
@@ -22,6 +23,12 @@ jest.mock('firebase/auth', () => {
       firebaseAuth.currentUser = { uid: 'fb-uid', email: 'fb@example.com' };
       return { user: firebaseAuth.currentUser };
     }),
+    signOut: jest.fn(async () => {
+      firebaseAuth.currentUser = null;
+    }),
+    deleteUser: jest.fn(async () => {
+      firebaseAuth.currentUser = null;
+    }),
   };
 });
 jest.mock('firebase/database', () => {
@@ -36,6 +43,7 @@ jest.mock('firebase/database', () => {
     getDatabase: jest.fn(() => 'db'),
     ref: jest.fn((db: string, path: string) => ({ db, path })),
     set: jest.fn(async () => {}),
+    remove: jest.fn(async () => {}),
     get: jest.fn(async () => snapshot(null)),
     query: jest.fn((...parts: unknown[]) => ({ query: parts })),
     orderByChild: jest.fn((child: string) => ({ orderByChild: child })),
@@ -108,6 +116,46 @@ describe('the Firebase adapters', () => {
       { orderByChild: 'playerLevel' },
       { equalTo: 3 },
     );
+  });
+
+  it('remove a path of the JSON tree', async () => {
+    const { db } = createFirebaseServices(config, google);
+    await db.remove('/users/u1');
+    expect(database.remove).toHaveBeenCalledWith({ db: 'db', path: '/users/u1' });
+  });
+
+  it('sign out, and delete the signed-in user', async () => {
+    const { auth: service } = createFirebaseServices(config, google);
+    await service.signInWithGoogleIdToken('id-token-1');
+    await service.signOut();
+    expect(mocked(auth.signOut).mock.calls[0]![0]).toBe(
+      jest.requireMock('firebase/auth').firebaseAuth,
+    );
+    expect(service.currentUser()).toBeNull();
+    await expect(service.deleteUser()).rejects.toThrow('No user is signed in');
+    expect(auth.deleteUser).not.toHaveBeenCalled();
+
+    await service.signInWithGoogleIdToken('id-token-1');
+    await service.deleteUser();
+    expect(mocked(auth.deleteUser).mock.calls[0]![0]).toEqual({
+      uid: 'fb-uid',
+      email: 'fb@example.com',
+    });
+    expect(service.currentUser()).toBeNull();
+  });
+
+  it.each([
+    ['a stale sign-in as its own error', 'auth/requires-recent-login', RecentSignInRequiredError],
+    ['any other refusal as it comes', 'auth/network-request-failed', Error],
+  ])('report %s when deleting the user', async (_name, code, kind) => {
+    const { auth: service } = createFirebaseServices(config, google);
+    await service.signInWithGoogleIdToken('id-token-1');
+    const refusal = Object.assign(new Error(`Firebase: Error (${code}).`), { code });
+    mocked(auth.deleteUser).mockRejectedValueOnce(refusal);
+    const failure = await service.deleteUser().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(kind);
+    expect(failure instanceof RecentSignInRequiredError).toBe(kind === RecentSignInRequiredError);
+    expect(service.currentUser()).not.toBeNull();
   });
 
   it('use Google sign-in on devices, configured with the web client id', async () => {

@@ -1,8 +1,18 @@
 // The hosted services of a deployment: Firebase Auth and the Firebase Realtime Database.
 import { initializeApp } from 'firebase/app';
-import { GoogleAuthProvider, signInWithCredential } from 'firebase/auth';
-import { equalTo, get, getDatabase, orderByChild, query, ref, set } from 'firebase/database';
+import { deleteUser, GoogleAuthProvider, signInWithCredential, signOut } from 'firebase/auth';
+import {
+  equalTo,
+  get,
+  getDatabase,
+  orderByChild,
+  query,
+  ref,
+  remove,
+  set,
+} from 'firebase/database';
 
+import { RecentSignInRequiredError } from '../errors';
 import type { AuthService, GoogleSignIn, RemoteDatabase, RemoteEntry } from '../types';
 import { initAuth } from './firebaseAuthInit';
 import type { FirebaseConfig, GoogleSignInSettings } from './firebaseConfig';
@@ -39,6 +49,18 @@ export function createFirebaseServices(
         );
         return { uid: user.uid, email: user.email };
       },
+      signOut: () => signOut(firebaseAuth),
+      async deleteUser() {
+        const user = firebaseAuth.currentUser;
+        if (!user) throw new Error('No user is signed in');
+        try {
+          await deleteUser(user);
+        } catch (error) {
+          if ((error as { code?: unknown } | null)?.code === 'auth/requires-recent-login')
+            throw new RecentSignInRequiredError(error);
+          throw error;
+        }
+      },
     },
     db: {
       set: (path, value) => set(ref(database, path), value),
@@ -54,6 +76,7 @@ export function createFirebaseServices(
         });
         return entries;
       },
+      remove: (path) => remove(ref(database, path)),
     },
     googleSignIn: createGoogleSignIn(firebaseAuth, google),
   };

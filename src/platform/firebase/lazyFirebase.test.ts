@@ -5,6 +5,8 @@ import { createLazyFirebase } from './lazyFirebase';
 
 const refusal = new Error('RNGoogleSignin: offline use requires server web ClientID');
 const user = { uid: 'u1', email: 'a@example.com' };
+/** The account operations that reached the loaded services. */
+const forwarded: string[] = [];
 
 /** The loaded services, whose sign-in refuses a configuration without a web client id. */
 function hosted(configured: GoogleSignInOptions[]): HostedServices {
@@ -13,11 +15,14 @@ function hosted(configured: GoogleSignInOptions[]): HostedServices {
       currentUser: () => user,
       restored: async () => user,
       signInWithGoogleIdToken: async () => user,
+      signOut: async () => void forwarded.push('signOut'),
+      deleteUser: async () => void forwarded.push('deleteUser'),
     },
     db: {
       set: async () => undefined,
       get: async (path) => ({ path }),
       queryEqual: async () => [],
+      remove: async (path) => void forwarded.push(`remove ${path}`),
     },
     googleSignIn: {
       configure(options) {
@@ -73,5 +78,13 @@ describe('the lazily loaded Firebase services', () => {
     await services.googleSignIn.signIn();
     expect(configured).toEqual([options('web-1')]);
     expect(services.auth.currentUser()).toEqual(user);
+  });
+
+  it('hand sign-out, account deletion and removals to the services once loaded', async () => {
+    const { services } = lazy();
+    await services.db.remove('/users/u1');
+    await services.auth.signOut();
+    await services.auth.deleteUser();
+    expect(forwarded).toEqual(['remove /users/u1', 'signOut', 'deleteUser']);
   });
 });

@@ -36,11 +36,14 @@ export function createLazyFirebase(
     restored: async () => (await services).auth.restored(),
     signInWithGoogleIdToken: async (idToken) =>
       (await services).auth.signInWithGoogleIdToken(idToken),
+    signOut: async () => (await services).auth.signOut(),
+    deleteUser: async () => (await services).auth.deleteUser(),
   };
   const db: RemoteDatabase = {
     set: async (path, value) => (await services).db.set(path, value),
     get: async (path) => (await services).db.get(path),
     queryEqual: async (path, child, value) => (await services).db.queryEqual(path, child, value),
+    remove: async (path) => (await services).db.remove(path),
   };
   const googleSignIn: GoogleSignIn = {
     configure(options) {

@@ -1,7 +1,13 @@
 // The app's local-backend adapters against the real backend.
-import { startTestServer } from '../../../server/testServer';
+import { call, signIn as backendSignIn, startTestServer } from '../../../server/testServer';
+import { accountMessages, deleteAccount, signOut } from '../../account/accountActions';
+import { googleSignIn } from '../../account/googleSignIn';
+import { sectionsCleared } from '../../app/session';
+import { makeStore } from '../../app/store';
+import { setSkillPoints } from '../../progression/playerSlice';
 import { createDialogQueue } from '../dialogQueue';
-import { createMemoryPlatform } from '../memory/memoryPlatform';
+import { createMemoryPlatform, MemorySecureSlot } from '../memory/memoryPlatform';
+import type { Platform } from '../types';
 import { createLocalApi } from './localApi';
 import { createLocalAuth } from './localAuth';
 import { createLocalDatabase } from './localDatabase';
@@ -94,5 +100,120 @@ describe('the local adapters', () => {
     await signIn(stranger, 'stranger@example.com');
     await expect(stranger.db.set(`/users/${user.uid}`, { level: 0 })).rejects.toThrow(/^403: /);
     await expect(device().db.get(`/users/${user.uid}`)).rejects.toThrow(/^401: /);
+  });
+});
+
+/** The whole app's rules over the local adapters, with the rest of the platform in memory. */
+function app(fetchImpl?: (input: string, init?: RequestInit) => Promise<Response>) {
+  const memory = createMemoryPlatform();
+  const api = createLocalApi(server.url, fetchImpl);
+  const dialogs = createDialogQueue();
+  const sessionSlot = new MemorySecureSlot(memory.failures);
+  const auth = createLocalAuth(api, sessionSlot, memory.log);
+  const platform: Platform = {
+    ...memory,
+    auth,
+    googleSignIn: createLocalGoogleSignIn(api, dialogs.chooseAccount),
+    db: createLocalDatabase(api, auth.sessionToken),
+    dialogs,
+  };
+  return { memory, api, sessionSlot, auth, platform, store: makeStore({ platform }) };
+}
+
+const form = { username: 'Wren', userType: 'Green', userClass: 'Healer' };
+
+/** The sign-in form's sequence, choosing the address in the local account chooser. */
+async function signInWithForm(a: ReturnType<typeof app>, email: string) {
+  const pending = googleSignIn(a.platform, a.store.dispatch, form, 'web-client-id');
+  for (let i = 0; i < 100 && a.platform.dialogs.current()?.kind !== 'chooseAccount'; i++)
+    await new Promise((resolve) => setImmediate(resolve));
+  const request = a.platform.dialogs.current();
+  if (request?.kind !== 'chooseAccount') throw new Error('no account chooser');
+  request.choose(email);
+  await pending;
+  return a.auth.currentUser()!;
+}
+
+/** The entry as the backend holds it, read with a session of its own. */
+async function storedEntry(email: string) {
+  const { uid, token } = await backendSignIn(server.url, email);
+  return (await call(server.url, 'GET', `/api/db/users/${uid}`, { token })).json.value;
+}
+
+describe('signing out and deleting the account against the backend', () => {
+  it('end the session on sign-out, and a sign-in again brings the same record back', async () => {
+    const a = app();
+    const user = await signInWithForm(a, 'wren@example.com');
+    a.store.dispatch(setSkillPoints(3));
+    expect(signOut.fulfilled.match(await a.store.dispatch(signOut()))).toBe(true);
+    expect(a.auth.currentUser()).toBeNull();
+    expect(await a.auth.restored()).toBeNull();
+    expect(a.sessionSlot.pair).toBeNull();
+    expect(await a.platform.slot.read()).toBeNull();
+    expect(await createLocalAuth(a.api, a.sessionSlot, a.memory.log).restored()).toBeNull();
+    const kept = await storedEntry('wren@example.com');
+    expect(kept).toMatchObject({ ...form, skillPoints: 3, email: 'wren@example.com' });
+
+    a.store.dispatch(sectionsCleared());
+    const again = await signInWithForm(a, 'wren@example.com');
+    expect(again.uid).toBe(user.uid);
+    expect(a.store.getState().level).toEqual(kept);
+    expect(a.memory.alerts.shown.at(-1)?.title).toBe('Welcome back!');
+  });
+
+  it('delete the entry (a read then gives null), and never let another user remove one', async () => {
+    const owner = app();
+    const user = await signInWithForm(owner, 'owner-del@example.com');
+    const stranger = app();
+    await signInWithForm(stranger, 'stranger-del@example.com');
+    await expect(stranger.platform.db.remove(`/users/${user.uid}`)).rejects.toThrow(/^403: /);
+    await expect(app().platform.db.remove(`/users/${user.uid}`)).rejects.toThrow(/^401: /);
+    expect(await storedEntry('owner-del@example.com')).toMatchObject(form);
+
+    expect(deleteAccount.fulfilled.match(await owner.store.dispatch(deleteAccount()))).toBe(true);
+    expect(await storedEntry('owner-del@example.com')).toBeNull();
+    expect(owner.auth.currentUser()).toBeNull();
+    expect(owner.sessionSlot.pair).toBeNull();
+    expect(await storedEntry('stranger-del@example.com')).toMatchObject(form);
+  });
+
+  it.each([
+    [
+      'the removal',
+      (init?: RequestInit) => init?.method === 'DELETE',
+      accountMessages.removeFailed,
+    ],
+    ['every request', () => true, accountMessages.removeFailed],
+  ])(
+    'leave everything in place when the backend cannot be reached for %s',
+    async (name, fails, message) => {
+      let down = false;
+      const a = app((input, init) =>
+        down && fails(init) ? Promise.reject(new TypeError('fetch failed')) : fetch(input, init),
+      );
+      const user = await signInWithForm(a, `down-${name.replace(/ /g, '-')}@example.com`);
+      const entry = await storedEntry(user.email!);
+      const pair = await a.platform.slot.read();
+      down = true;
+      expect((await a.store.dispatch(deleteAccount())).payload).toBe(message);
+      expect(a.auth.currentUser()).toEqual(user);
+      expect(a.sessionSlot.pair?.username).toBe(user.uid);
+      expect(await a.platform.slot.read()).toEqual(pair);
+      down = false;
+      expect(await storedEntry(user.email!)).toEqual(entry);
+    },
+  );
+
+  it('keep the player signed in when the progress cannot reach the backend at sign-out', async () => {
+    let down = false;
+    const a = app((input, init) =>
+      down ? Promise.reject(new TypeError('fetch failed')) : fetch(input, init),
+    );
+    const user = await signInWithForm(a, 'offline-out@example.com');
+    down = true;
+    expect((await a.store.dispatch(signOut())).payload).toBe(accountMessages.notSaved);
+    expect(a.auth.currentUser()).toEqual(user);
+    expect(a.sessionSlot.pair?.username).toBe(user.uid);
+    expect((await a.platform.slot.read())?.username).toBe(user.uid);
   });
 });

@@ -29,9 +29,15 @@ export function createLocalAuth(api: LocalApi, sessionSlot: SecureSlot, log: Log
     return session && { uid: session.uid, email: session.email };
   })();
 
+  const endSession = async () => {
+    await sessionSlot.clear();
+    session = null;
+  };
+
   return {
     currentUser: () => session && { uid: session.uid, email: session.email },
-    restored: () => restoring,
+    // The user as of now once restored: a sign-out since then counts.
+    restored: () => restoring.then(() => session && { uid: session.uid, email: session.email }),
     sessionToken: () => session?.token ?? null,
     async signInWithGoogleIdToken(idToken) {
       const result = await api.request<Session>('POST', '/api/auth/google', { body: { idToken } });
@@ -41,6 +47,13 @@ export function createLocalAuth(api: LocalApi, sessionSlot: SecureSlot, log: Log
       });
       session = { uid: result.uid, email: result.email, token: result.token };
       return { uid: result.uid, email: result.email };
+    },
+    signOut: endSession,
+    // The backend keeps its e-mail-to-uid mapping (it holds nothing else of an account), so a
+    // later sign-in with the same address gets the same uid, with no entry: a new player.
+    async deleteUser() {
+      if (!session) throw new Error('No user is signed in');
+      await endSession();
     },
   };
 }

@@ -25,5 +25,8 @@ export function createLocalDatabase(api: LocalApi, token: () => string | null): 
       const query = `orderByChild=${encodeURIComponent(child)}&equalTo=${encodeURIComponent(String(value))}`;
       return api.request<RemoteEntry[]>('GET', `/api/db/users?${query}`, { token: auth() });
     },
+    async remove(path) {
+      await api.request('DELETE', entry(path), { token: auth() });
+    },
   };
 }

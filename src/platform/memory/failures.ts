@@ -9,11 +9,14 @@ export type OperationName =
   | 'slot.read'
   | 'slot.clear'
   | 'auth.signIn'
+  | 'auth.signOut'
+  | 'auth.deleteUser'
   | 'googleSignIn.hasPlayServices'
   | 'googleSignIn.signIn'
   | 'db.set'
   | 'db.get'
   | 'db.queryEqual'
+  | 'db.remove'
   | 'notifier.createChannel'
   | 'notifier.configure'
   | 'notifier.post'
@@ -21,6 +24,7 @@ export type OperationName =
   | 'notifier.cancelDaily'
   | 'imagePicker.pickImage'
   | 'files.copy'
+  | 'files.remove'
   | 'links.open';
 
 export interface PlannedFailure {

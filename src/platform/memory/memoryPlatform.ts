@@ -128,6 +128,23 @@ export class MemoryAuth implements AuthService {
     return this.user;
   }
 
+  async signOut(): Promise<void> {
+    await settle();
+    this.failures.check('auth.signOut');
+    this.user = null;
+  }
+
+  /** The uids of the accounts deleted, in order. */
+  readonly deleted: string[] = [];
+
+  async deleteUser(): Promise<void> {
+    await settle();
+    this.failures.check('auth.deleteUser');
+    if (!this.user) throw new Error('No user is signed in');
+    this.deleted.push(this.user.uid);
+    this.user = null;
+  }
+
   /** Test control: make this user the signed-in one (null: nobody). */
   signInAs(user: AuthUser | null): void {
     this.user = user;
@@ -199,6 +216,18 @@ export class MemoryRemoteDatabase implements RemoteDatabase {
         entries.push({ key: key.slice(parent.length + 1), value: clone(entry) });
     }
     return entries;
+  }
+
+  /** Every completed removal, by normalised path. */
+  readonly removals: string[] = [];
+
+  async remove(path: string): Promise<void> {
+    await settle();
+    const key = normalisePath(path);
+    this.failures.check('db.remove', key);
+    for (const stored of [...this.values.keys()])
+      if (stored === key || stored.startsWith(key + '/')) this.values.delete(stored);
+    this.removals.push(key);
   }
 }
 
@@ -310,6 +339,12 @@ export class MemoryFiles implements FileService {
     return location.startsWith('file://') && this.files.has(location.slice('file://'.length))
       ? location
       : null;
+  }
+
+  async remove(location: string): Promise<void> {
+    await settle();
+    this.failures.check('files.remove', location);
+    if (location.startsWith('file://')) this.files.delete(location.slice('file://'.length));
   }
 }
 
