@@ -6,12 +6,12 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import {
   checkRecordFields,
   isPlainObject,
+  MAX_RECORD_BYTES,
   MAX_RECORD_DEPTH,
 } from '../src/progression/playerRecord';
 import type { UserStore } from './database';
 import type { Tokens } from './tokens';
 
-export const MAX_RECORD_BYTES = 16 * 1024;
 const UID = /^[A-Za-z0-9_-]{1,128}$/;
 const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,255}$/;
 // Decimal digits only: Number() would also take "0x29", " 41 " and "4.1e1".

@@ -11,6 +11,7 @@ import { backgroundPicture, loadBackground } from './backgroundSlice';
 import { checkUserDetails } from './gate';
 import { Header } from './Header';
 import { useAppDispatch, useAppSelector } from './hooks';
+import { MainScreens } from './MainScreens';
 import { MainNavigation } from './navigation';
 import { backgroundPictures } from './pictures';
 import { sectionsCleared, sessionEnded } from './session';
@@ -71,8 +72,10 @@ export function MainApp() {
     <View style={styles.base}>
       <BackgroundPicture />
       <SafeAreaView style={styles.fill} edges={['top', 'left', 'right']}>
-        <Header />
-        <MainNavigation startAtHome={sessionsEnded > 0} />
+        <MainScreens>
+          <Header />
+          <MainNavigation startAtHome={sessionsEnded > 0} />
+        </MainScreens>
       </SafeAreaView>
     </View>
   );

@@ -29,10 +29,16 @@ export const backgroundSlice = createSlice({
     setCustomBackgroundUri(state, action: PayloadAction<string>) {
       state.customBackgroundUri = action.payload;
     },
+    /** Both choices at once, as already stored (an import): nothing is written. */
+    replaceBackground(_state, action: PayloadAction<BackgroundState>) {
+      const { backgroundType, customBackgroundUri } = action.payload;
+      return { backgroundType, customBackgroundUri };
+    },
   },
 });
 
-export const { setBackgroundType, setCustomBackgroundUri } = backgroundSlice.actions;
+export const { setBackgroundType, setCustomBackgroundUri, replaceBackground } =
+  backgroundSlice.actions;
 export const backgroundReducer = backgroundSlice.reducer;
 
 export function createBackgroundListener(platform: Platform) {

@@ -13,6 +13,7 @@ import { auraTypes, classTypes, type AuraType, type ClassType } from '../progres
 import { loadPlayerState, savePlayerState } from '../progression/playerPersistence';
 import { setUserClass, setUsername, setUserType } from '../progression/playerSlice';
 import { AccountSection } from './AccountSection';
+import { BackupSection } from './BackupSection';
 import { ReminderSection } from './ReminderSection';
 import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';
@@ -111,6 +112,7 @@ export function Settings() {
       </View>
 
       <ReminderSection />
+      <BackupSection />
 
       <View style={styles.links}>
         {deployment.communityUrl !== '' && (

@@ -10,6 +10,7 @@ import {
   systemClock,
   vibration,
 } from './device/basics';
+import { dataFiles } from './device/dataFiles';
 import { files } from './device/files';
 import { imagePicker } from './device/imagePicker';
 import { keyValueStore } from './device/keyValueStore';
@@ -52,6 +53,7 @@ export function createPlatform(
     random: mathRandom,
     imagePicker,
     files,
+    dataFiles,
     vibration,
     alerts: createAlerts(dialogs),
     links,

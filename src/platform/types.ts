@@ -170,6 +170,24 @@ export interface FileService {
   remove(location: string): Promise<void>;
 }
 
+/** A file the player picked: its name, its size when the system tells it, and its text. */
+export interface PickedDataFile {
+  name: string;
+  /** In bytes; null when the system does not say. */
+  size: number | null;
+  /** Reads the whole file as UTF-8 text. */
+  readText(): Promise<string>;
+}
+
+/** Files of the player's own data (a backup), handed out and picked back in. */
+export interface DataFiles {
+  /** Hands a JSON text to the player as a file of this name: a share sheet on devices, a download
+   * in a browser. */
+  save(fileName: string, text: string): Promise<void>;
+  /** Lets the player pick a JSON file; null when they cancel. */
+  open(): Promise<PickedDataFile | null>;
+}
+
 export interface Vibration {
   vibrate(ms: number): void;
 }
@@ -221,6 +239,7 @@ export interface Platform {
   random: Random;
   imagePicker: ImagePicker;
   files: FileService;
+  dataFiles: DataFiles;
   vibration: Vibration;
   alerts: Alerts;
   links: Links;

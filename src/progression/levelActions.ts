@@ -26,6 +26,9 @@ const rule = (guarded: boolean, mirror: Mirror, clock = false): ActionRule => ({
 
 export const levelActionRules: Record<string, ActionRule> = {
   [level.setLevel.type]: rule(false, 'never'),
+  // The import writes the slot itself, together with the device's keys, so that a failed write
+  // leaves both as they were.
+  [level.replaceLevel.type]: rule(true, 'never'),
   [level.increaseLevel.type]: rule(true, 'always'),
   [level.decreaseLevel.type]: rule(true, 'always'),
   [level.setPlayerLevel.type]: rule(true, 'always'),

@@ -102,6 +102,9 @@ export const isPlainObject = (value: unknown): value is Record<string, unknown> 
  */
 export const MAX_RECORD_DEPTH = 32;
 
+/** The most bytes the JSON of a record may take: the backend refuses a larger one. */
+export const MAX_RECORD_BYTES = 16 * 1024;
+
 /**
  * Whether a value has more than `limit` levels of lists and objects. Walks with its own stack
  * and stops at the bound, so that no depth of input can overflow the call stack.

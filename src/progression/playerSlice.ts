@@ -43,6 +43,11 @@ export const playerSlice = createSlice({
       if (!isPlainObject(action.payload)) return;
       Object.assign(state, checkRecordFields(action.payload).fields);
     },
+    /** The whole record replaced (an import): fields the payload lacks take their defaults. */
+    replaceLevel(_state, action: PayloadAction<unknown>) {
+      if (!isPlainObject(action.payload)) return;
+      return { ...defaultPlayerState, ...checkRecordFields(action.payload).fields } as PlayerState;
+    },
     increaseLevel(state) {
       Object.assign(state, gainExperience(state));
     },
@@ -111,6 +116,7 @@ function lower(state: PlayerState, stat: Stat) {
 
 export const {
   setLevel,
+  replaceLevel,
   increaseLevel,
   decreaseLevel,
   setPlayerLevel,

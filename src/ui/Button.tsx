@@ -10,6 +10,7 @@ export function Button({
   color = colors.action,
   borderColor,
   selected,
+  disabled = false,
   style,
   testID,
 }: {
@@ -19,6 +20,8 @@ export function Button({
   /** For a button that stands for one choice of several: whether it is the chosen one. */
   selected?: boolean;
   onPress: () => void;
+  /** Shown dimmed and not pressable, for example while its work is under way. */
+  disabled?: boolean;
   color?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -29,9 +32,11 @@ export function Button({
       onPress={onPress}
       testID={testID}
       aria-pressed={selected}
+      disabled={disabled}
+      aria-disabled={disabled}
       style={({ pressed }) => [
         styles.button,
-        { backgroundColor: color, opacity: pressed ? 0.8 : 1 },
+        { backgroundColor: color, opacity: disabled ? 0.5 : pressed ? 0.8 : 1 },
         borderColor !== undefined && { borderColor, borderWidth: 2 },
         style,
       ]}

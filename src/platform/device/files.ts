@@ -1,4 +1,4 @@
-import { copyAsync, deleteAsync, documentDirectory } from 'expo-file-system/legacy';
+import { copyAsync, deleteAsync, documentDirectory, getInfoAsync } from 'expo-file-system/legacy';
 
 import type { FileService } from '../types';
 
@@ -8,7 +8,15 @@ const folder = () => (documentDirectory ?? '').replace(/^file:\/\//, '').replace
 export const files = {
   documentDirectory: folder,
   copy: (from, to) => copyAsync({ from, to: `file://${to}` }),
-  readable: async (location) => location,
+  async readable(location) {
+    // A location may lead nowhere on this device, such as one brought over in a backup.
+    if (!location.startsWith('file://')) return null;
+    try {
+      return (await getInfoAsync(location)).exists ? location : null;
+    } catch {
+      return null;
+    }
+  },
   async remove(location) {
     // Only our own copies: a location elsewhere may be the photo library's.
     if (folder() === '' || !location.startsWith(`file://${folder()}/`)) return;

@@ -24,6 +24,8 @@ export type OperationName =
   | 'notifier.cancelDaily'
   | 'imagePicker.pickImage'
   | 'files.copy'
+  | 'dataFiles.save'
+  | 'dataFiles.open'
   | 'files.remove'
   | 'links.open';
 

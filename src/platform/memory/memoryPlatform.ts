@@ -6,12 +6,14 @@ import type {
   AuthService,
   DailyNotification,
   AuthUser,
+  DataFiles,
   FileService,
   GoogleSignIn,
   GoogleSignInOptions,
   ImagePicker,
   KeyValueStore,
   PickImageResult,
+  PickedDataFile,
   Links,
   LocalNotification,
   LocalNotifier,
@@ -348,6 +350,39 @@ export class MemoryFiles implements FileService {
   }
 }
 
+export class MemoryDataFiles implements DataFiles {
+  /** Every file handed out, in order. */
+  readonly saved: { fileName: string; text: string }[] = [];
+  /** The files that the next picks answer with, in turn; an empty queue (or null) is a cancel. */
+  readonly toOpen: ({ name: string; text: string; size?: number | null } | null)[] = [];
+  /** How many picked files were read. */
+  reads = 0;
+
+  constructor(private readonly failures: Failures) {}
+
+  async save(fileName: string, text: string): Promise<void> {
+    await settle();
+    this.failures.check('dataFiles.save', fileName);
+    this.saved.push({ fileName, text });
+  }
+
+  async open(): Promise<PickedDataFile | null> {
+    await settle();
+    this.failures.check('dataFiles.open');
+    const next = this.toOpen.shift() ?? null;
+    if (next === null) return null;
+    return {
+      name: next.name,
+      size: next.size === undefined ? new TextEncoder().encode(next.text).length : next.size,
+      readText: async () => {
+        await settle();
+        this.reads += 1;
+        return next.text;
+      },
+    };
+  }
+}
+
 export class MemoryLogger implements Logger {
   readonly lines: { level: 'error' | 'info'; message: string; detail?: unknown }[] = [];
 
@@ -424,6 +459,7 @@ export interface MemoryPlatform extends Platform {
   random: MemoryRandom;
   imagePicker: MemoryImagePicker;
   files: MemoryFiles;
+  dataFiles: MemoryDataFiles;
   vibration: Vibration & { calls: number[] };
   alerts: Alerts & { shown: { title: string; message?: string }[] };
   links: Links & { opened: string[] };
@@ -454,6 +490,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     random: new MemoryRandom(options.random),
     imagePicker: new MemoryImagePicker(failures),
     files: new MemoryFiles(failures),
+    dataFiles: new MemoryDataFiles(failures),
     vibration: {
       calls: vibrationCalls,
       vibrate: (ms) => void vibrationCalls.push(ms),
