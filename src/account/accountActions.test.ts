@@ -12,6 +12,7 @@ import type { OperationName } from '../platform/memory/failures';
 import { savePlayerState } from '../progression/playerPersistence';
 import { defaultPlayerState, type PlayerState } from '../progression/playerRecord';
 import { storageKeys } from '../progression/storageKeys';
+import { dailyReminder, REMINDER_ID } from '../reminders/notifications';
 import { player } from '../testing/storeHarness';
 import { accountMessages, deleteAccount, SAVE_WAIT_MS, signOut } from './accountActions';
 import { googleSignIn } from './googleSignIn';
@@ -39,7 +40,7 @@ const deviceStore = () => ({
   notOurs: 'kept',
 });
 
-function start() {
+async function start() {
   const platform = createMemoryPlatform({
     user: player,
     slot: { username: player.uid, secret: JSON.stringify(record) },
@@ -47,6 +48,12 @@ function start() {
     storage: deviceStore(),
   });
   platform.files.files.set(picture, 'picked photo');
+  await platform.notifier.scheduleDaily({
+    id: REMINDER_ID,
+    hour: 8,
+    minute: 0,
+    notification: { ...dailyReminder, channelId: 'daily-reminder', showWhenIdle: true },
+  });
   const store = makeStore({
     platform,
     preloadedState: {
@@ -61,7 +68,7 @@ function start() {
 }
 
 /** What the player has, on the device and in the account. */
-function everything({ platform, store }: ReturnType<typeof start>) {
+function everything({ platform, store }: Awaited<ReturnType<typeof start>>) {
   const pair = platform.slot.pair;
   return {
     user: platform.auth.currentUser(),
@@ -88,7 +95,7 @@ const appKeys = Object.keys(storageKeys);
 
 describe('signing out', () => {
   it('saves the record to the account, ends the session and leaves nothing of the player on the device', async () => {
-    const app = start();
+    const app = await start();
     const { platform, store, ended } = app;
     const result = await store.dispatch(signOut());
     expect(signOut.fulfilled.match(result)).toBe(true);
@@ -98,13 +105,14 @@ describe('signing out', () => {
     expect(platform.slot.pair).toBeNull();
     expect(platform.store.snapshot()).toEqual({ notOurs: 'kept' });
     expect(platform.files.files.has(picture)).toBe(false);
+    expect(platform.notifier.daily.size).toBe(0);
     expect(ended).toHaveLength(1);
     expect(platform.alerts.shown).toEqual([]);
     expect(platform.log.errors()).toEqual([]);
   });
 
   it('removes a key added to the table without being told of it', async () => {
-    const app = start();
+    const app = await start();
     // Every key of the table had a value, and none is left.
     await app.store.dispatch(signOut());
     for (const key of appKeys) expect(app.platform.store.values.has(key)).toBe(false);
@@ -116,7 +124,7 @@ describe('signing out', () => {
     ['the save cannot be kept in the slot', 'slot.write', accountMessages.notSaved],
     ['the sign-out fails', 'auth.signOut', accountMessages.signOutFailed],
   ] as const)('changes nothing when %s', async (_name, operation, message) => {
-    const app = start();
+    const app = await start();
     const before = everything(app);
     app.platform.failNext(operation as OperationName);
     const result = await app.store.dispatch(signOut());
@@ -126,7 +134,7 @@ describe('signing out', () => {
   });
 
   it('waits for a save that takes long, then gives up with nothing changed', async () => {
-    const app = start();
+    const app = await start();
     const before = everything(app);
     const release = holdWrites(app.platform);
     const pending = app.store.dispatch(signOut());
@@ -143,7 +151,7 @@ describe('signing out', () => {
   });
 
   it('signs out once a slow save has landed in time', async () => {
-    const app = start();
+    const app = await start();
     const release = holdWrites(app.platform);
     const pending = app.store.dispatch(signOut());
     await flushPromises();
@@ -170,10 +178,17 @@ describe('signing out', () => {
       'profile picture',
       'Error removing the profile picture:',
     ],
+    [
+      'the reminder',
+      'notifier.cancelDaily',
+      undefined,
+      'daily reminder',
+      'Error cancelling the daily reminder:',
+    ],
   ] as const)(
     'still signs out when %s cannot be removed, removes the rest and says so',
     async (_name, operation, target, left, logged) => {
-      const { platform, store, ended } = start();
+      const { platform, store, ended } = await start();
       platform.failNext(operation, target);
       const result = await store.dispatch(signOut());
       expect(result.payload).toEqual({ leftOnDevice: [left] });
@@ -189,7 +204,7 @@ describe('signing out', () => {
   );
 
   it('empties every section of the store when the gate clears them', async () => {
-    const { store } = start();
+    const { store } = await start();
     await store.dispatch(signOut());
     store.dispatch(sectionsCleared());
     expect(store.getState()).toEqual(makeStore({ platform: createMemoryPlatform() }).getState());
@@ -197,7 +212,7 @@ describe('signing out', () => {
   });
 
   it('brings the record back from the account at the next sign-in', async () => {
-    const { platform, store } = start();
+    const { platform, store } = await start();
     await store.dispatch(signOut());
     store.dispatch(sectionsCleared());
     platform.auth.usersByToken.set('google-id-token', player);
@@ -216,7 +231,7 @@ describe('signing out', () => {
 
 describe('deleting the account', () => {
   it("removes the account's entry and the account, then forgets the player on the device", async () => {
-    const { platform, store, ended } = start();
+    const { platform, store, ended } = await start();
     const result = await store.dispatch(deleteAccount());
     expect(deleteAccount.fulfilled.match(result)).toBe(true);
     expect(platform.db.values.has(entry)).toBe(false);
@@ -226,6 +241,7 @@ describe('deleting the account', () => {
     expect(platform.slot.pair).toBeNull();
     expect(platform.store.snapshot()).toEqual({ notOurs: 'kept' });
     expect(platform.files.files.size).toBe(0);
+    expect(platform.notifier.daily.size).toBe(0);
     expect(ended).toHaveLength(1);
     expect(platform.alerts.shown).toEqual([
       { title: 'Account deleted', message: accountMessages.deleted },
@@ -234,7 +250,7 @@ describe('deleting the account', () => {
   });
 
   it('makes a new player of a later sign-in to the same account', async () => {
-    const { platform, store } = start();
+    const { platform, store } = await start();
     await store.dispatch(deleteAccount());
     store.dispatch(sectionsCleared());
     platform.auth.usersByToken.set('google-id-token', player);
@@ -260,7 +276,7 @@ describe('deleting the account', () => {
       `${accountMessages.recentSignIn} ${accountMessages.nothingDeleted}`,
     ],
   ] as const)('changes nothing when %s, and says why', async (_name, operation, error, message) => {
-    const app = start();
+    const app = await start();
     const before = everything(app);
     app.platform.failNext(operation, undefined, error);
     const result = await app.store.dispatch(deleteAccount());
@@ -271,7 +287,7 @@ describe('deleting the account', () => {
   });
 
   it('keeps everything on the device when the entry cannot be put back either', async () => {
-    const app = start();
+    const app = await start();
     const { state, slot, storage, user } = everything(app);
     app.platform.failNext('auth.deleteUser');
     app.platform.failNext('db.set');
@@ -288,7 +304,7 @@ describe('deleting the account', () => {
   });
 
   it('waits for a save in flight, which would otherwise write the entry again', async () => {
-    const app = start();
+    const app = await start();
     const release = holdWrites(app.platform);
     const saving = app.store.dispatch(savePlayerState());
     const deleting = app.store.dispatch(deleteAccount());
@@ -301,7 +317,7 @@ describe('deleting the account', () => {
   });
 
   it('gives up with nothing changed when a save in flight does not land in time', async () => {
-    const app = start();
+    const app = await start();
     holdWrites(app.platform);
     void app.store.dispatch(savePlayerState());
     const before = everything(app);
@@ -314,7 +330,7 @@ describe('deleting the account', () => {
   });
 
   it('refuses without a signed-in user', async () => {
-    const app = start();
+    const app = await start();
     app.platform.auth.signInAs(null);
     const before = everything(app);
     expect((await app.store.dispatch(deleteAccount())).payload).toBe(accountMessages.notSignedIn);

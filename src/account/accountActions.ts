@@ -8,6 +8,7 @@ import { RecentSignInRequiredError } from '../platform/errors';
 import type { Platform, TimerHandle } from '../platform/types';
 import { pendingSaves, savePlayerState } from '../progression/playerPersistence';
 import { storageKeys, type StorageKey } from '../progression/storageKeys';
+import { REMINDER_ID } from '../reminders/notifications';
 import { removeAccountEntries } from './accountData';
 
 /** How long a sign-out or a deletion waits for saves to reach the account before giving up. */
@@ -50,11 +51,11 @@ async function withinTime<T>(
 
 /**
  * Removes what this device holds of the player: the copy of the profile picture, the secure
- * slot's pair and every key of the device store. Goes on past a failure (logged); gives what it
- * could not remove.
+ * slot's pair, every key of the device store and the daily reminder (the next sign-in arms it
+ * again). Goes on past a failure (logged); gives what it could not remove.
  */
 export async function forgetDevice(
-  platform: Pick<Platform, 'store' | 'slot' | 'files' | 'log'>,
+  platform: Pick<Platform, 'store' | 'slot' | 'files' | 'notifier' | 'log'>,
 ): Promise<string[]> {
   const left: string[] = [];
   const attempt = async (what: string, message: string, work: () => Promise<unknown>) => {
@@ -77,6 +78,9 @@ export async function forgetDevice(
     await attempt(key, `Error removing ${key} from this device:`, () =>
       platform.store.removeItem(key),
     );
+  await attempt('daily reminder', 'Error cancelling the daily reminder:', () =>
+    platform.notifier.cancelDaily(REMINDER_ID),
+  );
   return left;
 }
 

@@ -59,6 +59,7 @@ describe('the account section of the settings', () => {
     expect(store.getState().level).toEqual(defaultPlayerState);
     expect(platform.slot.pair).toBeNull();
     expect(platform.store.snapshot()).toEqual({});
+    expect(platform.notifier.daily.size).toBe(0);
     // Nothing on the way out took the emptied record for a change to save.
     expect(platform.log.errors()).toEqual([]);
 
@@ -72,6 +73,7 @@ describe('the account section of the settings', () => {
       userClass: 'Knight',
       playerLevel: 3,
     });
+    expect([...platform.notifier.daily.keys()]).toEqual(['daily-reminder']);
     expect(currentRoute()?.name).toBe('DailyTask');
   });
 
