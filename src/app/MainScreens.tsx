@@ -14,12 +14,13 @@ import { ReplaceDataContext, type DataReplacement } from './screenRestart';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
-/** The pages open, each with the pages open within it, e.g. "MainTabs(Profile) > Settings". */
+/** The pages open, each with the pages within it and which one shows, such as the tab. */
 function pagesOf(state: AnyState | undefined): string {
   if (!state) return '';
-  return state.routes
-    .map((route) => `${route.name}(${pagesOf(route.state as AnyState | undefined)})`)
-    .join(' > ');
+  const pages = state.routes.map(
+    (route) => `${route.name}(${pagesOf(route.state as AnyState | undefined)})`,
+  );
+  return `${pages.join(' > ')} @${state.index ?? pages.length - 1}`;
 }
 
 export function MainScreens({ children }: { children: ReactNode }) {

@@ -41,7 +41,14 @@ export function BackupSection() {
       : { ok: false as const, message: 'The backup file could not be saved. Try again.' };
     setNotice(
       outcome.ok
-        ? { kind: 'done', text: `Data exported as ${outcome.fileName}.` }
+        ? {
+            kind: 'done',
+            text:
+              `Data exported as ${outcome.fileName}.` +
+              (outcome.unreadable.length > 0
+                ? ' Some stored values could not be read and were left out.'
+                : ''),
+          }
         : { kind: 'problem', text: outcome.message },
     );
   };
