@@ -30,9 +30,8 @@ export function DailyTasks() {
   const { setStreakMarks } = board;
   const tick = useCallback(
     (key: ChecklistKey) => {
-      void dispatch(tickFixedQuest(key)).then((result) => {
-        if (!tickFixedQuest.fulfilled.match(result) || !result.payload) return;
-        const marks = result.payload;
+      void dispatch(tickFixedQuest(key)).then((marks) => {
+        if (!marks) return;
         // The calendar only grows; an unchanged list keeps the screen as it is.
         setStreakMarks((shown) => (shown.length === marks.length ? shown : marks));
       });
@@ -106,6 +105,8 @@ const StreakTile = memo(function StreakTile({ onPress }: { onPress: () => void }
   );
 });
 
+const fixedQuestKeys = ['cb1', 'cb2', 'cb3', 'cb4'] as const;
+
 const FixedQuests = memo(function FixedQuests({
   onTick,
   countdown,
@@ -113,15 +114,14 @@ const FixedQuests = memo(function FixedQuests({
   onTick: (key: ChecklistKey) => void;
   countdown: TextSource;
 }) {
-  const checklist = useAppSelector((s) => s.checkbox);
   const playerLevel = useAppSelector((s) => s.level.playerLevel);
-  const targets = questTargets(playerLevel);
   // One stable handler per box, so that a tick redraws only the box that changed.
   const handlers = useMemo(
     () =>
-      Object.fromEntries(
-        (['cb1', 'cb2', 'cb3', 'cb4'] as const).map((k) => [k, () => onTick(k)]),
-      ) as Record<ChecklistKey, () => void>,
+      Object.fromEntries(fixedQuestKeys.map((k) => [k, () => onTick(k)])) as Record<
+        ChecklistKey,
+        () => void
+      >,
     [onTick],
   );
   return (
@@ -129,13 +129,7 @@ const FixedQuests = memo(function FixedQuests({
       <SectionTitle text="QUEST INFO" />
       <View style={styles.boxes}>
         {visibleBoxes(playerLevel).map((key) => (
-          <Checkbox
-            key={key}
-            label={checkboxLabel(key, targets, checklist[key])}
-            checked={checklist[key]}
-            onPress={handlers[key]}
-            testID={`quest-${key}`}
-          />
+          <FixedQuestBox key={key} box={key} onPress={handlers[key]} />
         ))}
       </View>
       <Countdown source={countdown} />
@@ -146,6 +140,23 @@ const FixedQuests = memo(function FixedQuests({
       </AppText>
     </>
   );
+});
+
+/** One fixed quest: it alone redraws when its tick or the level's targets change. */
+const FixedQuestBox = memo(function FixedQuestBox({
+  box,
+  onPress,
+}: {
+  box: ChecklistKey;
+  onPress: () => void;
+}) {
+  const checked = useAppSelector((s) => s.checkbox[box]);
+  const playerLevel = useAppSelector((s) => s.level.playerLevel);
+  const label = useMemo(
+    () => checkboxLabel(box, questTargets(playerLevel), checked),
+    [box, playerLevel, checked],
+  );
+  return <Checkbox label={label} checked={checked} onPress={onPress} testID={`quest-${box}`} />;
 });
 
 const explanations: Record<string, { topic: string; text: string }> = {
@@ -166,7 +177,13 @@ const explanations: Record<string, { topic: string; text: string }> = {
   },
 };
 
-function SectionTitle({ text, action }: { text: string; action?: React.ReactNode }) {
+const SectionTitle = memo(function SectionTitle({
+  text,
+  action,
+}: {
+  text: string;
+  action?: React.ReactNode;
+}) {
   const explanation = explanations[text];
   return (
     <View style={styles.section}>
@@ -179,16 +196,16 @@ function SectionTitle({ text, action }: { text: string; action?: React.ReactNode
       <View style={styles.rule} />
     </View>
   );
-}
+});
 
-function Countdown({ source }: { source: TextSource }) {
+const Countdown = memo(function Countdown({ source }: { source: TextSource }) {
   const text = useText(source);
   return (
     <AppText style={[styles.timer, isLastHour(text) && styles.timerWarning]} testID="countdown">
       Timer: {text}
     </AppText>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, paddingTop: 12 },

@@ -1,9 +1,11 @@
 // What the daily board does: a tick or untick of a fixed quest, the streak calendar, and the
 // save on change.
-import { createAppAsyncThunk } from '../app/appThunk';
+import { createAppAsyncThunk, type AppThunk } from '../app/appThunk';
+import { paintFirst } from '../app/paintFirst';
 import type { Platform } from '../platform/types';
 import { dayString } from '../progression/dayString';
 import { savePlayerState } from '../progression/playerPersistence';
+import type { PlayerState } from '../progression/playerRecord';
 import { decreaseLevel, increaseLevel, setStartDate, setStreak } from '../progression/playerSlice';
 import { readStoredValue, writeStoredValue } from '../progression/storageKeys';
 import {
@@ -42,31 +44,42 @@ export async function updateStreak(
   return loadStreakDates(platform);
 }
 
-/** A tick or untick of a fixed quest, in its order; gives the streak marks after it. */
-export const tickFixedQuest = createAppAsyncThunk(
-  'checkbox/tickFixedQuest',
-  async (key: ChecklistKey, { extra, dispatch, getState }) => {
+/**
+ * A tick or untick of a fixed quest, in its order; gives the streak marks after it. The changes
+ * reach the screen as one store update (a plain thunk, so no actions of its own), and the writes
+ * they cause wait until it has drawn them.
+ */
+export const tickFixedQuest =
+  (key: ChecklistKey): AppThunk<Promise<string[] | null>> =>
+  async (dispatch, getState, extra) => {
     const value = !getState().checkbox[key];
-    dispatch(toggleCheckbox({ key, value }));
-    dispatch(value ? increaseLevel() : decreaseLevel());
-    dispatch(setStreak());
+    dispatch(paintFirst(toggleCheckbox({ key, value })));
+    dispatch(paintFirst(value ? increaseLevel() : decreaseLevel()));
+    dispatch(paintFirst(setStreak()));
+    dispatch(paintFirst(setStartDate(getState().level.startDate)));
+    const record = getState().level;
+    await extra.timers.afterPaint();
     const marks = updateStreak(extra);
-    dispatch(setStartDate(getState().level.startDate));
-    void dispatch(savePlayerState());
+    void dispatch(savePlayerState(record));
     return marks;
-  },
-);
+  };
 
-/** The save on change: the record, then the checklist as it was when the save began. */
+/**
+ * The save on change: the record, then the checklist, each as it was when the save was decided
+ * (the record as it is when the save begins, if none is given).
+ */
 export const saveState = createAppAsyncThunk(
   'checkbox/saveState',
-  async (checklist: DailyChecklist, { extra, dispatch }) => {
+  async (
+    { checklist, record }: { checklist: DailyChecklist; record?: PlayerState },
+    { extra, dispatch },
+  ) => {
     try {
       if (!extra.auth.currentUser()) {
         extra.log.error('User not authenticated');
         return;
       }
-      await dispatch(savePlayerState());
+      await dispatch(savePlayerState(record));
       await dispatch(saveCheckboxState(checklist));
     } catch (error) {
       extra.log.error('Error saving state:', error);

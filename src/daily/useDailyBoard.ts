@@ -106,15 +106,17 @@ export function useDailyBoard() {
   useEffect(() => {
     if (!ready) return;
     let last = store.getState();
-    void dispatch(saveState(last.checkbox));
+    void dispatch(saveState({ checklist: last.checkbox }));
     return store.subscribe(() => {
       const now = store.getState();
       if (now.checkbox === last.checkbox && now.level.playerLevel === last.level.playerLevel)
         return;
       last = now;
-      void dispatch(saveState(now.checkbox));
+      // Decided now, written once the screen shows the change.
+      const save = { checklist: now.checkbox, record: now.level };
+      void platform.timers.afterPaint().then(() => dispatch(saveState(save)));
     });
-  }, [ready, store, dispatch]);
+  }, [ready, store, dispatch, platform]);
 
   // The level-up notice: a rise above the level last seen, never the merge at start-up.
   useEffect(() => {

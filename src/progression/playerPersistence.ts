@@ -57,15 +57,16 @@ function queued<T>(owner: object, work: () => Promise<T>): Promise<T> {
 
 /**
  * Writes a snapshot of the record to the remote entry, then (after the database confirmed) to
- * the slot. Completes normally; a failure is a rejected result carrying its message.
+ * the slot. Completes normally; a failure is a rejected result carrying its message. The snapshot
+ * is the record as it is now, or the one given (taken when a deferred save was decided).
  */
 export const savePlayerState = createAppAsyncThunk(
   'player/savePlayerState',
-  async (_: void, { extra, getState, rejectWithValue }) => {
+  async (record: PlayerState | void, { extra, getState, rejectWithValue }) => {
     try {
       const user = extra.auth.currentUser();
       if (!user || !user.email) throw new Error('User not authenticated');
-      const snapshot = orderedRecord(getState().level);
+      const snapshot = orderedRecord(record ?? getState().level);
       await queued(extra, async () => {
         await extra.db.set(userPath(user.uid), snapshot);
         await writeUserData(extra, user.uid, JSON.stringify(snapshot));
