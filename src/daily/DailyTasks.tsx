@@ -1,5 +1,12 @@
-import { memo, useCallback, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { lazy, memo, Suspense, useCallback, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { BannerSlot } from '../app/BannerSlot';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
@@ -15,8 +22,12 @@ import type { ChecklistKey } from './checkboxSlice';
 import { tickFixedQuest } from './dailyBoard';
 import { checkboxLabel, isLastHour, questTargets, visibleBoxes } from './dailyRules';
 import { PersonalQuestsPage } from './PersonalQuestsPage';
-import { StreakCalendar } from './StreakCalendar';
 import { useDailyBoard, useText, type TextSource } from './useDailyBoard';
+
+// The calendar is a large library that shows only in the streak dialog: loaded when first opened.
+const StreakCalendar = lazy(() =>
+  import('./StreakCalendar').then((module) => ({ default: module.StreakCalendar })),
+);
 
 /** The daily board: the four fixed quests, the countdown, the streak; personal quests beside. */
 export function DailyTasks() {
@@ -86,7 +97,19 @@ export function DailyTasks() {
         testID="streak-dialog"
       >
         <AppText style={styles.dialogTitle}>Your streak</AppText>
-        <StreakCalendar days={board.streakMarks} />
+        {streakShown && (
+          <Suspense
+            fallback={
+              <ActivityIndicator
+                color={colors.glow}
+                style={styles.calendarLoading}
+                aria-label="Loading the calendar"
+              />
+            }
+          >
+            <StreakCalendar days={board.streakMarks} />
+          </Suspense>
+        )}
         <Button label="Close" onPress={() => setStreakShown(false)} />
       </Dialog>
     </View>
@@ -237,4 +260,5 @@ const styles = StyleSheet.create({
   warning: { color: colors.silver, fontSize: 14 },
   dialogTitle: { fontSize: 24, textAlign: 'center' },
   dialogText: { fontSize: 18, textAlign: 'center', color: colors.silver },
+  calendarLoading: { height: 300 },
 });

@@ -5,7 +5,6 @@ import { paintFirst } from '../app/paintFirst';
 import type { Platform } from '../platform/types';
 import { dayString } from '../progression/dayString';
 import { savePlayerState } from '../progression/playerPersistence';
-import type { PlayerState } from '../progression/playerRecord';
 import { decreaseLevel, increaseLevel, setStartDate, setStreak } from '../progression/playerSlice';
 import { readStoredValue, writeStoredValue } from '../progression/storageKeys';
 import {
@@ -57,29 +56,23 @@ export const tickFixedQuest =
     dispatch(paintFirst(value ? increaseLevel() : decreaseLevel()));
     dispatch(paintFirst(setStreak()));
     dispatch(paintFirst(setStartDate(getState().level.startDate)));
-    const record = getState().level;
+    // The record as it is now; the save's writes start once the screen shows the tick.
+    void dispatch(savePlayerState());
     await extra.timers.afterPaint();
     const marks = updateStreak(extra);
-    void dispatch(savePlayerState(record));
     return marks;
   };
 
-/**
- * The save on change: the record, then the checklist, each as it was when the save was decided
- * (the record as it is when the save begins, if none is given).
- */
+/** The save on change: the record, then the checklist as it was when the save began. */
 export const saveState = createAppAsyncThunk(
   'checkbox/saveState',
-  async (
-    { checklist, record }: { checklist: DailyChecklist; record?: PlayerState },
-    { extra, dispatch },
-  ) => {
+  async (checklist: DailyChecklist, { extra, dispatch }) => {
     try {
       if (!extra.auth.currentUser()) {
         extra.log.error('User not authenticated');
         return;
       }
-      await dispatch(savePlayerState(record));
+      await dispatch(savePlayerState());
       await dispatch(saveCheckboxState(checklist));
     } catch (error) {
       extra.log.error('Error saving state:', error);

@@ -106,17 +106,15 @@ export function useDailyBoard() {
   useEffect(() => {
     if (!ready) return;
     let last = store.getState();
-    void dispatch(saveState({ checklist: last.checkbox }));
+    void dispatch(saveState(last.checkbox));
     return store.subscribe(() => {
       const now = store.getState();
       if (now.checkbox === last.checkbox && now.level.playerLevel === last.level.playerLevel)
         return;
       last = now;
-      // Decided now, written once the screen shows the change.
-      const save = { checklist: now.checkbox, record: now.level };
-      void platform.timers.afterPaint().then(() => dispatch(saveState(save)));
+      void dispatch(saveState(now.checkbox));
     });
-  }, [ready, store, dispatch, platform]);
+  }, [ready, store, dispatch]);
 
   // The level-up notice: a rise above the level last seen, never the merge at start-up.
   useEffect(() => {
