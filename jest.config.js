@@ -21,7 +21,11 @@ const esm = [
 ];
 
 const preset = require('jest-expo/jest-preset');
-const jsTransform = preset.transform['\\.[jt]sx?$'];
+const [babelJest, babelOptions] = preset.transform['\\.[jt]sx?$'];
+const jsTransform = [
+  babelJest,
+  { ...babelOptions, plugins: [require.resolve('./jest/dynamicImport.js')] },
+];
 
 const app = {
   displayName: 'app',
@@ -29,7 +33,7 @@ const app = {
   testEnvironment: '<rootDir>/jest/timeZoneEnvironment.js',
   testEnvironmentOptions: { timeZone: 'UTC' },
   setupFiles: ['<rootDir>/jest/setup.js'],
-  transform: { ...preset.transform, '\\.mjs$': jsTransform },
+  transform: { ...preset.transform, '\\.[jt]sx?$': jsTransform, '\\.mjs$': jsTransform },
   transformIgnorePatterns: [`<rootDir>/node_modules/(?!(${esm.join('|')}))`],
   testPathIgnorePatterns: [
     '<rootDir>/node_modules/',

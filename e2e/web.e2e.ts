@@ -276,3 +276,19 @@ test('no serious accessibility problem on any screen', async ({ page }) => {
   await check('settings');
   expect(problems).toEqual([]);
 });
+
+test('a tick marks today in the streak calendar, which loads when its dialog first opens', async ({
+  page,
+}) => {
+  await openApp(page, { time: '2026-05-14T10:00:00Z' });
+  await registerNewPlayer(page);
+  await page.getByTestId('quest-cb1').click();
+  await expect(page.getByTestId('quest-cb1')).toHaveAttribute('aria-checked', 'true');
+  await page.getByTestId('streak-tile').click();
+  await waitForDialog(page);
+  const calendar = page.getByTestId('streak-calendar');
+  await expect(calendar).toBeVisible();
+  await expect(calendar.getByText('May 2026')).toBeVisible();
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(calendar).toBeHidden();
+});

@@ -12,6 +12,7 @@ const inputs = [
   'babel.config.js',
   'metro.config.js',
   'package-lock.json',
+  'scripts/buildWeb.ts',
 ];
 const outDir = 'dist';
 const stampFile = join(outDir, '.sources-hash');
@@ -50,7 +51,33 @@ export function ensureWebBuild(): void {
     },
   );
   if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
+  preloadFonts();
   writeFileSync(stampFile, wanted);
+}
+
+/** The text fonts of the export (not the icon sets, which are large), as paths under the root. */
+function fontFiles(dir = join(outDir, 'assets', 'node_modules', '@expo-google-fonts')): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return fontFiles(path);
+    return /\.(ttf|otf|woff2?)$/.test(name) ? [path.slice(outDir.length)] : [];
+  });
+}
+
+/**
+ * The page asks for the text font at once, beside the script, rather than only once the script
+ * has run and the app has asked for it.
+ */
+function preloadFonts(): void {
+  const page = join(outDir, 'index.html');
+  const links = fontFiles()
+    .map((path) => {
+      const type = path.split('.').pop() === 'otf' ? 'font/otf' : `font/${path.split('.').pop()}`;
+      return `<link rel="preload" href="${encodeURI(path)}" as="font" type="${type}" crossorigin />`;
+    })
+    .join('');
+  if (links) writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `${links}</head>`));
 }
 
 if (require.main === module) ensureWebBuild();

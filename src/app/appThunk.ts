@@ -1,4 +1,4 @@
-import { createAsyncThunk } from '@reduxjs/toolkit';
+import { createAsyncThunk, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
 
 import type { Platform } from '../platform/types';
 import type { AppDispatch, RootState } from './store';
@@ -10,3 +10,6 @@ export const createAppAsyncThunk = createAsyncThunk.withTypes<{
   extra: Platform;
   rejectValue: string;
 }>();
+
+/** A plain thunk: no pending or fulfilled actions around it, for work on the path to a frame. */
+export type AppThunk<R> = ThunkAction<R, RootState, Platform, UnknownAction>;

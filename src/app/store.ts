@@ -36,6 +36,8 @@ export function makeStore({ platform, preloadedState }: MakeStoreOptions) {
       })
         .prepend(createLevelActionsMiddleware(platform))
         .concat(createBackgroundListener(platform)),
+    // Actions marked to batch (one gesture's) tell the subscribers once, in the same task.
+    enhancers: (getDefault) => getDefault({ autoBatch: { type: 'tick' } }),
   });
 }
 

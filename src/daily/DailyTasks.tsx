@@ -1,5 +1,12 @@
-import { memo, useCallback, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { lazy, memo, Suspense, useCallback, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { BannerSlot } from '../app/BannerSlot';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
@@ -15,8 +22,12 @@ import type { ChecklistKey } from './checkboxSlice';
 import { tickFixedQuest } from './dailyBoard';
 import { checkboxLabel, isLastHour, questTargets, visibleBoxes } from './dailyRules';
 import { PersonalQuestsPage } from './PersonalQuestsPage';
-import { StreakCalendar } from './StreakCalendar';
 import { useDailyBoard, useText, type TextSource } from './useDailyBoard';
+
+// The calendar is a large library that shows only in the streak dialog: loaded when first opened.
+const StreakCalendar = lazy(() =>
+  import('./StreakCalendar').then((module) => ({ default: module.StreakCalendar })),
+);
 
 /** The daily board: the four fixed quests, the countdown, the streak; personal quests beside. */
 export function DailyTasks() {
@@ -30,9 +41,8 @@ export function DailyTasks() {
   const { setStreakMarks } = board;
   const tick = useCallback(
     (key: ChecklistKey) => {
-      void dispatch(tickFixedQuest(key)).then((result) => {
-        if (!tickFixedQuest.fulfilled.match(result) || !result.payload) return;
-        const marks = result.payload;
+      void dispatch(tickFixedQuest(key)).then((marks) => {
+        if (!marks) return;
         // The calendar only grows; an unchanged list keeps the screen as it is.
         setStreakMarks((shown) => (shown.length === marks.length ? shown : marks));
       });
@@ -87,7 +97,19 @@ export function DailyTasks() {
         testID="streak-dialog"
       >
         <AppText style={styles.dialogTitle}>Your streak</AppText>
-        <StreakCalendar days={board.streakMarks} />
+        {streakShown && (
+          <Suspense
+            fallback={
+              <ActivityIndicator
+                color={colors.glow}
+                style={styles.calendarLoading}
+                aria-label="Loading the calendar"
+              />
+            }
+          >
+            <StreakCalendar days={board.streakMarks} />
+          </Suspense>
+        )}
         <Button label="Close" onPress={() => setStreakShown(false)} />
       </Dialog>
     </View>
@@ -106,6 +128,8 @@ const StreakTile = memo(function StreakTile({ onPress }: { onPress: () => void }
   );
 });
 
+const fixedQuestKeys = ['cb1', 'cb2', 'cb3', 'cb4'] as const;
+
 const FixedQuests = memo(function FixedQuests({
   onTick,
   countdown,
@@ -113,15 +137,14 @@ const FixedQuests = memo(function FixedQuests({
   onTick: (key: ChecklistKey) => void;
   countdown: TextSource;
 }) {
-  const checklist = useAppSelector((s) => s.checkbox);
   const playerLevel = useAppSelector((s) => s.level.playerLevel);
-  const targets = questTargets(playerLevel);
   // One stable handler per box, so that a tick redraws only the box that changed.
   const handlers = useMemo(
     () =>
-      Object.fromEntries(
-        (['cb1', 'cb2', 'cb3', 'cb4'] as const).map((k) => [k, () => onTick(k)]),
-      ) as Record<ChecklistKey, () => void>,
+      Object.fromEntries(fixedQuestKeys.map((k) => [k, () => onTick(k)])) as Record<
+        ChecklistKey,
+        () => void
+      >,
     [onTick],
   );
   return (
@@ -129,13 +152,7 @@ const FixedQuests = memo(function FixedQuests({
       <SectionTitle text="QUEST INFO" />
       <View style={styles.boxes}>
         {visibleBoxes(playerLevel).map((key) => (
-          <Checkbox
-            key={key}
-            label={checkboxLabel(key, targets, checklist[key])}
-            checked={checklist[key]}
-            onPress={handlers[key]}
-            testID={`quest-${key}`}
-          />
+          <FixedQuestBox key={key} box={key} onPress={handlers[key]} />
         ))}
       </View>
       <Countdown source={countdown} />
@@ -146,6 +163,23 @@ const FixedQuests = memo(function FixedQuests({
       </AppText>
     </>
   );
+});
+
+/** One fixed quest: it alone redraws when its tick or the level's targets change. */
+const FixedQuestBox = memo(function FixedQuestBox({
+  box,
+  onPress,
+}: {
+  box: ChecklistKey;
+  onPress: () => void;
+}) {
+  const checked = useAppSelector((s) => s.checkbox[box]);
+  const playerLevel = useAppSelector((s) => s.level.playerLevel);
+  const label = useMemo(
+    () => checkboxLabel(box, questTargets(playerLevel), checked),
+    [box, playerLevel, checked],
+  );
+  return <Checkbox label={label} checked={checked} onPress={onPress} testID={`quest-${box}`} />;
 });
 
 const explanations: Record<string, { topic: string; text: string }> = {
@@ -166,7 +200,13 @@ const explanations: Record<string, { topic: string; text: string }> = {
   },
 };
 
-function SectionTitle({ text, action }: { text: string; action?: React.ReactNode }) {
+const SectionTitle = memo(function SectionTitle({
+  text,
+  action,
+}: {
+  text: string;
+  action?: React.ReactNode;
+}) {
   const explanation = explanations[text];
   return (
     <View style={styles.section}>
@@ -179,16 +219,16 @@ function SectionTitle({ text, action }: { text: string; action?: React.ReactNode
       <View style={styles.rule} />
     </View>
   );
-}
+});
 
-function Countdown({ source }: { source: TextSource }) {
+const Countdown = memo(function Countdown({ source }: { source: TextSource }) {
   const text = useText(source);
   return (
     <AppText style={[styles.timer, isLastHour(text) && styles.timerWarning]} testID="countdown">
       Timer: {text}
     </AppText>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, paddingTop: 12 },
@@ -220,4 +260,5 @@ const styles = StyleSheet.create({
   warning: { color: colors.silver, fontSize: 14 },
   dialogTitle: { fontSize: 24, textAlign: 'center' },
   dialogText: { fontSize: 18, textAlign: 'center', color: colors.silver },
+  calendarLoading: { height: 300 },
 });

@@ -1,6 +1,7 @@
 // What the daily board does: a tick or untick of a fixed quest, the streak calendar, and the
 // save on change.
-import { createAppAsyncThunk } from '../app/appThunk';
+import { createAppAsyncThunk, type AppThunk } from '../app/appThunk';
+import { paintFirst } from '../app/paintFirst';
 import type { Platform } from '../platform/types';
 import { dayString } from '../progression/dayString';
 import { savePlayerState } from '../progression/playerPersistence';
@@ -42,20 +43,25 @@ export async function updateStreak(
   return loadStreakDates(platform);
 }
 
-/** A tick or untick of a fixed quest, in its order; gives the streak marks after it. */
-export const tickFixedQuest = createAppAsyncThunk(
-  'checkbox/tickFixedQuest',
-  async (key: ChecklistKey, { extra, dispatch, getState }) => {
+/**
+ * A tick or untick of a fixed quest, in its order; gives the streak marks after it. The changes
+ * reach the screen as one store update (a plain thunk, so no actions of its own), and the writes
+ * they cause wait until it has drawn them.
+ */
+export const tickFixedQuest =
+  (key: ChecklistKey): AppThunk<Promise<string[] | null>> =>
+  async (dispatch, getState, extra) => {
     const value = !getState().checkbox[key];
-    dispatch(toggleCheckbox({ key, value }));
-    dispatch(value ? increaseLevel() : decreaseLevel());
-    dispatch(setStreak());
-    const marks = updateStreak(extra);
-    dispatch(setStartDate(getState().level.startDate));
+    dispatch(paintFirst(toggleCheckbox({ key, value })));
+    dispatch(paintFirst(value ? increaseLevel() : decreaseLevel()));
+    dispatch(paintFirst(setStreak()));
+    dispatch(paintFirst(setStartDate(getState().level.startDate)));
+    // The record as it is now; the save's writes start once the screen shows the tick.
     void dispatch(savePlayerState());
+    await extra.timers.afterPaint();
+    const marks = updateStreak(extra);
     return marks;
-  },
-);
+  };
 
 /** The save on change: the record, then the checklist as it was when the save began. */
 export const saveState = createAppAsyncThunk(

@@ -131,6 +131,12 @@ export interface Timers {
   /** A one-shot timer whose callback may also run while the app is in the background. */
   setTimeout(callback: () => void, ms: number): TimerHandle;
   clearTimeout(handle: TimerHandle): void;
+  /**
+   * Resolves once the screen has drawn the frame that shows the latest changes, for work that
+   * need not delay it (saves after a tick). A page in the background draws no frames, so it
+   * resolves after a short time all the same.
+   */
+  afterPaint(): Promise<void>;
 }
 
 export interface Random {

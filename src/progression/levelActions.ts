@@ -3,6 +3,7 @@
 // This table is the one place that decides it; the middleware below applies it.
 import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
 
+import { writesAfterPaint } from '../app/paintFirst';
 import type { Platform } from '../platform/types';
 import * as level from './playerSlice';
 import type { PlayerState } from './playerRecord';
@@ -70,7 +71,14 @@ export function createLevelActionsMiddleware(platform: Platform): Middleware<obj
     const user = platform.auth.currentUser();
     const mirrored =
       found.mirror === 'always' || (found.mirror === 'whenChanged' && after !== before);
-    if (user && mirrored) void storeUserData(platform, user.uid, recordToJson(after));
+    if (user && mirrored) {
+      // The state is immutable: written after the frame, it is still the record as it is now.
+      if (writesAfterPaint(applied))
+        void platform.timers
+          .afterPaint()
+          .then(() => storeUserData(platform, user.uid, recordToJson(after)));
+      else void storeUserData(platform, user.uid, recordToJson(after));
+    }
     return result;
   };
 }

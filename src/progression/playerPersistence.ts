@@ -1,7 +1,7 @@
 // Loading and saving the player record as a whole: the secure slot and the remote entry
 // "/users/{uid}".
 import { createAppAsyncThunk } from '../app/appThunk';
-import type { Logger } from '../platform/types';
+import type { Logger, Platform } from '../platform/types';
 import { dayString } from './dayString';
 import { checkRecordFields, isPlainObject, orderedRecord, type PlayerState } from './playerRecord';
 import { loadUserData, writeUserData } from './secureSlotRecord';
@@ -44,10 +44,13 @@ export const loadPlayerState = createAppAsyncThunk(
 
 // Saves of one app run go out one after another, in the order they were dispatched: two saves
 // in flight at once could reach the database in the other order and leave the older snapshot.
+// Each takes its snapshot when dispatched, and its writes start once the screen has drawn the
+// change that caused it, so that a tick is shown first.
 const saveQueues = new WeakMap<object, Promise<unknown>>();
 
-function queued<T>(owner: object, work: () => Promise<T>): Promise<T> {
-  const run = (saveQueues.get(owner) ?? Promise.resolve()).then(work, work);
+function queued<T>(owner: Pick<Platform, 'timers'>, work: () => Promise<T>): Promise<T> {
+  const painted = owner.timers.afterPaint();
+  const run = Promise.all([saveQueues.get(owner), painted]).then(work, work);
   saveQueues.set(
     owner,
     run.catch(() => undefined),
@@ -61,7 +64,8 @@ export const pendingSaves = (owner: object): Promise<unknown> =>
 
 /**
  * Writes a snapshot of the record to the remote entry, then (after the database confirmed) to
- * the slot. Completes normally; a failure is a rejected result carrying its message.
+ * the slot. Completes normally; a failure is a rejected result carrying its message. The
+ * snapshot is the record at the dispatch.
  */
 export const savePlayerState = createAppAsyncThunk(
   'player/savePlayerState',

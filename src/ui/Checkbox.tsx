@@ -27,7 +27,12 @@ export const Checkbox = memo(function Checkbox({
       testID={testID}
     >
       <View style={[styles.box, checked ? styles.ticked : styles.unticked]}>
-        {checked && <MaterialCommunityIcons name="check-bold" size={16} color={colors.white} />}
+        {/* Always there, only coloured in: a tick changes a colour, not the elements. */}
+        <MaterialCommunityIcons
+          name="check-bold"
+          size={16}
+          color={checked ? colors.white : 'transparent'}
+        />
       </View>
       <AppText style={styles.label}>{label}</AppText>
     </Pressable>

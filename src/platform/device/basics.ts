@@ -31,8 +31,29 @@ export function createTimers(): Timers {
       return h;
     },
     clearTimeout: clear,
+    afterPaint: () => (painted ??= nextPaint().finally(() => (painted = null))),
   };
 }
+
+// One wait per frame, shared by every write that asks for it; they go on in the order they asked.
+let painted: Promise<void> | null = null;
+
+function nextPaint(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    let settled = false;
+    const done = () => {
+      if (settled) return;
+      settled = true;
+      // The frame's callbacks run before it is drawn; the next task runs after.
+      setTimeout(resolve, 0);
+    };
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(done);
+    setTimeout(done, PAINT_WAIT_MS);
+  });
+}
+
+/** The longest a save waits for a frame: a hidden page or a busy phone draws none. */
+const PAINT_WAIT_MS = 100;
 
 export const consoleLogger = {
   error: (message, error) => console.error(message, error),

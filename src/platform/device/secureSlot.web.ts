@@ -20,10 +20,30 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
+// One connection for the page's life, opened at the first use; opened again if the browser
+// closes it (another page upgrading the database, or storage cleared).
+let databasePromise: Promise<IDBDatabase> | null = null;
+
 function openDatabase(): Promise<IDBDatabase> {
-  const open = indexedDB.open(DB_NAME, 1);
-  open.onupgradeneeded = () => open.result.createObjectStore(STORE);
-  return request(open);
+  databasePromise ??= (async () => {
+    const open = indexedDB.open(DB_NAME, 1);
+    open.onupgradeneeded = () => open.result.createObjectStore(STORE);
+    const db = await request(open);
+    const forget = () => {
+      if (databasePromise === opened) databasePromise = null;
+    };
+    db.onversionchange = () => {
+      db.close();
+      forget();
+    };
+    db.onclose = forget;
+    return db;
+  })();
+  const opened = databasePromise;
+  opened.catch(() => {
+    if (databasePromise === opened) databasePromise = null;
+  });
+  return opened;
 }
 
 async function withStore<T>(
@@ -31,11 +51,20 @@ async function withStore<T>(
   work: (store: IDBObjectStore) => IDBRequest<T>,
 ): Promise<T> {
   const db = await openDatabase();
-  try {
-    return await request(work(db.transaction(STORE, mode).objectStore(STORE)));
-  } finally {
-    db.close();
-  }
+  return request(work(db.transaction(STORE, mode).objectStore(STORE)));
+}
+
+/** The sealed pair and the key, read in one transaction. */
+async function readSealed(
+  item: string,
+): Promise<{ sealed: SealedPair | undefined; key: CryptoKey | undefined }> {
+  const db = await openDatabase();
+  const store = db.transaction(STORE, 'readonly').objectStore(STORE);
+  const [sealed, key] = await Promise.all([
+    request<SealedPair | undefined>(store.get(item)),
+    request<CryptoKey | undefined>(store.get(KEY_ID)),
+  ]);
+  return { sealed, key };
 }
 
 let keyPromise: Promise<CryptoKey> | null = null;
@@ -69,9 +98,9 @@ export function createSecureSlot(item = 'ascent.slot'): SecureSlot {
       await withStore('readwrite', (s) => s.put(sealed, item));
     },
     async read() {
-      const sealed = await withStore<SealedPair | undefined>('readonly', (s) => s.get(item));
+      const { sealed, key: stored } = await readSealed(item);
       if (!sealed) return null;
-      const key = await slotKey();
+      const key = stored ?? (await slotKey());
       const iv = new Uint8Array(sealed.iv);
       const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv }, key, sealed.data);
       return parsePair(new TextDecoder().decode(plain));

@@ -47,6 +47,11 @@ export class MemoryTimers implements Timers {
     this.timers.delete(handle.id);
   }
 
+  /** Nothing is drawn in tests: the work after the frame may start at once. */
+  afterPaint(): Promise<void> {
+    return Promise.resolve();
+  }
+
   /** The number of timers still pending. */
   get pendingCount(): number {
     return this.timers.size;
