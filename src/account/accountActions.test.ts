@@ -103,7 +103,9 @@ describe('signing out', () => {
     expect(platform.db.values.get(entry)).toEqual(record);
     expect(platform.auth.currentUser()).toBeNull();
     expect(platform.slot.pair).toBeNull();
-    expect(platform.store.snapshot()).toEqual({ notOurs: 'kept' });
+    const { checkboxResetTime, ...left } = platform.store.snapshot();
+    expect(left).toEqual({ notOurs: 'kept' });
+    expect(checkboxResetTime).toBeDefined();
     expect(platform.files.files.has(picture)).toBe(false);
     expect(platform.notifier.daily.size).toBe(0);
     expect(ended).toHaveLength(1);
@@ -113,9 +115,10 @@ describe('signing out', () => {
 
   it('removes a key added to the table without being told of it', async () => {
     const app = await start();
-    // Every key of the table had a value, and none is left.
+    // Every key of the table had a value, and only the device's rollover time is left.
     await app.store.dispatch(signOut());
-    for (const key of appKeys) expect(app.platform.store.values.has(key)).toBe(false);
+    for (const key of appKeys)
+      expect([key, app.platform.store.values.has(key)]).toEqual([key, key === 'checkboxResetTime']);
     expect(appKeys.length).toBeGreaterThan(20);
   });
 
@@ -198,7 +201,9 @@ describe('signing out', () => {
         { title: 'Signed out', message: accountMessages.leftOnDevice },
       ]);
       expect(platform.log.errors()).toEqual([logged]);
-      const kept = Object.keys(platform.store.snapshot()).filter((key) => key !== 'notOurs');
+      const kept = Object.keys(platform.store.snapshot()).filter(
+        (key) => key !== 'notOurs' && key !== 'checkboxResetTime',
+      );
       expect(kept).toEqual(operation === 'store.removeItem' ? [target] : []);
     },
   );
@@ -239,7 +244,10 @@ describe('deleting the account', () => {
     expect(platform.auth.deleted).toEqual([player.uid]);
     expect(platform.auth.currentUser()).toBeNull();
     expect(platform.slot.pair).toBeNull();
-    expect(platform.store.snapshot()).toEqual({ notOurs: 'kept' });
+    expect(platform.store.snapshot()).toEqual({
+      notOurs: 'kept',
+      checkboxResetTime: 'checkboxResetTime-value',
+    });
     expect(platform.files.files.size).toBe(0);
     expect(platform.notifier.daily.size).toBe(0);
     expect(ended).toHaveLength(1);

@@ -34,6 +34,13 @@ export const accountMessages = {
 } as const;
 
 /** The work's result when it settles within SAVE_WAIT_MS, else null. */
+/**
+ * The time this device's board last closed a day belongs to the device, not to the player:
+ * without it, the next sign-in here would count as the board's first start and could judge a
+ * day that was already judged, costing the player stats and experience for signing out.
+ */
+const keptOnSignOut: ReadonlySet<StorageKey> = new Set(['checkboxResetTime']);
+
 async function withinTime<T>(
   platform: Pick<Platform, 'timers'>,
   work: Promise<T>,
@@ -51,7 +58,7 @@ async function withinTime<T>(
 
 /**
  * Removes what this device holds of the player: the copy of the profile picture, the secure
- * slot's pair, every key of the device store and the daily reminder (the next sign-in arms it
+ * slot's pair, every key of the device store but the rollover time, and the daily reminder (the next sign-in arms it
  * again). Goes on past a failure (logged); gives what it could not remove.
  */
 export async function forgetDevice(
@@ -74,10 +81,12 @@ export async function forgetDevice(
   await attempt('secure slot', 'Error deleting user data from the secure slot:', () =>
     platform.slot.clear(),
   );
-  for (const key of Object.keys(storageKeys) as StorageKey[])
+  for (const key of Object.keys(storageKeys) as StorageKey[]) {
+    if (keptOnSignOut.has(key)) continue;
     await attempt(key, `Error removing ${key} from this device:`, () =>
       platform.store.removeItem(key),
     );
+  }
   await attempt('daily reminder', 'Error cancelling the daily reminder:', () =>
     platform.notifier.cancelDaily(REMINDER_ID),
   );

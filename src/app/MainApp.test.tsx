@@ -89,7 +89,7 @@ describe('the background behind the main screens', () => {
 });
 
 describe('the navigation', () => {
-  it('has the ten routes of the stack in order, starting at the tabs', async () => {
+  it('has the ten routes of the stack in order, then the progress charts, starting at the tabs', async () => {
     await start({ user: player, slot: ownPair });
     await screen.findByTestId('header');
     expect(navigationRef.getRootState()?.routeNames).toEqual([
@@ -103,6 +103,7 @@ describe('the navigation', () => {
       'SpiritQuests',
       'LeaderBoard',
       'Workout',
+      'Progress',
     ]);
     expect(navigationRef.getCurrentRoute()?.name).toBe('DailyTask');
   });

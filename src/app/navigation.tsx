@@ -90,7 +90,6 @@ const tabs: {
 
 const stackPages: { name: Exclude<keyof RootStackParams, 'MainTabs'>; screen: ComponentType }[] = [
   { name: 'Settings', screen: Settings },
-  { name: 'Progress', screen: Progress },
   { name: 'SecretQuests', screen: SecretQuests },
   { name: 'PersonalQuests', screen: PersonalQuests },
   { name: 'StrengthQuests', screen: StrengthQuests },
@@ -99,6 +98,7 @@ const stackPages: { name: Exclude<keyof RootStackParams, 'MainTabs'>; screen: Co
   { name: 'SpiritQuests', screen: SpiritQuests },
   { name: 'LeaderBoard', screen: LeaderBoard },
   { name: 'Workout', screen: Workout },
+  { name: 'Progress', screen: Progress },
 ];
 
 const Tab = createBottomTabNavigator<TabParams>();

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { accountMessages, SAVE_WAIT_MS } from '../account/accountActions';
 import { RecentSignInRequiredError } from '../platform/errors';
@@ -58,21 +58,25 @@ describe('the account section of the settings', () => {
     expect(screen.queryByTestId('header')).toBeNull();
     expect(store.getState().level).toEqual(defaultPlayerState);
     expect(platform.slot.pair).toBeNull();
-    expect(platform.store.snapshot()).toEqual({});
+    // Only the time this device's board last closed a day stays.
+    expect(Object.keys(platform.store.snapshot())).toEqual(['checkboxResetTime']);
     expect(platform.notifier.daily.size).toBe(0);
     // Nothing on the way out took the emptied record for a change to save.
     expect(platform.log.errors()).toEqual([]);
 
     await signInWithForm();
     expect(platform.alerts.shown.at(-1)?.title).toBe('Welcome back!');
-    // The account's record, not the form's entries. (This device has no rollover time any more,
-    // so the board's first start here may apply the day's penalty to the level.)
-    expect(store.getState().level).toMatchObject({
-      username: 'Ava',
-      userType: 'Red',
-      userClass: 'Knight',
-      playerLevel: 3,
-    });
+    // The account's record, not the form's entries, and no day judged again for signing out.
+    await waitFor(() =>
+      expect(store.getState().level).toMatchObject({
+        username: 'Ava',
+        userType: 'Red',
+        userClass: 'Knight',
+        level: 40,
+        playerLevel: 3,
+      }),
+    );
+    expect(platform.alerts.shown.map((a) => a.title)).not.toContain('Penalty Alert !');
     expect([...platform.notifier.daily.keys()]).toEqual(['daily-reminder']);
     expect(currentRoute()?.name).toBe('DailyTask');
   });
