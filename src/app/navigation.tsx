@@ -14,27 +14,57 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { memo, useEffect, type ComponentType } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { LeaderBoard } from '../account/LeaderBoard';
-import { Inventory } from '../character/Inventory';
-import { Profile } from '../character/Profile';
-import { Progress } from '../character/Progress';
-import { Settings } from '../character/Settings';
 import { DailyTasks } from '../daily/DailyTasks';
-import {
-  DisciplineQuests,
-  MentalQuests,
-  SpiritQuests,
-  StrengthQuests,
-} from '../quests/CategoryQuests';
-import { Milestone } from '../quests/Milestone';
-import { PersonalQuests } from '../quests/PersonalQuests';
-import { SecretQuests } from '../quests/SecretQuests';
-import { Workout } from '../training/Workout';
 import { DiamondTile } from '../ui/DiamondTile';
 import { colors, sizes } from '../ui/theme';
 import { listenForBackKey } from './backKey';
+import { usePlatform } from '../platform/PlatformContext';
+import { lazyScreen, preloadScreens } from './lazyScreen';
 import { classPictures } from './pictures';
 import { stackPage } from './StackPage';
+
+// Every screen but the daily board, which is the first a returning player sees.
+const Inventory = lazyScreen(
+  () => import('../character/Inventory'),
+  (m) => m.Inventory,
+);
+const Milestone = lazyScreen(
+  () => import('../quests/Milestone'),
+  (m) => m.Milestone,
+);
+const Profile = lazyScreen(
+  () => import('../character/Profile'),
+  (m) => m.Profile,
+);
+const Settings = lazyScreen(
+  () => import('../character/Settings'),
+  (m) => m.Settings,
+);
+const Progress = lazyScreen(
+  () => import('../character/Progress'),
+  (m) => m.Progress,
+);
+const SecretQuests = lazyScreen(
+  () => import('../quests/SecretQuests'),
+  (m) => m.SecretQuests,
+);
+const PersonalQuests = lazyScreen(
+  () => import('../quests/PersonalQuests'),
+  (m) => m.PersonalQuests,
+);
+const categoryQuests = () => import('../quests/CategoryQuests');
+const StrengthQuests = lazyScreen(categoryQuests, (m) => m.StrengthQuests);
+const MentalQuests = lazyScreen(categoryQuests, (m) => m.MentalQuests);
+const DisciplineQuests = lazyScreen(categoryQuests, (m) => m.DisciplineQuests);
+const SpiritQuests = lazyScreen(categoryQuests, (m) => m.SpiritQuests);
+const LeaderBoard = lazyScreen(
+  () => import('../account/LeaderBoard'),
+  (m) => m.LeaderBoard,
+);
+const Workout = lazyScreen(
+  () => import('../training/Workout'),
+  (m) => m.Workout,
+);
 
 export type RootStackParams = {
   MainTabs: NavigatorScreenParams<TabParams> | undefined;
@@ -218,8 +248,17 @@ const documentTitle = {
 /** "StrengthQuests" → "Strength Quests", for the browser's title bar and history. */
 const titleOf = (name: string) => name.replace(/([a-z])([A-Z])/g, '$1 $2');
 
+const SCREEN_PRELOAD_MS = 3000;
+
 /** `startAtHome`: open on the daily board rather than at the address the page has. */
 export function MainNavigation({ startAtHome = false }: { startAtHome?: boolean }) {
+  const platform = usePlatform();
+  // Once the start is over, the other screens load in the background, so that a first visit
+  // does not wait for its file.
+  useEffect(() => {
+    const timer = platform.timers.setTimeout(() => void preloadScreens(), SCREEN_PRELOAD_MS);
+    return () => platform.timers.clearTimeout(timer);
+  }, [platform]);
   useEffect(
     () =>
       listenForBackKey(() => {
