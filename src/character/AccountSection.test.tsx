@@ -81,6 +81,28 @@ describe('the account section of the settings', () => {
     expect(currentRoute()?.name).toBe('DailyTask');
   });
 
+  it('offers an export before signing out, and stays open to sign out after it', async () => {
+    const { platform } = await openSettings();
+    await press('sign-out-button');
+    platform.failNext('dataFiles.save');
+    await press('export-before-sign-out');
+    expect(screen.getByTestId('account-error')).toBeOnTheScreen();
+    expect(platform.dataFiles.saved).toEqual([]);
+
+    await press('export-before-sign-out');
+    expect(platform.dataFiles.saved).toHaveLength(1);
+    const [file] = platform.dataFiles.saved;
+    expect(JSON.parse(file!.text).record).toMatchObject({ username: 'Ava', level: 40 });
+    expect(screen.getByTestId('account-exported')).toHaveTextContent(
+      `Your data was saved as ${file!.fileName}.`,
+    );
+    expect(screen.queryByTestId('account-error')).toBeNull();
+    expect(platform.auth.currentUser()).toEqual(player);
+
+    await press('confirm-sign-out');
+    expect(await screen.findByText('Welcome [ Player ]')).toBeOnTheScreen();
+  });
+
   it('deletes the account: the entry is gone, and the sign-in form says so', async () => {
     const { platform, store } = await openSettings();
     await press('delete-account-button');

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { deleteAccount, signOut } from '../account/accountActions';
+import { exportData } from '../account/backup';
 import { useAppDispatch } from '../app/hooks';
 import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';
@@ -41,9 +42,11 @@ export function AccountSection() {
   const [visible, setVisible] = useState(false);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const [exported, setExported] = useState<string | null>(null);
 
   const open = (next: Step) => {
     setError(null);
+    setExported(null);
     setStep(next);
     setVisible(true);
   };
@@ -59,6 +62,18 @@ export function AccountSection() {
     const result = await dispatch(operation());
     setBusy(false);
     if (operation.rejected.match(result)) setError(result.payload ?? 'Something went wrong.');
+  };
+
+  // A copy of the data before this device forgets it; the dialog stays open.
+  const exportFirst = async () => {
+    if (busy) return;
+    setBusy(true);
+    setError(null);
+    const result = await dispatch(exportData());
+    setBusy(false);
+    const outcome = exportData.fulfilled.match(result) ? result.payload : null;
+    if (outcome?.ok) setExported(`Your data was saved as ${outcome.fileName}.`);
+    else setError(outcome?.message ?? 'The backup file could not be saved. Try again.');
   };
 
   const shown = dialogs[step];
@@ -87,6 +102,11 @@ export function AccountSection() {
             {error}
           </AppText>
         )}
+        {exported !== null && (
+          <AppText role="status" style={styles.text} testID="account-exported">
+            {exported}
+          </AppText>
+        )}
         {busy ? (
           <View style={styles.busy} aria-live="polite">
             <ActivityIndicator color={colors.glow} aria-label={shown.busy} />
@@ -95,6 +115,13 @@ export function AccountSection() {
         ) : (
           <View style={styles.row}>
             <Button label="Cancel" onPress={close} testID="account-cancel" />
+            {step === 'signOut' && (
+              <Button
+                label="Export first"
+                onPress={() => void exportFirst()}
+                testID="export-before-sign-out"
+              />
+            )}
             <Button
               label={shown.confirm}
               color={shown.confirmColor}
