@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { openUserStore } from '../server/database';
+import { leaderboardEntry } from '../src/progression/playerRecord';
 
 const QUERIED_LEVEL = 15;
 const AT_LEVEL = 1000;
@@ -62,12 +63,17 @@ function bench(size: number) {
     }
     store.putUsers(batch);
     const fill = Date.now() - started;
-    const found = store.usersAtLevel(QUERIED_LEVEL).length;
-    for (let i = 0; i < 20; i++) store.usersAtLevel(QUERIED_LEVEL); // warm-up
-    const query = time(300, () => store.usersAtLevel(QUERIED_LEVEL));
-    const save = time(100, (i) =>
-      store.putUser(`u${(i * 97).toString(36).padStart(6, '0')}`, record(i, QUERIED_LEVEL)),
-    );
+    const found = store.leaderboardAt(QUERIED_LEVEL).length;
+    for (let i = 0; i < 20; i++) store.leaderboardAt(QUERIED_LEVEL); // warm-up
+    const query = time(300, () => store.leaderboardAt(QUERIED_LEVEL));
+    // A save writes the record and its leaderboard entry together.
+    const save = time(100, (i) => {
+      const value = record(i, QUERIED_LEVEL);
+      store.write(`u${(i * 97).toString(36).padStart(6, '0')}`, {
+        user: value,
+        leaderboard: leaderboardEntry(value),
+      });
+    });
     return { size, found, fill, query, save };
   } finally {
     store.close();

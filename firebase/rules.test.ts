@@ -1,15 +1,141 @@
+// The hosted database's rules, evaluated offline by targaryen against the app's own writes.
+import * as targaryen from 'targaryen';
+
 import { accountPaths } from '../src/account/accountData';
-import { playerFieldSchemas } from '../src/progression/playerRecord';
+import { recordUpdate } from '../src/progression/playerPersistence';
+import {
+  defaultPlayerState,
+  orderedRecord,
+  playerFieldSchemas,
+  type PlayerState,
+} from '../src/progression/playerRecord';
 import rules from './database.rules.json';
 
-const users = rules.rules.users;
-const entry = users.$uid as Record<string, { '.validate'?: string | boolean }>;
+const entry = rules.rules.users.$uid as Record<string, { '.validate'?: string | boolean }>;
 
-describe('the database rules of a deployment', () => {
-  it('lets only signed-in users read, and a user write only the own entry', () => {
-    expect(users['.read']).toBe('auth != null');
-    expect(entry['.write']).toBe('auth != null && auth.uid === $uid');
-    expect(users['.indexOn']).toEqual(['playerLevel']);
+const ava: PlayerState = {
+  ...defaultPlayerState,
+  username: 'Ava',
+  userType: 'Red',
+  userClass: 'Monk',
+  email: 'ava@example.com',
+  level: 14,
+  playerLevel: 2,
+  startDate: '2026-01-01',
+  leaderboardPoints: 10.0625,
+};
+const bo: PlayerState = { ...ava, username: 'Bo', email: 'bo@example.com' };
+const shown = { username: 'Ava', level: 14, playerLevel: 2, leaderboardPoints: 10.0625 };
+
+/** Both players saved as the app saves them; signed in as Ava unless told otherwise. */
+function database(auth: { uid: string } | null = { uid: 'ava' }) {
+  const data = {
+    users: { ava: orderedRecord(ava), bo: orderedRecord(bo) },
+    leaderboard: { ava: shown, bo: { ...shown, username: 'Bo' } },
+  };
+  // Made anew for each user: `as(null)` would keep the user already set.
+  const db = targaryen.database(rules, data);
+  return auth ? db.as(auth) : db;
+}
+
+const allowed = (result: targaryen.Result) => (result.allowed ? 'allowed' : result.info);
+const saveOf = (record: PlayerState, uid = 'ava') => recordUpdate(uid, orderedRecord(record));
+
+describe('reading', () => {
+  it('gives a user their own record, and nobody another user’s record or the list of them', () => {
+    expect(allowed(database().read('/users/ava'))).toBe('allowed');
+    expect(database().read('/users/bo').allowed).toBe(false);
+    expect(database().read('/users').allowed).toBe(false);
+    expect(database(null).read('/users/ava').allowed).toBe(false);
+  });
+
+  it('gives the leaderboard, and its query by level, to signed-in users only', () => {
+    const query = { orderByChild: 'playerLevel', equalTo: 2 };
+    expect(allowed(database().read('/leaderboard', { query }))).toBe('allowed');
+    expect(allowed(database({ uid: 'someone' }).read('/leaderboard/bo'))).toBe('allowed');
+    expect(database(null).read('/leaderboard', { query }).allowed).toBe(false);
+    expect(database(null).read('/leaderboard/bo').allowed).toBe(false);
+    // Without the index the hosted database would sort the whole leaderboard on each query.
+    expect(rules.rules.leaderboard['.indexOn']).toEqual(['playerLevel']);
+  });
+});
+
+describe("a save's one update of the record and its leaderboard entry", () => {
+  it('is accepted as the app makes it, and stores both', () => {
+    const next = { ...ava, level: 20, playerLevel: 3, leaderboardPoints: 11.5 };
+    const result = database().update('/', saveOf(next));
+    expect(allowed(result)).toBe('allowed');
+    expect(result.newDatabase!.root.$child('leaderboard/ava').$value()).toEqual({
+      username: 'Ava',
+      level: 20,
+      playerLevel: 3,
+      leaderboardPoints: 11.5,
+    });
+    expect(result.newDatabase!.root.$child('users/ava/email').$value()).toBe('ava@example.com');
+  });
+
+  it('is accepted for a registration, whose record has no points and so no leaderboard entry', () => {
+    const { stats: _s, leaderboardPoints: _p, skillPoints: _k, ...registration } = ava;
+    expect(allowed(database().update('/', recordUpdate('ava', registration)))).toBe('allowed');
+  });
+
+  it.each([
+    ['username', 'Ava the Great'],
+    ['level', 9999],
+    ['playerLevel', 99],
+    ['leaderboardPoints', 99],
+  ])('is refused when the leaderboard shows another %s than the record', (field, value) => {
+    const update = saveOf(ava);
+    update['/leaderboard/ava'] = { ...shown, [field]: value };
+    expect(database().update('/', update).allowed).toBe(false);
+  });
+
+  it.each([
+    ['a fifth field', { ...shown, email: 'ava@example.com' }],
+    ['a field missing', { username: 'Ava', level: 14, playerLevel: 2 }],
+    ['a level written as text', { ...shown, level: '14' }],
+    ['a list', [shown]],
+  ])('is refused with %s in the leaderboard entry', (_name, value) => {
+    expect(database().update('/', { ...saveOf(ava), '/leaderboard/ava': value }).allowed).toBe(
+      false,
+    );
+  });
+
+  it('takes a leaderboard entry written alone only when it matches the stored record', () => {
+    expect(allowed(database().write('/leaderboard/ava', shown))).toBe('allowed');
+    expect(database().write('/leaderboard/ava', { ...shown, leaderboardPoints: 50 }).allowed).toBe(
+      false,
+    );
+  });
+
+  it.each([
+    ['both paths of another user', 'ava', saveOf(bo, 'bo')],
+    [
+      "the own record with another user's leaderboard entry",
+      'ava',
+      { '/users/ava': orderedRecord(ava), '/leaderboard/bo': { ...shown, username: 'Bo' } },
+    ],
+    [
+      "another user's record with the own leaderboard entry",
+      'ava',
+      { '/users/bo': orderedRecord(bo), '/leaderboard/ava': shown },
+    ],
+    ['a save with nobody signed in', null, saveOf(ava)],
+  ])('is refused for %s', (_name, uid, update) => {
+    expect(database(uid === null ? null : { uid }).update('/', update).allowed).toBe(false);
+  });
+
+  it('is refused whole when the record breaks its own rules', () => {
+    const update = saveOf(ava);
+    update['/users/ava'] = { ...orderedRecord(ava), stats: { strength: 10 } };
+    expect(database().update('/', update).allowed).toBe(false);
+  });
+});
+
+describe("the record's own rules", () => {
+  it('let a user write only the own record', () => {
+    expect(allowed(database().write('/users/ava', orderedRecord(ava)))).toBe('allowed');
+    expect(database().write('/users/bo', orderedRecord(ava)).allowed).toBe(false);
   });
 
   it.each(Object.entries(playerFieldSchemas))(
@@ -27,23 +153,32 @@ describe('the database rules of a deployment', () => {
       expect(rule).toBe(expected[kind]);
     },
   );
+});
 
-  it.each(accountPaths('some-uid'))(
-    'lets the owner remove %s when deleting the account',
-    (path) => {
-      // A removal writes null: ".validate" rules skip it, so the ".write" rules along the path
-      // decide, and one of them must grant the owner a write whatever the new data.
-      type Node = { [key: string]: Node | string | boolean | string[] };
-      let node = rules.rules as unknown as Node;
-      const writes: string[] = [];
-      for (const segment of path.split('/').filter(Boolean)) {
-        const key = segment in node ? segment : Object.keys(node).find((k) => k.startsWith('$'));
-        expect(key).toBeDefined();
-        node = node[key!] as Node;
-        const write = node['.write'];
-        if (typeof write === 'string') writes.push(write.replaceAll(key!, '$uid'));
-      }
-      expect(writes.some((w) => /auth\.uid === \$uid/.test(w) && !/newData/.test(w))).toBe(true);
-    },
-  );
+describe('deleting the account', () => {
+  it("lets the owner remove each of the account's entries, as the deletion does, and put them back", () => {
+    let db = database();
+    for (const path of accountPaths('ava')) {
+      const result = db.write(path, null);
+      expect(allowed(result)).toBe('allowed');
+      db = result.newDatabase!;
+    }
+    expect(db.root.$child('users/ava').$value()).toBeNull();
+    expect(db.root.$child('leaderboard/ava').$value()).toBeNull();
+    // A deletion that fails later writes them back in the same order: the record first.
+    const before = database().root;
+    for (const path of accountPaths('ava')) {
+      const result = db.write(path, before.$child(path).$value());
+      expect(allowed(result)).toBe('allowed');
+      db = result.newDatabase!;
+    }
+  });
+
+  it('lets the owner remove both in one update, and nobody else remove either', () => {
+    const both = Object.fromEntries(accountPaths('ava').map((path) => [path, null]));
+    expect(allowed(database().update('/', both))).toBe('allowed');
+    expect(database({ uid: 'bo' }).update('/', both).allowed).toBe(false);
+    for (const path of accountPaths('ava'))
+      expect(database({ uid: 'bo' }).write(path, null).allowed).toBe(false);
+  });
 });

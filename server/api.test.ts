@@ -25,6 +25,21 @@ const record = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
+/** The four fields of a record that the leaderboard shows. */
+const shown = (value: Record<string, unknown>) => ({
+  username: value.username,
+  level: value.level,
+  playerLevel: value.playerLevel,
+  leaderboardPoints: value.leaderboardPoints,
+});
+
+/** A save as the app makes it: the record and its leaderboard entry in one update. */
+const save = (user: { uid: string; token: string }, value: Record<string, unknown>) =>
+  call(server.url, 'PATCH', '/api/db', {
+    token: user.token,
+    body: { [`/users/${user.uid}`]: value, [`/leaderboard/${user.uid}`]: shown(value) },
+  });
+
 /** JSON text of lists nested `levels` deep. */
 const deepLists = (levels: number) => '['.repeat(levels) + ']'.repeat(levels);
 /** JSON text of objects nested `levels` deep. */
@@ -129,15 +144,17 @@ describe('user entries', () => {
     expect(JSON.stringify(got.json.value)).toBe(JSON.stringify(record({ pet: 'owl' })));
   });
 
-  it("removes the user's own entry, from reads and from the leaderboard; the account stays", async () => {
+  it("removes the user's own entries, from reads and from the leaderboard; the account stays", async () => {
     const mo = await signIn(server.url, 'mo@example.com');
     const path = `/api/db/users/${mo.uid}`;
-    await call(server.url, 'PUT', path, { token: mo.token, body: record({ playerLevel: 913 }) });
+    const boardPath = `/api/db/leaderboard/${mo.uid}`;
+    expect((await save(mo, record({ playerLevel: 913 }))).status).toBe(200);
     const board = () =>
-      call(server.url, 'GET', '/api/db/users?orderByChild=playerLevel&equalTo=913', {
+      call(server.url, 'GET', '/api/db/leaderboard?orderByChild=playerLevel&equalTo=913', {
         token: mo.token,
       });
     expect((await board()).json).toHaveLength(1);
+    // Each entry goes on its own, as in the hosted database.
     expect(await call(server.url, 'DELETE', path, { token: mo.token })).toEqual({
       status: 200,
       json: { ok: true },
@@ -145,9 +162,21 @@ describe('user entries', () => {
     expect((await call(server.url, 'GET', path, { token: mo.token })).json).toEqual({
       value: null,
     });
+    expect((await board()).json).toHaveLength(1);
+    expect((await call(server.url, 'DELETE', boardPath, { token: mo.token })).status).toBe(200);
     expect((await board()).json).toEqual([]);
-    // Removing it again is no error; the same address still signs in as the same uid.
-    expect((await call(server.url, 'DELETE', path, { token: mo.token })).status).toBe(200);
+    // Both at once in an update; removing them again is no error.
+    expect((await save(mo, record({ playerLevel: 913 }))).status).toBe(200);
+    const both = { [`/users/${mo.uid}`]: null, [`/leaderboard/${mo.uid}`]: null };
+    for (let i = 0; i < 2; i++)
+      expect(
+        (await call(server.url, 'PATCH', '/api/db', { token: mo.token, body: both })).status,
+      ).toBe(200);
+    expect((await call(server.url, 'GET', path, { token: mo.token })).json.value).toBeNull();
+    expect((await board()).json).toEqual([]);
+    for (const target of [path, boardPath])
+      expect((await call(server.url, 'DELETE', target, { token: mo.token })).status).toBe(200);
+    // The same address still signs in as the same uid.
     expect((await signIn(server.url, 'mo@example.com')).uid).toBe(mo.uid);
   });
 
@@ -181,15 +210,15 @@ describe('user entries', () => {
     const levels = [7, 7, 8, 7];
     await Promise.all(
       players.map((p, i) =>
-        call(server.url, 'PUT', `/api/db/users/${p.uid}`, {
-          token: p.token,
-          body: record({ playerLevel: levels[i], username: `P${i}`, email: `secret${i}@x.io` }),
-        }),
+        save(p, record({ playerLevel: levels[i], username: `P${i}`, email: `secret${i}@x.io` })),
       ),
     );
-    const res = await call(server.url, 'GET', '/api/db/users?orderByChild=playerLevel&equalTo=7', {
-      token: players[2]!.token,
-    });
+    const res = await call(
+      server.url,
+      'GET',
+      '/api/db/leaderboard?orderByChild=playerLevel&equalTo=7',
+      { token: players[2]!.token },
+    );
     expect(res.status).toBe(200);
     const expectedKeys = [players[0]!, players[1]!, players[3]!].map((p) => p.uid).sort();
     expect(res.json.map((e: { key: string }) => e.key)).toEqual(expectedKeys);
@@ -203,6 +232,17 @@ describe('user entries', () => {
       expect(entry.value).toMatchObject({ playerLevel: 7, level: 14, leaderboardPoints: 10.0625 });
     }
     expect(JSON.stringify(res.json)).not.toContain('secret');
+    // One entry reads alike; the records themselves cannot be listed or read by others.
+    const as = { token: players[2]!.token };
+    const one = await call(server.url, 'GET', `/api/db/leaderboard/${players[0]!.uid}`, as);
+    expect(JSON.stringify(one.json)).toBe(
+      '{"value":{"username":"P0","level":14,"playerLevel":7,"leaderboardPoints":10.0625}}',
+    );
+    const byRecord = '/api/db/users?orderByChild=playerLevel&equalTo=7';
+    expect((await call(server.url, 'GET', byRecord, as)).status).toBe(404);
+    expect((await call(server.url, 'GET', `/api/db/users/${players[0]!.uid}`, as)).status).toBe(
+      403,
+    );
   });
 });
 
@@ -343,7 +383,7 @@ describe('refused requests change nothing', () => {
       path === ''
         ? `/api/db/users/${owner.uid}`
         : path.startsWith('?')
-          ? `/api/db/users${path}`
+          ? `/api/db/leaderboard${path}`
           : `/api/db/users/${encodeURIComponent(path)}`;
     const res = await call(server.url, method, target, { token, ...payload });
     expect(res.status).toBe(status);
@@ -355,6 +395,163 @@ describe('refused requests change nothing', () => {
   });
 });
 
+describe('a save of the record with its leaderboard entry', () => {
+  let owner: { uid: string; token: string };
+  let other: { uid: string; token: string };
+  const saved = record({ username: 'Kit', level: 30, playerLevel: 5, pet: 'owl' });
+  const entries = async () => {
+    const read = (kind: string) =>
+      call(server.url, 'GET', `/api/db/${kind}/${owner.uid}`, { token: owner.token });
+    return {
+      user: (await read('users')).json.value,
+      board: (await read('leaderboard')).json.value,
+    };
+  };
+  beforeAll(async () => {
+    owner = await signIn(server.url, 'kit@example.com');
+    other = await signIn(server.url, 'other-kit@example.com');
+    expect((await save(other, record({ username: 'Other' }))).status).toBe(200);
+  });
+  beforeEach(async () => {
+    expect((await save(owner, saved)).status).toBe(200);
+  });
+
+  it('stores both in one update, the record with its members in their order', async () => {
+    const next = record({ username: 'Kit', level: 31, playerLevel: 5, pet: 'cat' });
+    expect(await save(owner, next)).toEqual({ status: 200, json: { ok: true } });
+    const { user, board } = await entries();
+    expect(JSON.stringify(user)).toBe(JSON.stringify(next));
+    expect(board).toEqual({
+      username: 'Kit',
+      level: 31,
+      playerLevel: 5,
+      leaderboardPoints: 10.0625,
+    });
+  });
+
+  it('takes a leaderboard entry alone when it matches the stored record', async () => {
+    const path = `/api/db/leaderboard/${owner.uid}`;
+    const put = (body: unknown) => call(server.url, 'PUT', path, { token: owner.token, body });
+    expect((await put(shown(saved))).status).toBe(200);
+    expect((await put({ ...shown(saved), leaderboardPoints: 99 })).status).toBe(400);
+    expect((await entries()).board).toEqual(shown(saved));
+  });
+
+  const own = (kind: string) => (uid: string) => `/${kind}/${uid}`;
+  const cases: [string, (o: string, x: string) => Record<string, unknown>, number, string][] = [
+    [
+      'a record of another user',
+      (o, x) => ({ [own('users')(x)]: saved, [own('leaderboard')(o)]: shown(saved) }),
+      403,
+      "Another user's entry",
+    ],
+    [
+      "another user's leaderboard entry beside the own record",
+      (o, x) => ({
+        [own('users')(o)]: record({ level: 1 }),
+        [own('leaderboard')(x)]: shown(saved),
+      }),
+      403,
+      "Another user's entry",
+    ],
+    [
+      'a leaderboard entry that differs from the record',
+      (o) => ({
+        [own('users')(o)]: record({ level: 1 }),
+        [own('leaderboard')(o)]: shown(record({ level: 1, leaderboardPoints: 99 })),
+      }),
+      400,
+      'differ from the record: leaderboardPoints',
+    ],
+    [
+      'a leaderboard entry that differs from the stored record',
+      (o) => ({ [own('leaderboard')(o)]: { ...shown(saved), playerLevel: 50 } }),
+      400,
+      'differ from the record: playerLevel',
+    ],
+    [
+      'a fifth field in the leaderboard entry',
+      (o) => ({
+        [own('users')(o)]: record({ level: 1 }),
+        [own('leaderboard')(o)]: { ...shown(record({ level: 1 })), email: 'ava@example.com' },
+      }),
+      400,
+      'Not a leaderboard field: email',
+    ],
+    [
+      'a leaderboard entry without its points',
+      (o) => {
+        const { leaderboardPoints: _points, ...rest } = shown(record({ level: 1 }));
+        return { [own('users')(o)]: record({ level: 1 }), [own('leaderboard')(o)]: rest };
+      },
+      400,
+      'A leaderboard entry has',
+    ],
+    [
+      'a level written as text in both',
+      (o) => ({
+        [own('users')(o)]: record({ level: '1' }),
+        [own('leaderboard')(o)]: shown(record({ level: '1' })),
+      }),
+      400,
+      'Fields of the wrong type: level',
+    ],
+    [
+      'a leaderboard entry beside the removal of its record',
+      (o) => ({ [own('users')(o)]: null, [own('leaderboard')(o)]: shown(saved) }),
+      400,
+      'differ from the record',
+    ],
+    [
+      'a record over 16 KB',
+      (o) => ({ [own('users')(o)]: record({ pad: 'x'.repeat(16_500) }) }),
+      413,
+      'at most 16 KB',
+    ],
+    [
+      'a path outside the two entries',
+      (o) => ({ [own('users')(o)]: record({ level: 1 }), '/admins/x': true }),
+      400,
+      'can be written',
+    ],
+    ['a path below an entry', (o) => ({ [`/users/${o}/level`]: 1 }), 400, 'can be written'],
+    [
+      'the same entry twice',
+      (o) => ({ [own('users')(o)]: record({ level: 1 }), [`users/${o}/`]: record({ level: 2 }) }),
+      400,
+      'given twice',
+    ],
+    ['no paths at all', () => ({}), 400, 'JSON object of paths'],
+  ];
+
+  it.each(cases)('refuses %s and writes no part of it', async (_name, body, status, reason) => {
+    const before = await entries();
+    const res = await call(server.url, 'PATCH', '/api/db', {
+      token: owner.token,
+      body: body(owner.uid, other.uid),
+    });
+    expect(res.status).toBe(status);
+    expect(res.json.error).toContain(reason);
+    expect(await entries()).toEqual(before);
+    const others = await call(server.url, 'GET', `/api/db/leaderboard/${other.uid}`, {
+      token: owner.token,
+    });
+    expect(others.json.value).toMatchObject({ username: 'Other' });
+  });
+
+  it.each([
+    ['no session', undefined, 401],
+    ['a list for a body', [saved], 400],
+  ] as const)('refuses an update with %s', async (_name, body, status) => {
+    const res = await call(server.url, 'PATCH', '/api/db', {
+      token: body === undefined ? undefined : owner.token,
+      body: body ?? { [`/users/${owner.uid}`]: record({ level: 1 }) },
+    });
+    expect(res.status).toBe(status);
+    expect((await entries()).user).toEqual(saved);
+  });
+});
+
 describe('the leaderboard level', () => {
   let reader: { uid: string; token: string };
   const keysAt: Record<number, string> = {};
@@ -363,14 +560,11 @@ describe('the leaderboard level', () => {
     for (const playerLevel of [41, 3, 0]) {
       const p = await signIn(server.url, `at${playerLevel}@example.com`);
       keysAt[playerLevel] = p.uid;
-      await call(server.url, 'PUT', `/api/db/users/${p.uid}`, {
-        token: p.token,
-        body: record({ playerLevel }),
-      });
+      await save(p, record({ playerLevel }));
     }
   });
   const query = (params: string) =>
-    call(server.url, 'GET', `/api/db/users?orderByChild=playerLevel&${params}`, {
+    call(server.url, 'GET', `/api/db/leaderboard?orderByChild=playerLevel&${params}`, {
       token: reader.token,
     });
 
@@ -406,7 +600,7 @@ describe('the leaderboard level', () => {
 });
 
 describe('under load', () => {
-  it('keeps each entry whole: one of the snapshots its user sent', async () => {
+  it('keeps each entry whole and its leaderboard entry in step: one of the snapshots its user sent', async () => {
     const users = await Promise.all(
       Array.from({ length: 100 }, (_, i) => signIn(server.url, `load${i}@example.com`)),
     );
@@ -416,16 +610,16 @@ describe('under load', () => {
       ),
     );
     const results = await Promise.all(
-      users.flatMap((u, i) =>
-        sent[i]!.map((snapshot) =>
-          call(server.url, 'PUT', `/api/db/users/${u.uid}`, { token: u.token, body: snapshot }),
-        ),
-      ),
+      users.flatMap((u, i) => sent[i]!.map((snapshot) => save(u, snapshot))),
     );
     expect(results.every((r) => r.status === 200)).toBe(true);
     for (const [i, u] of users.entries()) {
       const { json } = await call(server.url, 'GET', `/api/db/users/${u.uid}`, { token: u.token });
       expect(sent[i]!.map((s) => JSON.stringify(s))).toContain(JSON.stringify(json.value));
+      const board = await call(server.url, 'GET', `/api/db/leaderboard/${u.uid}`, {
+        token: u.token,
+      });
+      expect(board.json.value).toEqual(shown(json.value));
     }
   }, 60_000);
 });

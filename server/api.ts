@@ -1,18 +1,24 @@
-// The HTTP API of the local backend: sign-in and the JSON tree of user entries, with the same
-// access rules as the hosted database's rules file.
+// The HTTP API of the local backend: sign-in and the JSON tree of the players' records and their
+// public leaderboard entries, with the same access rules as the hosted database's rules file.
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import {
   checkRecordFields,
   isPlainObject,
+  leaderboardEntry,
+  leaderboardFields,
   MAX_RECORD_BYTES,
   MAX_RECORD_DEPTH,
+  type LeaderboardEntry,
 } from '../src/progression/playerRecord';
-import type { UserStore } from './database';
+import type { EntryChanges, UserStore } from './database';
 import type { Tokens } from './tokens';
 
 const UID = /^[A-Za-z0-9_-]{1,128}$/;
+const ENTRY_PATH = /^\/?(users|leaderboard)\/([^/]*)\/?$/;
+/** A record, its leaderboard entry (whose name may be as long as the record's) and the paths. */
+const UPDATE_BYTES = 2 * MAX_RECORD_BYTES + 1024;
 const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,255}$/;
 // Decimal digits only: Number() would also take "0x29", " 41 " and "4.1e1".
 const WHOLE_NUMBER = /^-?[0-9]{1,16}$/;
@@ -27,6 +33,57 @@ export interface ApiOptions {
 
 const fail = (reply: FastifyReply, status: number, error: string) =>
   reply.code(status).send({ error });
+
+type Refusal = { status: number; error: string };
+/** The values one request writes, by the kind of entry (always the caller's own). */
+type Writes = { users?: unknown; leaderboard?: unknown };
+
+/** Why a record cannot be stored, or null: the checks of the record's own rules. */
+function recordRefusal(record: unknown): Refusal | null {
+  if (!isPlainObject(record)) return { status: 400, error: 'The record must be a JSON object' };
+  const { invalid, tooDeep } = checkRecordFields(record);
+  if (tooDeep.length > 0)
+    return {
+      status: 400,
+      error: `Members nested deeper than ${MAX_RECORD_DEPTH} levels: ${tooDeep.join(', ')}`,
+    };
+  if (invalid.length > 0)
+    return { status: 400, error: `Fields of the wrong type: ${invalid.join(', ')}` };
+  if (Buffer.byteLength(JSON.stringify(record)) > MAX_RECORD_BYTES)
+    return { status: 413, error: `A record may take at most ${MAX_RECORD_BYTES / 1024} KB` };
+  return null;
+}
+
+/**
+ * A leaderboard entry is the four fields of the record as it stands after the write, and
+ * nothing else, so that nobody shows a score they do not have.
+ */
+function checkLeaderboardEntry(
+  value: unknown,
+  record: Record<string, unknown> | null,
+): { entry: LeaderboardEntry } | Refusal {
+  if (!isPlainObject(value))
+    return { status: 400, error: 'A leaderboard entry must be a JSON object' };
+  const others = Object.keys(value).filter(
+    (key) => !(leaderboardFields as readonly string[]).includes(key),
+  );
+  if (others.length > 0)
+    return { status: 400, error: `Not a leaderboard field: ${others.join(', ')}` };
+  const entry = leaderboardEntry(value);
+  if (!entry)
+    return {
+      status: 400,
+      error: `A leaderboard entry has ${leaderboardFields.join(', ')}, of the record's types`,
+    };
+  const own = record && leaderboardEntry(record);
+  const differing = leaderboardFields.filter((field) => own?.[field] !== entry[field]);
+  if (differing.length > 0)
+    return {
+      status: 400,
+      error: `Leaderboard fields that differ from the record: ${differing.join(', ')}`,
+    };
+  return { entry };
+}
 
 export async function registerApi(app: FastifyInstance, options: ApiOptions) {
   const { store, tokens } = options;
@@ -76,52 +133,90 @@ export async function registerApi(app: FastifyInstance, options: ApiOptions) {
     const signedIn = (request: FastifyRequest) =>
       (request as FastifyRequest & { user: { uid: string; email: string } }).user;
 
-    const checkUid = (request: FastifyRequest, reply: FastifyReply): string | null => {
-      const { uid } = request.params as { uid: string };
-      if (!UID.test(uid)) {
-        void fail(reply, 400, 'A user id is 1 to 128 letters, digits, "_" or "-"');
-        return null;
-      }
-      if (uid !== signedIn(request).uid) {
-        void fail(reply, 403, "Another user's entry cannot be accessed");
-        return null;
-      }
-      return uid;
+    /** Refuses a malformed uid, and one that is not the caller's when `own` is set. */
+    const uidRefusal = (request: FastifyRequest, uid: string, own: boolean): Refusal | null => {
+      if (!UID.test(uid))
+        return { status: 400, error: 'A user id is 1 to 128 letters, digits, "_" or "-"' };
+      if (own && uid !== signedIn(request).uid)
+        return { status: 403, error: "Another user's entry cannot be accessed" };
+      return null;
     };
 
-    db.get('/api/db/users/:uid', async (request, reply) => {
-      const uid = checkUid(request, reply);
-      if (uid === null) return reply;
-      return { value: store.getUser(uid) };
-    });
+    /**
+     * Checks the writes of one request to the caller's entries, then applies all of them in one
+     * transaction, or none. Nothing is awaited between reading the stored record (for a
+     * leaderboard entry written without one) and the write, so no other request comes between.
+     */
+    const commit = (reply: FastifyReply, uid: string, writes: Writes) => {
+      const changes: EntryChanges = {};
+      if (writes.users !== undefined) {
+        const refusal = writes.users === null ? null : recordRefusal(writes.users);
+        if (refusal) return fail(reply, refusal.status, refusal.error);
+        changes.user = writes.users as Record<string, unknown> | null;
+      }
+      if (writes.leaderboard !== undefined) {
+        if (writes.leaderboard === null) {
+          changes.leaderboard = null;
+        } else {
+          const record = changes.user !== undefined ? changes.user : store.getUser(uid);
+          const checked = checkLeaderboardEntry(writes.leaderboard, record);
+          if ('error' in checked) return fail(reply, checked.status, checked.error);
+          changes.leaderboard = checked.entry;
+        }
+      }
+      store.write(uid, changes);
+      return { ok: true };
+    };
 
-    db.put('/api/db/users/:uid', { bodyLimit: MAX_RECORD_BYTES }, async (request, reply) => {
-      const uid = checkUid(request, reply);
-      if (uid === null) return reply;
+    for (const kind of ['users', 'leaderboard'] as const) {
+      // The leaderboard is public to signed-in users; a record only to its owner.
+      db.get(`/api/db/${kind}/:uid`, async (request, reply) => {
+        const { uid } = request.params as { uid: string };
+        const refusal = uidRefusal(request, uid, kind === 'users');
+        if (refusal) return fail(reply, refusal.status, refusal.error);
+        return { value: kind === 'users' ? store.getUser(uid) : store.getLeaderboardEntry(uid) };
+      });
+
+      db.put(`/api/db/${kind}/:uid`, { bodyLimit: MAX_RECORD_BYTES }, async (request, reply) => {
+        const { uid } = request.params as { uid: string };
+        const refusal = uidRefusal(request, uid, true);
+        if (refusal) return fail(reply, refusal.status, refusal.error);
+        if (request.body == null) return fail(reply, 400, 'An entry must be a JSON object');
+        return commit(reply, uid, { [kind]: request.body });
+      });
+
+      // Removing an entry that is not there succeeds too, as in the hosted database.
+      db.delete(`/api/db/${kind}/:uid`, async (request, reply) => {
+        const { uid } = request.params as { uid: string };
+        const refusal = uidRefusal(request, uid, true);
+        if (refusal) return fail(reply, refusal.status, refusal.error);
+        return commit(reply, uid, { [kind]: null });
+      });
+    }
+
+    // Several paths in one transaction, as a multi-path update of the hosted database: a save
+    // writes the record and its leaderboard entry together.
+    db.patch('/api/db', { bodyLimit: UPDATE_BYTES }, async (request, reply) => {
       const body = request.body;
-      if (!isPlainObject(body)) return fail(reply, 400, 'The record must be a JSON object');
-      const { invalid, tooDeep } = checkRecordFields(body);
-      if (tooDeep.length > 0)
-        return fail(
-          reply,
-          400,
-          `Members nested deeper than ${MAX_RECORD_DEPTH} levels: ${tooDeep.join(', ')}`,
-        );
-      if (invalid.length > 0)
-        return fail(reply, 400, `Fields of the wrong type: ${invalid.join(', ')}`);
-      store.putUser(uid, body);
-      return { ok: true };
+      if (!isPlainObject(body) || Object.keys(body).length === 0)
+        return fail(reply, 400, 'An update is a JSON object of paths and their values');
+      const writes: Writes = {};
+      let owner: string | null = null;
+      for (const [path, value] of Object.entries(body)) {
+        const match = ENTRY_PATH.exec(path);
+        if (!match)
+          return fail(reply, 400, 'Only "/users/{uid}" and "/leaderboard/{uid}" can be written');
+        const [, kind, uid] = match as unknown as [string, keyof Writes, string];
+        const refusal = uidRefusal(request, uid, true);
+        if (refusal) return fail(reply, refusal.status, refusal.error);
+        if (writes[kind] !== undefined) return fail(reply, 400, `${kind} is given twice`);
+        writes[kind] = value;
+        owner = uid;
+      }
+      return commit(reply, owner!, writes);
     });
 
-    // Removing an entry that is not there succeeds too, as in the hosted database.
-    db.delete('/api/db/users/:uid', async (request, reply) => {
-      const uid = checkUid(request, reply);
-      if (uid === null) return reply;
-      store.removeUser(uid);
-      return { ok: true };
-    });
-
-    db.get('/api/db/users', async (request, reply) => {
+    db.get('/api/db/leaderboard', async (request, reply) => {
       // A repeated parameter comes as a list.
       const query = request.query as Record<string, unknown>;
       if (Object.values(query).some((value) => typeof value !== 'string'))
@@ -132,7 +227,7 @@ export async function registerApi(app: FastifyInstance, options: ApiOptions) {
       const level = equalTo !== undefined && WHOLE_NUMBER.test(equalTo) ? Number(equalTo) : NaN;
       if (!Number.isSafeInteger(level))
         return fail(reply, 400, 'equalTo must be a whole number in decimal digits');
-      return store.usersAtLevel(level);
+      return store.leaderboardAt(level);
     });
   });
 }

@@ -82,13 +82,19 @@ describe('the local server', () => {
 });
 
 describe('unexpected failures', () => {
-  // The users table is dropped under the running server, so every call that reads or writes it
-  // fails inside the storage layer.
+  // The table is dropped under the running server, so every call that reads or writes it fails
+  // inside the storage layer.
   it.each([
-    ['a read of an entry', 'GET', ''],
-    ['a write of an entry', 'PUT', ''],
-    ['the leaderboard', 'GET', '?orderByChild=playerLevel&equalTo=1'],
-  ])('answer %s with a generic 500 and log the detail', async (_name, method, query) => {
+    ['a read of an entry', 'GET', '/api/db/users/{uid}', 'users'],
+    ['a write of an entry', 'PUT', '/api/db/users/{uid}', 'users'],
+    ['a save with the leaderboard entry', 'PATCH', '/api/db', 'users'],
+    [
+      'the leaderboard',
+      'GET',
+      '/api/db/leaderboard?orderByChild=playerLevel&equalTo=1',
+      'leaderboard',
+    ],
+  ])('answer %s with a generic 500 and log the detail', async (_name, method, route, table) => {
     const logged: string[] = [];
     const server = await startTestServer({
       logger: { level: 'error', stream: { write: (line: string) => void logged.push(line) } },
@@ -96,19 +102,23 @@ describe('unexpected failures', () => {
     try {
       const user = await signIn(server.url, 'broken@example.com');
       const db = new Database(join(server.dataDir, 'ascent.sqlite'));
-      db.exec('DROP TABLE users');
+      db.exec(`DROP TABLE ${table}`);
       db.close();
-      const path = query === '' ? `/api/db/users/${user.uid}` : `/api/db/users${query}`;
-      const res = await call(server.url, method, path, {
+      const record = { username: 'B', level: 1, playerLevel: 0, leaderboardPoints: 0 };
+      const bodies: Record<string, unknown> = {
+        PUT: record,
+        PATCH: { [`/users/${user.uid}`]: record, [`/leaderboard/${user.uid}`]: record },
+      };
+      const res = await call(server.url, method, route.replace('{uid}', user.uid), {
         token: user.token,
-        body: method === 'PUT' ? { level: 1 } : undefined,
+        body: bodies[method],
       });
       expect(res).toEqual({ status: 500, json: { error: 'Internal server error' } });
       const errors = logged.map((line) => JSON.parse(line));
       expect(errors).toEqual([
         expect.objectContaining({
           msg: 'Unexpected failure',
-          err: expect.objectContaining({ message: 'no such table: users' }),
+          err: expect.objectContaining({ message: `no such table: ${table}` }),
         }),
       ]);
     } finally {

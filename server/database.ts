@@ -1,31 +1,68 @@
-// The backend's storage: accounts (a stable uid per e-mail address) and the user entries, in
-// SQLite with WAL and full sync, so that a confirmed write survives a crash.
+// The backend's storage: accounts (a stable uid per e-mail address), the user entries and their
+// leaderboard entries, in SQLite with WAL and full sync, so that a confirmed write survives a
+// crash.
 import Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-export interface LeaderboardFields {
-  username?: string;
-  level?: number;
-  playerLevel?: number;
-  leaderboardPoints?: number;
+import { leaderboardEntry, type LeaderboardEntry } from '../src/progression/playerRecord';
+
+/** What one request writes for one user: a value replaces the entry, null removes it, and an
+ * absent member leaves it as it is. */
+export interface EntryChanges {
+  user?: Record<string, unknown> | null;
+  leaderboard?: LeaderboardEntry | null;
 }
 
 export interface UserStore {
   uidForEmail(email: string): string;
-  getUser(uid: string): unknown;
-  putUser(uid: string, value: Record<string, unknown>): void;
-  /** Removes the entry; the account (e-mail address to uid) stays. */
-  removeUser(uid: string): void;
-  /** Many entries in one transaction (imports and benchmarks). */
+  getUser(uid: string): Record<string, unknown> | null;
+  getLeaderboardEntry(uid: string): LeaderboardEntry | null;
+  /** The changes to one user's entries, in one transaction. The account (e-mail address to uid)
+   * stays when they are removed. */
+  write(uid: string, changes: EntryChanges): void;
+  /** Many records with their leaderboard entries, in one transaction (imports and benchmarks). */
   putUsers(entries: { uid: string; value: Record<string, unknown> }[]): void;
-  usersAtLevel(level: number): { key: string; value: LeaderboardFields }[];
+  leaderboardAt(level: number): { key: string; value: LeaderboardEntry }[];
   close(): void;
 }
 
-const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : null);
-const str = (v: unknown) => (typeof v === 'string' ? v : null);
+type LeaderboardRow = {
+  uid: string;
+  username: string;
+  level: number;
+  player_level: number;
+  leaderboard_points: number;
+};
+
+const entryOf = (row: LeaderboardRow): LeaderboardEntry => ({
+  username: row.username,
+  level: row.level,
+  playerLevel: row.player_level,
+  leaderboardPoints: row.leaderboard_points,
+});
+
+/**
+ * Files written before the leaderboard had its own table kept its fields in columns of the users
+ * table. Their values become the leaderboard entries (for the complete ones), so that nobody
+ * leaves the leaderboard until a next save; then the columns go.
+ */
+function moveLeaderboardColumns(db: Database.Database) {
+  const columns = db.prepare<[], { name: string }>('PRAGMA table_info(users)').all();
+  if (!columns.some((column) => column.name === 'player_level')) return;
+  db.exec(`
+    INSERT OR IGNORE INTO leaderboard (uid, username, level, player_level, leaderboard_points)
+      SELECT uid, username, level, player_level, leaderboard_points FROM users
+      WHERE username IS NOT NULL AND level IS NOT NULL AND player_level IS NOT NULL
+        AND leaderboard_points IS NOT NULL;
+    DROP INDEX IF EXISTS users_by_player_level;
+    ALTER TABLE users DROP COLUMN username;
+    ALTER TABLE users DROP COLUMN level;
+    ALTER TABLE users DROP COLUMN player_level;
+    ALTER TABLE users DROP COLUMN leaderboard_points;
+  `);
+}
 
 export function openUserStore(dataDir: string, file = 'ascent.sqlite'): UserStore {
   const dir = resolve(dataDir);
@@ -34,22 +71,28 @@ export function openUserStore(dataDir: string, file = 'ascent.sqlite'): UserStor
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = FULL');
   db.pragma('busy_timeout = 5000');
-  db.exec(`
-    CREATE TABLE IF NOT EXISTS accounts (
-      email TEXT PRIMARY KEY,
-      uid TEXT NOT NULL UNIQUE
-    ) WITHOUT ROWID;
-    CREATE TABLE IF NOT EXISTS users (
-      uid TEXT PRIMARY KEY,
-      value TEXT NOT NULL,
-      username TEXT,
-      level REAL,
-      player_level REAL,
-      leaderboard_points REAL
-    ) WITHOUT ROWID;
-    CREATE INDEX IF NOT EXISTS users_by_player_level
-      ON users (player_level, uid, username, level, leaderboard_points);
-  `);
+  db.transaction(() => {
+    db.exec(`
+      CREATE TABLE IF NOT EXISTS accounts (
+        email TEXT PRIMARY KEY,
+        uid TEXT NOT NULL UNIQUE
+      ) WITHOUT ROWID;
+      CREATE TABLE IF NOT EXISTS users (
+        uid TEXT PRIMARY KEY,
+        value TEXT NOT NULL
+      ) WITHOUT ROWID;
+      CREATE TABLE IF NOT EXISTS leaderboard (
+        uid TEXT PRIMARY KEY,
+        username TEXT NOT NULL,
+        level REAL NOT NULL,
+        player_level REAL NOT NULL,
+        leaderboard_points REAL NOT NULL
+      ) WITHOUT ROWID;
+      CREATE INDEX IF NOT EXISTS leaderboard_by_player_level
+        ON leaderboard (player_level, uid, username, level, leaderboard_points);
+    `);
+    moveLeaderboardColumns(db);
+  })();
 
   const findAccount = db.prepare<[string], { uid: string }>(
     'SELECT uid FROM accounts WHERE email = ?',
@@ -58,24 +101,22 @@ export function openUserStore(dataDir: string, file = 'ascent.sqlite'): UserStor
   const getUser = db.prepare<[string], { value: string }>('SELECT value FROM users WHERE uid = ?');
   const removeUser = db.prepare('DELETE FROM users WHERE uid = ?');
   const putUser = db.prepare(`
-    INSERT INTO users (uid, value, username, level, player_level, leaderboard_points)
-    VALUES (@uid, @value, @username, @level, @playerLevel, @leaderboardPoints)
-    ON CONFLICT (uid) DO UPDATE SET value = excluded.value, username = excluded.username,
-      level = excluded.level, player_level = excluded.player_level,
-      leaderboard_points = excluded.leaderboard_points`);
+    INSERT INTO users (uid, value) VALUES (?, ?)
+    ON CONFLICT (uid) DO UPDATE SET value = excluded.value`);
+  const getEntry = db.prepare<[string], LeaderboardRow>(
+    `SELECT uid, username, level, player_level, leaderboard_points FROM leaderboard
+     WHERE uid = ?`,
+  );
+  const removeEntry = db.prepare('DELETE FROM leaderboard WHERE uid = ?');
+  const putEntry = db.prepare(`
+    INSERT INTO leaderboard (uid, username, level, player_level, leaderboard_points)
+    VALUES (@uid, @username, @level, @playerLevel, @leaderboardPoints)
+    ON CONFLICT (uid) DO UPDATE SET username = excluded.username, level = excluded.level,
+      player_level = excluded.player_level, leaderboard_points = excluded.leaderboard_points`);
   // Children equal on the ordering field come in key order, as in a JSON-tree database.
-  const atLevel = db.prepare<
-    [number],
-    {
-      uid: string;
-      username: string | null;
-      level: number | null;
-      player_level: number;
-      leaderboard_points: number | null;
-    }
-  >(
-    `SELECT uid, username, level, player_level, leaderboard_points FROM users
-     INDEXED BY users_by_player_level WHERE player_level = ? ORDER BY uid`,
+  const atLevel = db.prepare<[number], LeaderboardRow>(
+    `SELECT uid, username, level, player_level, leaderboard_points FROM leaderboard
+     INDEXED BY leaderboard_by_player_level WHERE player_level = ? ORDER BY uid`,
   );
 
   const uidForEmail = db.transaction((email: string): string => {
@@ -86,17 +127,16 @@ export function openUserStore(dataDir: string, file = 'ascent.sqlite'): UserStor
     return uid;
   });
 
-  const put = (uid: string, value: Record<string, unknown>) =>
-    putUser.run({
-      uid,
-      value: JSON.stringify(value),
-      username: str(value.username),
-      level: num(value.level),
-      playerLevel: num(value.playerLevel),
-      leaderboardPoints: num(value.leaderboardPoints),
-    });
+  const change = (uid: string, { user, leaderboard }: EntryChanges) => {
+    if (user === null) removeUser.run(uid);
+    else if (user !== undefined) putUser.run(uid, JSON.stringify(user));
+    if (leaderboard === null) removeEntry.run(uid);
+    else if (leaderboard !== undefined) putEntry.run({ uid, ...leaderboard });
+  };
+  const write = db.transaction(change);
   const putMany = db.transaction((entries: { uid: string; value: Record<string, unknown> }[]) => {
-    for (const { uid, value } of entries) put(uid, value);
+    for (const { uid, value } of entries)
+      change(uid, { user: value, leaderboard: leaderboardEntry(value) });
   });
 
   return {
@@ -105,19 +145,14 @@ export function openUserStore(dataDir: string, file = 'ascent.sqlite'): UserStor
       const row = getUser.get(uid);
       return row ? JSON.parse(row.value) : null;
     },
-    putUser: (uid, value) => void put(uid, value),
-    removeUser: (uid) => void removeUser.run(uid),
-    putUsers: (entries) => putMany(entries),
-    usersAtLevel(level) {
-      return atLevel.all(level).map((row) => {
-        const value: LeaderboardFields = {};
-        if (row.username !== null) value.username = row.username;
-        if (row.level !== null) value.level = row.level;
-        value.playerLevel = row.player_level;
-        if (row.leaderboard_points !== null) value.leaderboardPoints = row.leaderboard_points;
-        return { key: row.uid, value };
-      });
+    getLeaderboardEntry(uid) {
+      const row = getEntry.get(uid);
+      return row ? entryOf(row) : null;
     },
+    write: (uid, changes) => void write(uid, changes),
+    putUsers: (entries) => putMany(entries),
+    leaderboardAt: (level) =>
+      atLevel.all(level).map((row) => ({ key: row.uid, value: entryOf(row) })),
     close: () => db.close(),
   };
 }

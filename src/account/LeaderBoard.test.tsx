@@ -10,10 +10,9 @@ import { player, rolledOverToday, settle } from '../testing/storeHarness';
 const players = (n: number, level: number) =>
   Object.fromEntries(
     Array.from({ length: n }, (_, i) => [
-      `/users/l${level}p${String(i).padStart(2, '0')}`,
+      `/leaderboard/l${level}p${String(i).padStart(2, '0')}`,
       {
         username: `Player ${i}`,
-        email: `p${i}@x.io`,
         playerLevel: level,
         level: 7 * i,
         leaderboardPoints: 10 + i / 4,
@@ -45,7 +44,9 @@ describe('LeaderBoard', () => {
     await openLeaderBoard({
       ...players(3, 3),
       ...players(2, 4),
-      '/users/zz': { username: 'Far', playerLevel: 9, leaderboardPoints: 99 },
+      '/leaderboard/zz': { username: 'Far', level: 0, playerLevel: 9, leaderboardPoints: 99 },
+      // A record is its owner's alone: the board shows the public entries only.
+      '/users/private': { username: 'Private', playerLevel: 3, level: 0, leaderboardPoints: 99 },
     });
     expect(screen.getByText(' Leader Board Player Level : 3')).toBeOnTheScreen();
     for (const id of ['chip-1', 'chip-2', 'chip-3'])
@@ -58,6 +59,7 @@ describe('LeaderBoard', () => {
     expect(screen.getByText('Task Points: 14')).toBeOnTheScreen();
     expect(screen.queryByText(/Rank : /)).toBeNull();
     expect(screen.queryByText('Far')).toBeNull();
+    expect(screen.queryByText('Private')).toBeNull();
   });
 
   it('cuts twelve players to ten, ranks 4 to 10 written out', async () => {
@@ -94,7 +96,7 @@ describe('LeaderBoard', () => {
   it('queries again at every focus, with the level of the visit', async () => {
     const { platform, store } = await openLeaderBoard(players(1, 3));
     expect(screen.getByText('Player 0')).toBeOnTheScreen();
-    await platform.db.set('/users/new', {
+    await platform.db.set('/leaderboard/new', {
       username: 'Newcomer',
       playerLevel: 3,
       level: 0,

@@ -22,7 +22,7 @@ export function LeaderBoard() {
   const fetchTopPlayersByStartDate = useCallback(() => {
     let live = true;
     platform.db
-      .queryEqual('/users', 'playerLevel', level)
+      .queryEqual('/leaderboard', 'playerLevel', level)
       .then((entries) => {
         if (!live) return;
         setRows(rankPlayers(entries));

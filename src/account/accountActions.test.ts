@@ -30,7 +30,10 @@ const record: PlayerState = {
   startDate: '2026-01-01',
 };
 const entry = `/users/${player.uid}`;
+const board = `/leaderboard/${player.uid}`;
+const shown = { username: 'Ava', level: 40, playerLevel: 3, leaderboardPoints: 0 };
 const otherEntry = '/users/u-2';
+const otherBoard = '/leaderboard/u-2';
 const picture = '/documents/profile_1767225600000.jpg';
 
 /** A value under every key of the app, the picture's location among them, and one key not ours. */
@@ -44,7 +47,12 @@ async function start() {
   const platform = createMemoryPlatform({
     user: player,
     slot: { username: player.uid, secret: JSON.stringify(record) },
-    remote: { [entry]: record, [otherEntry]: { ...record, username: 'Bo' } },
+    remote: {
+      [entry]: record,
+      [board]: shown,
+      [otherEntry]: { ...record, username: 'Bo' },
+      [otherBoard]: { ...shown, username: 'Bo' },
+    },
     storage: deviceStore(),
   });
   platform.files.files.set(picture, 'picked photo');
@@ -80,13 +88,13 @@ function everything({ platform, store }: Awaited<ReturnType<typeof start>>) {
   };
 }
 
-/** Database writes that never complete until released. */
+/** Saves to the database that never complete until released. */
 function holdWrites(platform: MemoryPlatform) {
-  const set = platform.db.set.bind(platform.db);
+  const update = platform.db.update.bind(platform.db);
   const held: (() => void)[] = [];
-  platform.db.set = (path, value) =>
+  platform.db.update = (values) =>
     new Promise<void>((resolve, reject) => {
-      held.push(() => set(path, value).then(resolve, reject));
+      held.push(() => update(values).then(resolve, reject));
     });
   return () => held.splice(0).forEach((release) => release());
 }
@@ -99,7 +107,7 @@ describe('signing out', () => {
     const { platform, store, ended } = app;
     const result = await store.dispatch(signOut());
     expect(signOut.fulfilled.match(result)).toBe(true);
-    expect(platform.db.writes.at(-1)).toEqual({ path: entry, value: record });
+    expect(platform.db.updates.at(-1)).toEqual({ [entry]: record, [board]: shown });
     expect(platform.db.values.get(entry)).toEqual(record);
     expect(platform.auth.currentUser()).toBeNull();
     expect(platform.slot.pair).toBeNull();
@@ -123,7 +131,7 @@ describe('signing out', () => {
   });
 
   it.each([
-    ['the save to the account fails', 'db.set', accountMessages.notSaved],
+    ['the save to the account fails', 'db.update', accountMessages.notSaved],
     ['the save cannot be kept in the slot', 'slot.write', accountMessages.notSaved],
     ['the sign-out fails', 'auth.signOut', accountMessages.signOutFailed],
   ] as const)('changes nothing when %s', async (_name, operation, message) => {
@@ -235,12 +243,14 @@ describe('signing out', () => {
 });
 
 describe('deleting the account', () => {
-  it("removes the account's entry and the account, then forgets the player on the device", async () => {
+  it("removes the account's entries and the account, then forgets the player on the device", async () => {
     const { platform, store, ended } = await start();
     const result = await store.dispatch(deleteAccount());
     expect(deleteAccount.fulfilled.match(result)).toBe(true);
     expect(platform.db.values.has(entry)).toBe(false);
+    expect(platform.db.values.has(board)).toBe(false);
     expect(platform.db.values.get(otherEntry)).toMatchObject({ username: 'Bo' });
+    expect(platform.db.values.get(otherBoard)).toMatchObject({ username: 'Bo' });
     expect(platform.auth.deleted).toEqual([player.uid]);
     expect(platform.auth.currentUser()).toBeNull();
     expect(platform.slot.pair).toBeNull();
@@ -269,30 +279,42 @@ describe('deleting the account', () => {
   });
 
   it.each([
-    ['the entry cannot be read', 'db.get', undefined, accountMessages.removeFailed],
-    ['the entry cannot be removed', 'db.remove', undefined, accountMessages.removeFailed],
+    ['the entry cannot be read', 'db.get', undefined, undefined, accountMessages.removeFailed],
+    ['the entry cannot be removed', 'db.remove', entry, undefined, accountMessages.removeFailed],
+    [
+      'the leaderboard entry cannot be removed',
+      'db.remove',
+      board,
+      undefined,
+      accountMessages.removeFailed,
+    ],
     [
       'the account cannot be deleted',
       'auth.deleteUser',
+      undefined,
       undefined,
       `${accountMessages.deleteFailed} ${accountMessages.nothingDeleted}`,
     ],
     [
       'the account wants a recent sign-in',
       'auth.deleteUser',
+      undefined,
       new RecentSignInRequiredError(),
       `${accountMessages.recentSignIn} ${accountMessages.nothingDeleted}`,
     ],
-  ] as const)('changes nothing when %s, and says why', async (_name, operation, error, message) => {
-    const app = await start();
-    const before = everything(app);
-    app.platform.failNext(operation, undefined, error);
-    const result = await app.store.dispatch(deleteAccount());
-    expect(result.payload).toBe(message);
-    expect(everything(app)).toEqual(before);
-    expect(app.platform.auth.deleted).toEqual([]);
-    expect(app.ended).toEqual([]);
-  });
+  ] as const)(
+    'changes nothing when %s, and says why',
+    async (_name, operation, target, error, message) => {
+      const app = await start();
+      const before = everything(app);
+      app.platform.failNext(operation, target, error);
+      const result = await app.store.dispatch(deleteAccount());
+      expect(result.payload).toBe(message);
+      expect(everything(app)).toEqual(before);
+      expect(app.platform.auth.deleted).toEqual([]);
+      expect(app.ended).toEqual([]);
+    },
+  );
 
   it('keeps everything on the device when the entry cannot be put back either', async () => {
     const app = await start();
@@ -306,9 +328,10 @@ describe('deleting the account', () => {
       'Error deleting the account:',
       'Error putting the account data back:',
     ]);
-    // As the message says, the next save gives the account its entry again.
+    // As the message says, the next save gives the account its entries again.
     await app.store.dispatch(savePlayerState());
     expect(app.platform.db.values.get(entry)).toEqual(record);
+    expect(app.platform.db.values.get(board)).toEqual(shown);
   });
 
   it('waits for a save in flight, which would otherwise write the entry again', async () => {

@@ -1,9 +1,11 @@
 // The remote entries that belong to an account. Deleting the account removes every one of them;
 // a new entry of an account (a leaderboard entry, say) is added to `accountPaths` and nowhere else.
 import type { Platform } from '../platform/types';
-import { userPath } from '../progression/playerPersistence';
+import { leaderboardPath, userPath } from '../progression/playerPersistence';
 
-export const accountPaths = (uid: string): string[] => [userPath(uid)];
+// The record comes back first when entries are put back: the leaderboard entry is checked
+// against it.
+export const accountPaths = (uid: string): string[] => [userPath(uid), leaderboardPath(uid)];
 
 type Services = Pick<Platform, 'db' | 'log'>;
 

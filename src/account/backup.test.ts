@@ -420,7 +420,7 @@ describe('an import that cannot be written', () => {
 
   it('stays imported on the device when the remote save fails, and says so', async () => {
     const target = otherDevice();
-    target.platform.failNext('db.set');
+    target.platform.failNext('db.update');
     const outcome = await importInto(target, parsed(await exportedText()));
     expect(outcome).toMatchObject({ ok: true, savedOnline: false });
     expect(target.store.getState().level).toEqual(record);

@@ -29,7 +29,7 @@ describe('registration of a new player', () => {
       offlineAccess: true,
       forceCodeForRefreshToken: true,
     });
-    const [registration, save] = platform.db.writes;
+    const [registration, save] = platform.db.writesUnder('/users');
     expect(Object.keys(registration!.value as object)).toEqual([
       'username',
       'userType',
@@ -63,6 +63,11 @@ describe('registration of a new player', () => {
       skillPoints: 0,
     });
     expect(platform.slot.pair).toEqual({ username: me.uid, secret: JSON.stringify(save!.value) });
+    // The registration's record has no points yet, so the save after it lists the player.
+    expect(platform.db.updates.map((update) => update[`/leaderboard/${me.uid}`])).toEqual([
+      null,
+      { username: 'Ava', level: 0, playerLevel: 0, leaderboardPoints: 0 },
+    ]);
     expect(store.getState().level).toMatchObject({ username: 'Ava', email: me.email });
     expect(platform.alerts.shown).toEqual([
       { title: 'Welcome!', message: `New account created for ${me.email}` },
@@ -100,8 +105,8 @@ describe('a returning player', () => {
       secret: JSON.stringify(stored),
     });
     expect(setup.platform.alerts.shown).toEqual([{ title: 'Welcome back!', message: me.email }]);
-    expect(setup.platform.db.writes).toHaveLength(1);
-    expect(setup.platform.db.writes[0]!.value).toMatchObject({
+    expect(setup.platform.db.writesUnder('/users')).toHaveLength(1);
+    expect(setup.platform.db.writesUnder('/users')[0]!.value).toMatchObject({
       username: 'Original',
       playerLevel: 6,
     });
@@ -126,7 +131,7 @@ describe('the form', () => {
     ['the account choice is cancelled', 'cancel'],
     ['the credential is refused', 'auth.signIn'],
     ['the entry cannot be read', 'db.get'],
-    ['the new entry cannot be written', 'db.set'],
+    ['the new entry cannot be written', 'db.update'],
     ['the secure slot cannot be written', 'slot.write'],
   ])('shows the error when %s, keeps the gate closed and saves nothing', async (_name, failing) => {
     const setup = setupStore();

@@ -3,7 +3,12 @@
 import type { AppDispatch } from '../app/store';
 import type { Platform } from '../platform/types';
 import { dayString } from '../progression/dayString';
-import { readRecord, savePlayerState, userPath } from '../progression/playerPersistence';
+import {
+  readRecord,
+  recordUpdate,
+  savePlayerState,
+  userPath,
+} from '../progression/playerPersistence';
 import { defaultPlayerState, isPlainObject } from '../progression/playerRecord';
 import { setLevel } from '../progression/playerSlice';
 import { writeUserData } from '../progression/secureSlotRecord';
@@ -54,7 +59,7 @@ export async function googleSignIn(
       platform.alerts.alert('Welcome back!', email);
     } else {
       const record = newPlayerRecord(entries, email, dayString(platform.clock.now()));
-      await platform.db.set(userPath(user.uid), record);
+      await platform.db.update(recordUpdate(user.uid, record));
       await writeUserData(platform, user.uid, JSON.stringify(record));
       dispatch(setLevel(record));
       platform.alerts.alert('Welcome!', 'New account created for ' + email);

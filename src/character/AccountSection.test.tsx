@@ -145,7 +145,7 @@ describe('the account section of the settings', () => {
 
   it('shows the work going on, offers no button meanwhile, and then the reason it failed', async () => {
     const { platform } = await openSettings();
-    platform.db.set = () => new Promise<void>(() => undefined);
+    platform.db.update = () => new Promise<void>(() => undefined);
     await press('sign-out-button');
     await press('confirm-sign-out');
     expect(screen.getByText('Signing out…')).toBeOnTheScreen();

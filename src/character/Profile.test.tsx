@@ -58,7 +58,7 @@ describe('the status screen', () => {
     await press('More INTELLIGENCE'); // nothing left to place
     expect(dialog('allocation-dialog').getByText('Available Points : 0')).toBeVisible();
     expect(within(screen.getByTestId('slot-1')).getByText('2')).toBeVisible();
-    const writes = platform.db.writes.length;
+    const writes = platform.db.writesUnder('/users').length;
 
     await press('CONFIRM');
     expect(screen.getByText('Are You Sure ? ')).toBeVisible();
@@ -72,7 +72,7 @@ describe('the status screen', () => {
     expect(screen.getByText('STR: 12.25')).toBeVisible();
     expect(screen.getByText('AGI: 12.25')).toBeVisible();
     expect(screen.getByText('PER: 11.5')).toBeVisible();
-    expect(platform.db.writes.slice(writes)).toMatchObject([
+    expect(platform.db.writesUnder('/users').slice(writes)).toMatchObject([
       { value: { stats: level.stats, skillPoints: 0 } },
     ]);
 

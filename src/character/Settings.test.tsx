@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '../app/navigation';
+import type { MemoryRemoteDatabase } from '../platform/memory/memoryPlatform';
 import { settle } from '../testing/storeHarness';
 import { openRoute, renderApp, showTab, type AppOptions } from '../testing/renderApp';
 
@@ -14,8 +15,8 @@ async function openSettings(options: AppOptions = {}) {
 }
 
 const radio = (name: string) => screen.getByRole('radio', { name });
-const remote = (platform: { db: { writes: { value: unknown }[] } }) =>
-  platform.db.writes.at(-1)?.value as Record<string, unknown>;
+const remote = (platform: { db: Pick<MemoryRemoteDatabase, 'writesUnder'> }) =>
+  platform.db.writesUnder('/users').at(-1)?.value as Record<string, unknown>;
 
 async function submitName(text: string) {
   await fireEvent.changeText(screen.getByLabelText('Username'), text);
@@ -71,7 +72,7 @@ describe('Settings', () => {
 
   it('keeps the new mark and value when the save fails', async () => {
     const { store, platform } = await openSettings();
-    platform.failNext('db.set');
+    platform.failNext('db.update');
     await fireEvent.press(radio('Green'));
     await act(settle);
     expect(radio('Green')).toBeChecked();

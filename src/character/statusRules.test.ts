@@ -83,7 +83,7 @@ describe('confirming an allocation', () => {
     expect(level.leaderboardPoints).toBe(7);
     // The record goes to the remote entry as well as to the slot.
     await new Promise((resolve) => setImmediate(resolve));
-    expect(platform.db.writes.at(-1)?.value).toMatchObject({ stats: level.stats });
+    expect(platform.db.writesUnder('/users').at(-1)?.value).toMatchObject({ stats: level.stats });
   });
 
   it('changes nothing without a signed-in user', async () => {

@@ -66,13 +66,13 @@ describe('DailyTasks', () => {
 
   it('without a signed-in user changes the box, the streak and the calendar, not the experience, and saves nothing', async () => {
     const { platform, store } = await openBoard({ level: 7 }, { signedIn: false });
-    const writesBefore = platform.db.writes.length;
+    const writesBefore = platform.db.writesUnder('/users').length;
     await fireEvent.press(box('10 pushups [0/10]'));
     await act(settle);
     expect(store.getState().checkbox.cb1).toBe(true);
     expect(store.getState().level).toMatchObject({ level: 7, lastInteractionDate: '2026-01-15' });
     expect(JSON.parse(platform.store.values.get('streakDates')!)).toEqual(['2026-01-15']);
-    expect(platform.db.writes).toHaveLength(writesBefore);
+    expect(platform.db.writesUnder('/users')).toHaveLength(writesBefore);
     expect(platform.log.errors()).toContain('User not authenticated');
   });
 

@@ -11,8 +11,8 @@ describe('initializeState', () => {
     await store.dispatch(initializeState());
     await settle();
     expect(store.getState().level).toMatchObject({ ...stored, stats: defaultPlayerState.stats });
-    expect(platform.db.writes).toHaveLength(1);
-    expect(platform.db.writes[0]!.value).toMatchObject({
+    expect(platform.db.writesUnder('/users')).toHaveLength(1);
+    expect(platform.db.writesUnder('/users')[0]!.value).toMatchObject({
       username: 'Ava',
       playerLevel: 5,
       skillPoints: 0,

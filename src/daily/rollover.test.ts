@@ -83,8 +83,8 @@ describe('the day rollover', () => {
       priority: 'high',
       importance: 'high',
     });
-    expect(platform.db.writes).toHaveLength(1);
-    expect(platform.db.writes[0]!.value).toMatchObject({
+    expect(platform.db.writesUnder('/users')).toHaveLength(1);
+    expect(platform.db.writesUnder('/users')[0]!.value).toMatchObject({
       level: 7,
       stats: stats(11.75, 10.75, 10, 10),
     });

@@ -61,10 +61,15 @@ export interface RemoteEntry {
   value: unknown;
 }
 
-/** A JSON tree: paths such as "/users/{uid}". */
+/** A JSON tree: paths such as "/users/{uid}" and "/leaderboard/{uid}". */
 export interface RemoteDatabase {
   /** Replaces the value at the path; resolves once the database has confirmed the write. */
   set(path: string, value: unknown): Promise<void>;
+  /**
+   * Writes several paths at once, each value replacing the one at its path (null removes it):
+   * all of them or, when the database refuses one, none. Resolves once confirmed.
+   */
+  update(values: Record<string, unknown>): Promise<void>;
   /** Reads the value at the path once; null when there is none. */
   get(path: string): Promise<unknown>;
   /** The children of a path whose child field equals a value, read once. */

@@ -156,10 +156,10 @@ describe('player/savePlayerState', () => {
     const { store, platform } = setupStore({ user: player });
     store.dispatch(setLevel({ username: 'Ava', email: player.email, level: 7 }));
     const order: string[] = [];
-    const dbSet = platform.db.set.bind(platform.db);
-    platform.db.set = async (path, value) => {
+    const dbUpdate = platform.db.update.bind(platform.db);
+    platform.db.update = async (values) => {
       order.push('db');
-      await dbSet(path, value);
+      await dbUpdate(values);
     };
     const slotWrite = platform.slot.write.bind(platform.slot);
     platform.slot.write = async (pair) => {
@@ -174,12 +174,27 @@ describe('player/savePlayerState', () => {
     expect(platform.slot.pair).toEqual({ username: player.uid, secret: expected });
   });
 
+  it('writes the leaderboard entry in the same update: the four public fields and no others', async () => {
+    const { store, platform } = setupStore({ user: player });
+    store.dispatch(
+      setLevel({ username: 'Ava', email: player.email, level: 7, leaderboardPoints: 10.25 }),
+    );
+    await store.dispatch(savePlayerState());
+    expect(platform.db.updates).toHaveLength(1);
+    const [update] = platform.db.updates;
+    expect(Object.keys(update!)).toEqual([`/users/${player.uid}`, `/leaderboard/${player.uid}`]);
+    expect(JSON.stringify(update![`/leaderboard/${player.uid}`])).toBe(
+      '{"username":"Ava","level":7,"playerLevel":0,"leaderboardPoints":10.25}',
+    );
+  });
+
   it('saves the record as it was when the save began', async () => {
     const { store, platform } = setupStore({ user: player });
     const pending = store.dispatch(savePlayerState());
     store.dispatch(setLevel({ username: 'Later' }));
     await pending;
-    expect(platform.db.writes[0]!.value).toMatchObject({ username: '' });
+    expect(platform.db.writesUnder('/users')[0]!.value).toMatchObject({ username: '' });
+    expect(platform.db.writesUnder('/leaderboard')[0]!.value).toMatchObject({ username: '' });
   });
 
   it('writes two full snapshots for two saves, gaining the members a registration record lacks', async () => {
@@ -191,8 +206,8 @@ describe('player/savePlayerState', () => {
     await store.dispatch(savePlayerState());
     store.dispatch(setLevel({ playerLevel: 1 }));
     await store.dispatch(savePlayerState());
-    expect(platform.db.writes).toHaveLength(2);
-    expect(platform.db.writes[1]!.value).toMatchObject({
+    expect(platform.db.writesUnder('/users')).toHaveLength(2);
+    expect(platform.db.writesUnder('/users')[1]!.value).toMatchObject({
       playerLevel: 1,
       stats: { strength: 10, mental: 10, discipline: 10, spirit: 10 },
       leaderboardPoints: 0,
@@ -209,8 +224,8 @@ describe('player/savePlayerState', () => {
     ],
     [
       'the remote write fails',
-      { user: player, failures: [{ operation: 'db.set' as const }] },
-      'db.set failed for /users/u-1',
+      { user: player, failures: [{ operation: 'db.update' as const }] },
+      'db.update failed for /users/u-1',
     ],
   ])('writes no slot and rejects when %s', async (_name, options, message) => {
     const { store, platform } = setupStore(options);
@@ -231,7 +246,7 @@ describe('player/savePlayerState', () => {
       type: 'player/savePlayerState/rejected',
       payload: 'slot.write failed',
     });
-    expect(platform.db.writes).toHaveLength(1);
+    expect(platform.db.updates).toHaveLength(1);
     expect(platform.log.errors()).toEqual(['Error saving player state:']);
   });
 });
@@ -239,29 +254,32 @@ describe('player/savePlayerState', () => {
 describe('saves in flight', () => {
   it('reach the database in the order they were dispatched, however slow the first one is', async () => {
     const { store, platform } = setupStore({ user: player });
-    const set = platform.db.set.bind(platform.db);
+    const update = platform.db.update.bind(platform.db);
     let calls = 0;
-    platform.db.set = async (path, value) => {
+    platform.db.update = async (values) => {
       // The first write is slow, the second fast.
       if (calls++ === 0) await new Promise((r) => setTimeout(r, 20));
-      await set(path, value);
+      await update(values);
     };
     const first = store.dispatch(savePlayerState());
     store.dispatch(setLevel({ username: 'Later' }));
     const second = store.dispatch(savePlayerState());
     await Promise.all([first, second]);
-    expect(platform.db.writes.map((w) => (w.value as { username: string }).username)).toEqual([
-      '',
-      'Later',
-    ]);
+    for (const parent of ['/users', '/leaderboard'])
+      expect(
+        platform.db.writesUnder(parent).map((w) => (w.value as { username: string }).username),
+      ).toEqual(['', 'Later']);
     expect(JSON.parse(platform.slot.pair!.secret).username).toBe('Later');
   });
 
   it('go on after a failed one', async () => {
-    const { store, platform } = setupStore({ user: player, failures: [{ operation: 'db.set' }] });
+    const { store, platform } = setupStore({
+      user: player,
+      failures: [{ operation: 'db.update' }],
+    });
     await store.dispatch(savePlayerState());
     const result = await store.dispatch(savePlayerState());
     expect(result.type).toBe('player/savePlayerState/fulfilled');
-    expect(platform.db.writes).toHaveLength(1);
+    expect(platform.db.updates).toHaveLength(1);
   });
 });

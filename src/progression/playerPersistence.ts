@@ -1,12 +1,29 @@
-// Loading and saving the player record as a whole: the secure slot and the remote entry
-// "/users/{uid}".
+// Loading and saving the player record as a whole: the secure slot, the remote entry
+// "/users/{uid}" that only its owner reads, and its public part "/leaderboard/{uid}".
 import { createAppAsyncThunk } from '../app/appThunk';
 import type { Logger, Platform } from '../platform/types';
 import { dayString } from './dayString';
-import { checkRecordFields, isPlainObject, orderedRecord, type PlayerState } from './playerRecord';
+import {
+  checkRecordFields,
+  isPlainObject,
+  leaderboardEntry,
+  orderedRecord,
+  type PlayerState,
+} from './playerRecord';
 import { loadUserData, writeUserData } from './secureSlotRecord';
 
 export const userPath = (uid: string) => `/users/${uid}`;
+export const leaderboardPath = (uid: string) => `/leaderboard/${uid}`;
+
+/**
+ * The one multi-path update that stores a record: the whole record, and beside it the four
+ * fields the leaderboard shows, which the database checks against it. A record without all four
+ * (a registration's lacks its points) has no leaderboard entry until a save that has them.
+ */
+export const recordUpdate = (uid: string, record: Record<string, unknown>) => ({
+  [userPath(uid)]: record,
+  [leaderboardPath(uid)]: leaderboardEntry(record),
+});
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -75,7 +92,7 @@ export const savePlayerState = createAppAsyncThunk(
       if (!user || !user.email) throw new Error('User not authenticated');
       const snapshot = orderedRecord(getState().level);
       await queued(extra, async () => {
-        await extra.db.set(userPath(user.uid), snapshot);
+        await extra.db.update(recordUpdate(user.uid, snapshot));
         await writeUserData(extra, user.uid, JSON.stringify(snapshot));
       });
     } catch (error) {

@@ -86,6 +86,23 @@ export const playerFieldSchemas = {
   skillPoints: finiteNumber,
 } as const;
 
+/** What other players see of a record on the leaderboard: these four fields and no others. */
+export const leaderboardFields = ['username', 'level', 'playerLevel', 'leaderboardPoints'] as const;
+
+export type LeaderboardEntry = Pick<PlayerState, (typeof leaderboardFields)[number]>;
+
+/** The record's leaderboard entry, in the fields' order; null when one of them is missing or
+ * ill-typed. Shared with the backend, which checks a written entry against it. */
+export function leaderboardEntry(record: Record<string, unknown>): LeaderboardEntry | null {
+  const entry: Record<string, unknown> = {};
+  for (const field of leaderboardFields) {
+    const result = v.safeParse(playerFieldSchemas[field], record[field]);
+    if (!result.success) return null;
+    entry[field] = result.output;
+  }
+  return entry as LeaderboardEntry;
+}
+
 type KnownField = keyof typeof playerFieldSchemas;
 export const playerFields = Object.keys(playerFieldSchemas) as KnownField[];
 

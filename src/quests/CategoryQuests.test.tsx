@@ -58,7 +58,7 @@ describe('a category quest screen', () => {
     ['extra', { mental: 10.5, points: 3, vibrations: [] }],
   ] as const)('completes a %s quest', async (which, expected) => {
     const { platform, store } = await openMental();
-    const remoteWrites = platform.db.writes.length;
+    const remoteWrites = platform.db.writesUnder('/users').length;
     await press(done('Quest 2', which));
 
     expect(screen.getByText(' Quest Completed ! ')).toBeVisible();
@@ -73,17 +73,20 @@ describe('a category quest screen', () => {
     if (which === 'main') {
       expect(stored(platform, 'activeMentalQuests')).toEqual([1, 3]);
       expect(stored(platform, 'activeExtraMentalQuests')).toEqual([2, 7]);
-      // The new stat and points reach the remote entry.
-      expect(platform.db.writes.slice(remoteWrites)).toMatchObject([
+      // The new stat and points reach the remote entry and the leaderboard.
+      expect(platform.db.writesUnder('/users').slice(remoteWrites)).toMatchObject([
         {
           path: '/users/u-1',
           value: { stats: { mental: 10.75 }, leaderboardPoints: expected.points },
         },
       ]);
+      expect(platform.db.values.get('/leaderboard/u-1')).toMatchObject({
+        leaderboardPoints: expected.points,
+      });
     } else {
       expect(stored(platform, 'activeExtraMentalQuests')).toEqual([7]);
       expect(stored(platform, 'activeMentalQuests')).toEqual([1, 2, 3]);
-      expect(platform.db.writes.slice(remoteWrites)).toEqual([]);
+      expect(platform.db.writesUnder('/users').slice(remoteWrites)).toEqual([]);
     }
 
     await press(screen.getByRole('button', { name: 'CLOSE' }));

@@ -50,13 +50,13 @@ describe('Workout', () => {
     expect(screen.getByRole('button', { name: 'Start Now' })).toBeTruthy();
     const strength = store.getState().level.stats.strength;
     const points = store.getState().level.leaderboardPoints;
-    const remoteWrites = platform.db.writes.length;
+    const remoteWrites = platform.db.writesUnder('/users').length;
 
     await press('OK');
     expect(store.getState().level.stats.strength).toBe(strength + 0.25);
     expect(store.getState().level.leaderboardPoints).toBe(points);
     expect(platform.store.values.get('activeStrengthQuests')).toBe('[]');
-    expect(platform.db.writes.slice(remoteWrites)).toMatchObject([
+    expect(platform.db.writesUnder('/users').slice(remoteWrites)).toMatchObject([
       { value: { stats: { strength: strength + 0.25 } } },
     ]);
     expect(platform.vibration.calls).toEqual([90, 60, 60, 60, 60, 60, 60, 90]);

@@ -43,6 +43,7 @@ jest.mock('firebase/database', () => {
     getDatabase: jest.fn(() => 'db'),
     ref: jest.fn((db: string, path: string) => ({ db, path })),
     set: jest.fn(async () => {}),
+    update: jest.fn(async () => {}),
     remove: jest.fn(async () => {}),
     get: jest.fn(async () => snapshot(null)),
     query: jest.fn((...parts: unknown[]) => ({ query: parts })),
@@ -115,6 +116,31 @@ describe('the Firebase adapters', () => {
       { db: 'db', path: '/users' },
       { orderByChild: 'playerLevel' },
       { equalTo: 3 },
+    );
+  });
+
+  it('write a record and its leaderboard entry in one update from the root, and query the leaderboard', async () => {
+    const { db } = createFirebaseServices(config, google);
+    const sets = mocked(database.set).mock.calls.length;
+    const values = {
+      '/users/u1': { username: 'Ava', email: 'a@example.com', level: 7, playerLevel: 2 },
+      '/leaderboard/u1': { username: 'Ava', level: 7, playerLevel: 2, leaderboardPoints: 10 },
+    };
+    await db.update(values);
+    // A reference below the root would make the update's keys relative to it.
+    expect(mocked(database.ref).mock.lastCall).toEqual(['db']);
+    expect(mocked(database.update).mock.calls).toEqual([[{ db: 'db' }, values]]);
+    expect(mocked(database.set).mock.calls).toHaveLength(sets);
+
+    const { snapshot } = jest.requireMock('firebase/database');
+    mocked(database.get).mockResolvedValueOnce(snapshot({}, [['u1', values['/leaderboard/u1']]]));
+    expect(await db.queryEqual('/leaderboard', 'playerLevel', 2)).toEqual([
+      { key: 'u1', value: values['/leaderboard/u1'] },
+    ]);
+    expect(database.query).toHaveBeenLastCalledWith(
+      { db: 'db', path: '/leaderboard' },
+      { orderByChild: 'playerLevel' },
+      { equalTo: 2 },
     );
   });
 

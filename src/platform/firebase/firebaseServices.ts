@@ -10,6 +10,7 @@ import {
   ref,
   remove,
   set,
+  update,
 } from 'firebase/database';
 
 import { RecentSignInRequiredError } from '../errors';
@@ -64,6 +65,8 @@ export function createFirebaseServices(
     },
     db: {
       set: (path, value) => set(ref(database, path), value),
+      // Paths from the root, so that the rules see the record and its leaderboard entry together.
+      update: (values) => update(ref(database), values),
       async get(path) {
         const snapshot = await get(ref(database, path));
         return snapshot.exists() ? snapshot.val() : null;

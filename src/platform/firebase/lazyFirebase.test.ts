@@ -20,6 +20,7 @@ function hosted(configured: GoogleSignInOptions[]): HostedServices {
     },
     db: {
       set: async () => undefined,
+      update: async (values) => void forwarded.push(`update ${Object.keys(values).join(' ')}`),
       get: async (path) => ({ path }),
       queryEqual: async () => [],
       remove: async (path) => void forwarded.push(`remove ${path}`),
@@ -80,11 +81,17 @@ describe('the lazily loaded Firebase services', () => {
     expect(services.auth.currentUser()).toEqual(user);
   });
 
-  it('hand sign-out, account deletion and removals to the services once loaded', async () => {
+  it('hand sign-out, account deletion, updates and removals to the services once loaded', async () => {
     const { services } = lazy();
+    await services.db.update({ '/users/u1': { level: 1 }, '/leaderboard/u1': null });
     await services.db.remove('/users/u1');
     await services.auth.signOut();
     await services.auth.deleteUser();
-    expect(forwarded).toEqual(['remove /users/u1', 'signOut', 'deleteUser']);
+    expect(forwarded).toEqual([
+      'update /users/u1 /leaderboard/u1',
+      'remove /users/u1',
+      'signOut',
+      'deleteUser',
+    ]);
   });
 });

@@ -41,6 +41,7 @@ export function createLazyFirebase(
   };
   const db: RemoteDatabase = {
     set: async (path, value) => (await services).db.set(path, value),
+    update: async (values) => (await services).db.update(values),
     get: async (path) => (await services).db.get(path),
     queryEqual: async (path, child, value) => (await services).db.queryEqual(path, child, value),
     remove: async (path) => (await services).db.remove(path),

@@ -4,6 +4,7 @@ import { accountMessages, deleteAccount, signOut } from '../../account/accountAc
 import { googleSignIn } from '../../account/googleSignIn';
 import { sectionsCleared } from '../../app/session';
 import { makeStore } from '../../app/store';
+import { savePlayerState } from '../../progression/playerPersistence';
 import { setSkillPoints } from '../../progression/playerSlice';
 import { createDialogQueue } from '../dialogQueue';
 import { createMemoryPlatform, MemorySecureSlot } from '../memory/memoryPlatform';
@@ -73,24 +74,51 @@ describe('the local adapters', () => {
   it('write, read and query the JSON tree', async () => {
     const d = device();
     const user = await signIn(d, 'tree@example.com');
-    expect(await d.db.get(`/users/${user.uid}`)).toBeNull();
-    await d.db.set(`/users/${user.uid}`, {
+    const entry = `/users/${user.uid}`;
+    const board = `/leaderboard/${user.uid}`;
+    expect(await d.db.get(entry)).toBeNull();
+    const record = {
       username: 'Tree',
       email: user.email,
       playerLevel: 4,
       level: 7,
       leaderboardPoints: 10.5,
-    });
-    expect(await d.db.get(`/users/${user.uid}`)).toMatchObject({
-      username: 'Tree',
-      playerLevel: 4,
-    });
-    expect(await d.db.queryEqual('/users', 'playerLevel', 4)).toEqual([
-      {
-        key: user.uid,
-        value: { username: 'Tree', playerLevel: 4, level: 7, leaderboardPoints: 10.5 },
-      },
+    };
+    const shown = { username: 'Tree', level: 7, playerLevel: 4, leaderboardPoints: 10.5 };
+    await d.db.update({ [entry]: record, [board]: shown });
+    expect(JSON.stringify(await d.db.get(entry))).toBe(JSON.stringify(record));
+    expect(await d.db.queryEqual('/leaderboard', 'playerLevel', 4)).toEqual([
+      { key: user.uid, value: shown },
     ]);
+    // Another player reads the leaderboard entry, never the record.
+    const reader = device();
+    await signIn(reader, 'reader-tree@example.com');
+    expect(await reader.db.get(board)).toEqual(shown);
+    await expect(reader.db.get(entry)).rejects.toThrow(/^403: /);
+    // Each path on its own, the leaderboard entry still checked against the record.
+    await expect(d.db.set(board, { ...shown, level: 8 })).rejects.toThrow(/^400: .*level/);
+    await d.db.remove(board);
+    expect(await d.db.queryEqual('/leaderboard', 'playerLevel', 4)).toEqual([]);
+    await d.db.set(board, shown);
+    expect(await reader.db.get(board)).toEqual(shown);
+    await expect(d.db.queryEqual('/users', 'playerLevel', 4)).rejects.toThrow(/No such path/);
+  });
+
+  it('refuse an update with a part they may not write, and write none of it', async () => {
+    const d = device();
+    const user = await signIn(d, 'whole@example.com');
+    const record = { username: 'Whole', level: 1, playerLevel: 0, leaderboardPoints: 0 };
+    await expect(
+      d.db.update({
+        [`/users/${user.uid}`]: record,
+        [`/leaderboard/${user.uid}`]: { ...record, leaderboardPoints: 1 },
+      }),
+    ).rejects.toThrow(/^400: .*leaderboardPoints/);
+    await expect(
+      d.db.update({ [`/users/${user.uid}`]: record, '/leaderboard/someone-else': record }),
+    ).rejects.toThrow(/^403: /);
+    expect(await d.db.get(`/users/${user.uid}`)).toBeNull();
+    expect(await d.db.get(`/leaderboard/${user.uid}`)).toBeNull();
   });
 
   it('fail with the server reason when not allowed', async () => {
@@ -135,9 +163,9 @@ async function signInWithForm(a: ReturnType<typeof app>, email: string) {
 }
 
 /** The entry as the backend holds it, read with a session of its own. */
-async function storedEntry(email: string) {
+async function storedEntry(email: string, kind: 'users' | 'leaderboard' = 'users') {
   const { uid, token } = await backendSignIn(server.url, email);
-  return (await call(server.url, 'GET', `/api/db/users/${uid}`, { token })).json.value;
+  return (await call(server.url, 'GET', `/api/db/${kind}/${uid}`, { token })).json.value;
 }
 
 describe('signing out and deleting the account against the backend', () => {
@@ -153,6 +181,12 @@ describe('signing out and deleting the account against the backend', () => {
     expect(await createLocalAuth(a.api, a.sessionSlot, a.memory.log).restored()).toBeNull();
     const kept = await storedEntry('wren@example.com');
     expect(kept).toMatchObject({ ...form, skillPoints: 3, email: 'wren@example.com' });
+    expect(await storedEntry('wren@example.com', 'leaderboard')).toEqual({
+      username: form.username,
+      level: 0,
+      playerLevel: 0,
+      leaderboardPoints: 0,
+    });
 
     a.store.dispatch(sectionsCleared());
     const again = await signInWithForm(a, 'wren@example.com');
@@ -161,17 +195,24 @@ describe('signing out and deleting the account against the backend', () => {
     expect(a.memory.alerts.shown.at(-1)?.title).toBe('Welcome back!');
   });
 
-  it('delete the entry (a read then gives null), and never let another user remove one', async () => {
+  it('delete the entries (a read then gives null), and never let another user remove one', async () => {
     const owner = app();
     const user = await signInWithForm(owner, 'owner-del@example.com');
     const stranger = app();
     await signInWithForm(stranger, 'stranger-del@example.com');
-    await expect(stranger.platform.db.remove(`/users/${user.uid}`)).rejects.toThrow(/^403: /);
-    await expect(app().platform.db.remove(`/users/${user.uid}`)).rejects.toThrow(/^401: /);
+    for (const path of [`/users/${user.uid}`, `/leaderboard/${user.uid}`]) {
+      await expect(stranger.platform.db.remove(path)).rejects.toThrow(/^403: /);
+      await expect(app().platform.db.remove(path)).rejects.toThrow(/^401: /);
+    }
     expect(await storedEntry('owner-del@example.com')).toMatchObject(form);
+    await owner.store.dispatch(savePlayerState());
+    expect(await storedEntry('owner-del@example.com', 'leaderboard')).toMatchObject({
+      username: form.username,
+    });
 
     expect(deleteAccount.fulfilled.match(await owner.store.dispatch(deleteAccount()))).toBe(true);
     expect(await storedEntry('owner-del@example.com')).toBeNull();
+    expect(await storedEntry('owner-del@example.com', 'leaderboard')).toBeNull();
     expect(owner.auth.currentUser()).toBeNull();
     expect(owner.sessionSlot.pair).toBeNull();
     expect(await storedEntry('stranger-del@example.com')).toMatchObject(form);
@@ -180,7 +221,15 @@ describe('signing out and deleting the account against the backend', () => {
   it.each([
     [
       'the removal',
-      (init?: RequestInit) => init?.method === 'DELETE',
+      (_input: string, init?: RequestInit) => init?.method === 'DELETE',
+      accountMessages.removeFailed,
+    ],
+    [
+      // The record is removed and written back first, then its leaderboard entry, which the
+      // backend checks against it.
+      'the removal of the leaderboard entry',
+      (input: string, init?: RequestInit) =>
+        init?.method === 'DELETE' && input.includes('/leaderboard/'),
       accountMessages.removeFailed,
     ],
     ['every request', () => true, accountMessages.removeFailed],
@@ -189,10 +238,15 @@ describe('signing out and deleting the account against the backend', () => {
     async (name, fails, message) => {
       let down = false;
       const a = app((input, init) =>
-        down && fails(init) ? Promise.reject(new TypeError('fetch failed')) : fetch(input, init),
+        down && fails(input, init)
+          ? Promise.reject(new TypeError('fetch failed'))
+          : fetch(input, init),
       );
       const user = await signInWithForm(a, `down-${name.replace(/ /g, '-')}@example.com`);
+      await a.store.dispatch(savePlayerState());
       const entry = await storedEntry(user.email!);
+      const board = await storedEntry(user.email!, 'leaderboard');
+      expect(board).not.toBeNull();
       const pair = await a.platform.slot.read();
       down = true;
       expect((await a.store.dispatch(deleteAccount())).payload).toBe(message);
@@ -201,6 +255,7 @@ describe('signing out and deleting the account against the backend', () => {
       expect(await a.platform.slot.read()).toEqual(pair);
       down = false;
       expect(await storedEntry(user.email!)).toEqual(entry);
+      expect(await storedEntry(user.email!, 'leaderboard')).toEqual(board);
     },
   );
 

@@ -14,6 +14,7 @@ export type OperationName =
   | 'googleSignIn.hasPlayServices'
   | 'googleSignIn.signIn'
   | 'db.set'
+  | 'db.update'
   | 'db.get'
   | 'db.queryEqual'
   | 'db.remove'

@@ -182,7 +182,10 @@ const normalisePath = (path: string) => '/' + path.split('/').filter(Boolean).jo
 export class MemoryRemoteDatabase implements RemoteDatabase {
   /** Values by normalised path ("/users/u1"); children of a path are the entries below it. */
   readonly values = new Map<string, unknown>();
+  /** Every value written, by set or by update, with its normalised path, in order. */
   readonly writes: { path: string; value: unknown }[] = [];
+  /** Every completed update, as its normalised paths and their values. */
+  readonly updates: Record<string, unknown>[] = [];
 
   constructor(
     private readonly failures: Failures,
@@ -198,6 +201,31 @@ export class MemoryRemoteDatabase implements RemoteDatabase {
     this.failures.check('db.set', key);
     this.values.set(key, clone(value));
     this.writes.push({ path: key, value: clone(value) });
+  }
+
+  async update(values: Record<string, unknown>): Promise<void> {
+    await settle();
+    const changes = Object.entries(values).map(([path, value]): [string, unknown] => [
+      normalisePath(path),
+      value,
+    ]);
+    // A failure planned for any of the paths refuses all of them, as the database does.
+    for (const [key] of changes) this.failures.check('db.update', key);
+    for (const [key, value] of changes) {
+      if (value === null) {
+        this.removeAt(key);
+      } else {
+        this.values.set(key, clone(value));
+        this.writes.push({ path: key, value: clone(value) });
+      }
+    }
+    this.updates.push(clone(Object.fromEntries(changes)));
+  }
+
+  /** The writes of the entries below a path ("/users"), in order. */
+  writesUnder(parent: string): { path: string; value: unknown }[] {
+    const prefix = normalisePath(parent) + '/';
+    return this.writes.filter((write) => write.path.startsWith(prefix));
   }
 
   async get(path: string): Promise<unknown> {
@@ -220,13 +248,17 @@ export class MemoryRemoteDatabase implements RemoteDatabase {
     return entries;
   }
 
-  /** Every completed removal, by normalised path. */
+  /** Every completed removal (also a null in an update), by normalised path. */
   readonly removals: string[] = [];
 
   async remove(path: string): Promise<void> {
     await settle();
     const key = normalisePath(path);
     this.failures.check('db.remove', key);
+    this.removeAt(key);
+  }
+
+  private removeAt(key: string): void {
     for (const stored of [...this.values.keys()])
       if (stored === key || stored.startsWith(key + '/')) this.values.delete(stored);
     this.removals.push(key);
