@@ -47,7 +47,13 @@ export function ensureWebBuild(): void {
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
     {
       stdio: 'inherit',
-      env: { ...process.env, CI: '1' },
+      // Tree shaking leaves out the exports nothing imports (most of valibot, for one).
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
+      },
     },
   );
   if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
