@@ -214,10 +214,34 @@ test('every control is at least 44 by 44 points', async ({ page }) => {
   await page.getByRole('button', { name: 'Allocate skill points' }).click();
   await waitForDialog(page);
   await measure('allocation');
+  await pressBack(page);
+  await expect(page.locator('[aria-modal="true"]')).toHaveCount(0);
+
+  // Settings, scrolled to its end so that every section below the identity choices is drawn.
+  await page.getByTestId('header-player').click();
+  await waitForDialog(page);
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+  await expect(page.locator('[aria-modal="true"]')).toHaveCount(0);
+  await measure('settings');
+  const account = page.getByTestId('account-section');
+  await account.scrollIntoViewIfNeeded();
+  await expect(account).toBeInViewport({ ratio: 1 });
+  await measure('settings, scrolled');
+  for (const [button, dialog] of [
+    ['sign-out-button', 'sign-out dialog'],
+    ['delete-account-button', 'delete-account dialog'],
+  ] as const) {
+    await page.getByTestId(button).click();
+    await waitForDialog(page);
+    await measure(dialog);
+    await pressBack(page);
+    await expect(page.locator('[aria-modal="true"]')).toHaveCount(0);
+  }
   expect(small).toEqual([]);
 });
 
-test('no serious accessibility problem on any screen', async ({ page }) => {
+test('no serious accessibility problem on any screen', async ({ page }, testInfo) => {
   test.setTimeout(120_000);
   const problems: string[] = [];
   const check = async (screen: string, themeColours = false) => {
@@ -272,8 +296,28 @@ test('no serious accessibility problem on any screen', async ({ page }) => {
   await page.getByRole('button', { name: 'Go back' }).click();
   await page.getByTestId('header-player').click();
   await page.getByRole('button', { name: 'Settings' }).click();
+  // The screen loads its own file when first shown: it is checked once it is drawn.
+  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
   await expect(page.locator('[aria-modal="true"]')).toHaveCount(0);
   await check('settings');
+  // Its sections at the end, scrolled into view, and their dialogs.
+  const account = page.getByTestId('account-section');
+  await account.scrollIntoViewIfNeeded();
+  await expect(account).toBeInViewport({ ratio: 1 });
+  await check('settings, scrolled');
+  await dialog(() => page.getByTestId('sign-out-button').click(), 'sign-out');
+  await dialog(() => page.getByTestId('delete-account-button').click(), 'delete account');
+  const file = testInfo.outputPath('backup.json');
+  const downloading = page.waitForEvent('download');
+  await page.getByTestId('backup-export').click();
+  await (await downloading).saveAs(file);
+  await expect(page.getByTestId('backup-message')).toBeVisible();
+  await check('settings, after an export');
+  await dialog(async () => {
+    const choosing = page.waitForEvent('filechooser');
+    await page.getByTestId('backup-import').click();
+    await (await choosing).setFiles(file);
+  }, 'import a backup');
   expect(problems).toEqual([]);
 });
 

@@ -114,14 +114,17 @@ export function Settings() {
       <ReminderSection />
       <BackupSection />
 
-      <View style={styles.links}>
-        {deployment.communityUrl !== '' && (
-          <LinkButton label="Discord" icon="discord" onPress={open(deployment.communityUrl)} />
-        )}
-        {deployment.supporterUrl !== '' && (
-          <LinkButton label="Patreon" icon="patreon" onPress={open(deployment.supporterUrl)} />
-        )}
-      </View>
+      {/* Without either link the row is left out, so that it leaves no gap above "Account". */}
+      {(deployment.communityUrl !== '' || deployment.supporterUrl !== '') && (
+        <View style={styles.links}>
+          {deployment.communityUrl !== '' && (
+            <LinkButton label="Discord" icon="discord" onPress={open(deployment.communityUrl)} />
+          )}
+          {deployment.supporterUrl !== '' && (
+            <LinkButton label="Patreon" icon="patreon" onPress={open(deployment.supporterUrl)} />
+          )}
+        </View>
+      )}
       <AccountSection />
     </ScrollView>
   );

@@ -45,6 +45,15 @@ describe('ticking a personal quest', () => {
     },
   );
 
+  it('with the switch on saves the record, so the points survive a restart', async () => {
+    const { platform, store } = start();
+    toggleQuest(platform, store.dispatch, [quest('1', 'H')], '1', 'true');
+    await settle();
+    expect(platform.db.writesUnder('/users').map((w) => w.value)).toEqual([
+      expect.objectContaining({ level: 7, skillPoints: 1 }),
+    ]);
+  });
+
   it.each([null, 'false', '"true"', 'TRUE'])(
     'with the switch text %p changes only the mark',
     async (text) => {
@@ -58,6 +67,8 @@ describe('ticking a personal quest', () => {
       );
       expect(list).toEqual([quest('1', 'H', true), quest('2', 'L')]);
       expect(store.getState().level).toMatchObject({ level: 0, skillPoints: 0 });
+      await settle();
+      expect(platform.db.writes).toEqual([]);
     },
   );
 

@@ -67,7 +67,8 @@ export async function readPenaltySwitchText(platform: Store): Promise<string | n
   }
 }
 
-/** Ticks or unticks one quest of the current list; experience and skill points follow the switch. */
+/** Ticks or unticks one quest of the current list; experience and skill points follow the switch
+ * and are saved to the record, as a fixed quest's are. */
 export function toggleQuest(
   platform: Store,
   dispatch: AppDispatch,
@@ -86,6 +87,7 @@ export function toggleQuest(
       dispatch(decreaseLevel());
       dispatch(setSkillPoints(-w));
     }
+    void dispatch(savePlayerState());
   }
   void writeQuests(platform, next);
   return next;

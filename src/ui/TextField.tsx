@@ -20,5 +20,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 10,
+    // One line of text with its padding is 41 points: a touch target is at least 44.
+    minHeight: 44,
   },
 });
