@@ -3,26 +3,18 @@
 // first button (the blank app, built from bench/blank with the project's own libraries). Prints
 // the median of each, the ratio and the gzip size of the scripts each page loads at start.
 // Run: npm run bench:start
-import { chromium, type BrowserContext } from 'playwright-core';
-import { execFileSync, spawnSync } from 'node:child_process';
+import type { BrowserContext } from 'playwright-core';
+import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { ensureWebBuild } from '../scripts/buildWeb';
+import { launchChromium, registerBenchPlayer } from './browser';
 import { startScripts } from '../scripts/bundleBudget';
 import { startServer } from '../server/main';
 
 const ROUNDS = Number(process.env.ROUNDS ?? 10);
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    return '/usr/bin/chromium';
-  }
-}
 
 /** Exports the blank app into a temporary folder that uses this project's packages. */
 function buildBlankApp(): string {
@@ -86,10 +78,7 @@ async function main() {
     dataDir: join(dataDir, 'blank'),
     devSignIn: false,
   });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
+  const browser = await launchChromium();
   try {
     const viewport = { width: 412, height: 915 };
     const player = await browser.newContext({ viewport });
@@ -99,15 +88,7 @@ async function main() {
 
     // A returning player: registered once, so that every later start opens the daily board.
     const page = await player.newPage();
-    await page.goto(ascent.address);
-    await page.getByPlaceholder('Enter your username').fill('Bench');
-    await page.getByRole('radio', { name: 'Blue' }).click();
-    await page.getByRole('radio', { name: 'Mage' }).click();
-    await page.getByRole('button', { name: 'Submit' }).click();
-    await page.getByPlaceholder('Email address').fill(`bench-${Date.now()}@example.com`);
-    await page.getByRole('button', { name: 'Continue' }).click();
-    await page.getByRole('button', { name: 'OK' }).click();
-    await page.getByTestId('quest-cb1').waitFor();
+    await registerBenchPlayer(page, ascent.address);
     await page.close();
     // One start of each first, so that both run from a warm cache.
     await timeStart(player, ascent.address);

@@ -2,25 +2,15 @@
 // the exported web build in Chromium with 4x CPU throttling: median and p95 over 50 ticks, and
 // how many components render per tick (counted at React's commits).
 // Run: npx tsx bench/tick.ts
-import { chromium } from 'playwright-core';
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { ensureWebBuild } from '../scripts/buildWeb';
+import { launchChromium, registerBenchPlayer } from './browser';
 import { startServer } from '../server/main';
 
 const TICKS = 50;
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    return '/usr/bin/chromium';
-  }
-}
 
 // Counts the components whose function ran in each React commit (production builds too). A
 // plain script text, since a compiled function may carry helpers the page does not have.
@@ -57,29 +47,11 @@ async function main() {
     dataDir,
     devSignIn: true,
   });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-gpu',
-      '--disable-quic',
-    ],
-  });
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
     await page.addInitScript({ content: countRenders });
-    await page.goto(address);
-    await page.getByPlaceholder('Enter your username').fill('Bench');
-    await page.getByRole('radio', { name: 'Blue' }).click();
-    await page.getByRole('radio', { name: 'Mage' }).click();
-    await page.getByRole('button', { name: 'Submit' }).click();
-    await page.getByPlaceholder('Email address').fill(`bench-${Date.now()}@example.com`);
-    await page.getByRole('button', { name: 'Continue' }).click();
-    await page.getByRole('button', { name: 'OK' }).click();
-    await page.getByTestId('quest-cb1').waitFor();
+    await registerBenchPlayer(page, address);
     await page.waitForTimeout(1000);
 
     const cdp = await page.context().newCDPSession(page);

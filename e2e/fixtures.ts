@@ -1,6 +1,6 @@
 // Helpers for driving the exported web app: seeded device-store keys, a set clock, the back
 // action, and a check that nothing failed in the page.
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 
 export interface OpenOptions {
   /** Device-store keys written before the app's first load (not again on reload). */
@@ -79,6 +79,35 @@ export async function seenTestIds(page: Page): Promise<string[]> {
 }
 
 /** Waits until the open dialog has faded in (it is then the active one and takes the back action). */
+/**
+ * A new page of the context started at `time`, once its day's rollover (and so its day record)
+ * is stored, for a player at level 3. The clock belongs to the whole context; now and then a new
+ * page starts with the clock of the previous one. Such a start is not the one meant: open another.
+ */
+export async function startDayAt(context: BrowserContext, time: string): Promise<Page> {
+  for (let attempt = 0; attempt < 3; attempt++) {
+    const page = await context.newPage();
+    await openApp(page, { time });
+    const pageTime = await page.evaluate(() => Date.now());
+    if (Math.abs(pageTime - Date.parse(time)) < 60_000) {
+      await expect(page.getByTestId('header').getByText('Lvl : 3')).toBeVisible();
+      // The start is over once the day's rollover has been stored (it is dated today).
+      await expect
+        .poll(() =>
+          page.evaluate(() => {
+            const stored = localStorage.getItem('checkboxResetTime');
+            return stored && new Date(stored).toDateString() === new Date().toDateString();
+          }),
+        )
+        .toBe(true);
+      return page;
+    }
+    console.log(`A new page started at ${new Date(pageTime).toISOString()}, not ${time}`);
+    await page.close();
+  }
+  throw new Error(`No page started at ${time}`);
+}
+
 export async function waitForDialog(page: Page): Promise<void> {
   await page.locator('[aria-modal="true"][role="dialog"]').first().waitFor();
 }

@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { chooseAccount, expect, fillForm, openApp, seedPlayer, test, pressOk } from './fixtures';
+import {
+  chooseAccount,
+  expect,
+  fillForm,
+  openApp,
+  pressOk,
+  seedPlayer,
+  startDayAt,
+  test,
+} from './fixtures';
 
 test.describe('the penalty', () => {
   test.use({ timezoneId: 'Asia/Kolkata', permissions: ['notifications'] });
@@ -124,31 +133,7 @@ test.describe('a week of daily quests', () => {
       }
     };
     const ticked = (page: Page) => page.getByRole('checkbox', { checked: true });
-    const start = async (time: string): Promise<Page> => {
-      // The clock belongs to the whole browser context; now and then a new page starts with the
-      // clock of the previous one. Such a start is not the one this test means: open another.
-      for (let attempt = 0; attempt < 3; attempt++) {
-        const page = await context.newPage();
-        await openApp(page, { time });
-        const pageTime = await page.evaluate(() => Date.now());
-        if (Math.abs(pageTime - Date.parse(time)) < 60_000) {
-          await expect(page.getByTestId('header').getByText('Lvl : 3')).toBeVisible();
-          // The start is over once the day's rollover has been stored (it is dated today).
-          await expect
-            .poll(() =>
-              page.evaluate(() => {
-                const stored = localStorage.getItem('checkboxResetTime');
-                return stored && new Date(stored).toDateString() === new Date().toDateString();
-              }),
-            )
-            .toBe(true);
-          return page;
-        }
-        console.log(`A new page started at ${new Date(pageTime).toISOString()}, not ${time}`);
-        await page.close();
-      }
-      throw new Error(`No page started at ${time}`);
-    };
+    const start = (time: string) => startDayAt(context, time);
 
     // Monday: the first start on this device judges the day before (nothing ticked).
     let page = await context.newPage();

@@ -1,5 +1,5 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import {
   baseUrl,
@@ -11,6 +11,7 @@ import {
   registerNewPlayer,
   screenshotFor,
   seedPlayer,
+  startDayAt,
   test,
 } from './fixtures';
 
@@ -23,31 +24,6 @@ async function tick(page: Page, names: string[]) {
       page.getByRole('checkbox', { name: new RegExp(`${name}.*\\[(?!0/)`) }),
     ).toBeChecked();
   }
-}
-
-/** A new page started at `time`, once its day's rollover (and so its day record) is stored. */
-async function startAt(context: BrowserContext, time: string): Promise<Page> {
-  // The clock belongs to the whole context; now and then a new page starts with the clock of
-  // the previous one. Such a start is not the one meant: open another.
-  for (let attempt = 0; attempt < 3; attempt++) {
-    const page = await context.newPage();
-    await openApp(page, { time });
-    const pageTime = await page.evaluate(() => Date.now());
-    if (Math.abs(pageTime - Date.parse(time)) < 60_000) {
-      await expect(page.getByTestId('header').getByText('Lvl : 3')).toBeVisible();
-      await expect
-        .poll(() =>
-          page.evaluate(() => {
-            const stored = localStorage.getItem('checkboxResetTime');
-            return stored && new Date(stored).toDateString() === new Date().toDateString();
-          }),
-        )
-        .toBe(true);
-      return page;
-    }
-    await page.close();
-  }
-  throw new Error(`No page started at ${time}`);
 }
 
 const summary = (page: Page, testID: string) => page.getByTestId(testID).getAttribute('aria-label');
@@ -84,13 +60,13 @@ test.describe('the progress screen', () => {
       ['2026-06-07', boxes],
     ] as const;
     for (const [date, ticked] of week) {
-      page = await startAt(context, `${date}T08:00:00+01:00`);
+      page = await startDayAt(context, `${date}T08:00:00+01:00`);
       await tick(page, [...ticked]);
       await page.close();
     }
 
     // Monday 8 June: its rollover records Sunday, the seventh day.
-    page = await startAt(context, '2026-06-08T08:00:00+01:00');
+    page = await startDayAt(context, '2026-06-08T08:00:00+01:00');
     const history = await page.evaluate(() => JSON.parse(localStorage.getItem('dayHistory')!));
     expect(history.map((day: { date: string }) => day.date)).toEqual([
       '2026-06-01',
