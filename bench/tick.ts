@@ -1,6 +1,8 @@
 // From a tick on the pushups box to the header's experience bar showing the new experience, in
 // the exported web build in Chromium with 4x CPU throttling: median and p95 over 50 ticks, and
-// how many components render per tick (counted at React's commits).
+// how many components render per tick (counted at React's commits). Beside it, the part of that
+// time before the frame (the tick's own work, up to the new text in the page) and what a bare
+// wait for the next frame takes on the same page, the floor under the first figure.
 // Run: npx tsx bench/tick.ts
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -52,12 +54,15 @@ async function main() {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
     await page.addInitScript({ content: countRenders });
     await registerBenchPlayer(page, address);
-    await page.waitForTimeout(1000);
+    // The screens that are not on the first page load in the background 3 s after the start;
+    // the ticks are measured after that, on a quiet page.
+    await page.waitForTimeout(5000);
 
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
     const times: number[] = [];
+    const domTimes: number[] = [];
     const renders: number[] = [];
     for (let i = 0; i < TICKS; i++) {
       const sample = await page.evaluate(async () => {
@@ -77,24 +82,46 @@ async function main() {
         });
         box.click();
         await changed;
+        const domMs = performance.now() - start;
         // The frame that shows it.
         await new Promise((r) => requestAnimationFrame(() => r(null)));
         const ms = performance.now() - start;
         const firstCommit = w.renderCounts[0] ?? 0;
         // Let the saves that follow the tick finish before the next one.
         await new Promise((r) => setTimeout(r, 400));
-        return { ms, firstCommit, commits: w.renderCounts.slice() };
+        return { ms, domMs, firstCommit, commits: w.renderCounts.slice() };
       });
       times.push(sample.ms);
+      domTimes.push(sample.domMs);
       renders.push(sample.firstCommit);
       if (i === 0) console.log('renders per commit after one tick:', sample.commits.join(', '));
     }
+    // The floor under the first figure: from a moment between frames to the next frame, with
+    // nothing to do, on the same throttled page.
+    const frameWaits = await page.evaluate(async (n) => {
+      const waits: number[] = [];
+      for (let i = 0; i < n; i++) {
+        await new Promise((r) => setTimeout(r, 20 + Math.random() * 40));
+        const start = performance.now();
+        await new Promise((r) => requestAnimationFrame(() => r(null)));
+        waits.push(performance.now() - start);
+      }
+      return waits;
+    }, TICKS);
+    frameWaits.sort((a, b) => a - b);
     times.sort((a, b) => a - b);
+    domTimes.sort((a, b) => a - b);
     renders.sort((a, b) => a - b);
     const at = (xs: number[], p: number) => xs[Math.min(xs.length - 1, Math.floor(p * xs.length))]!;
     console.log(`ticks: ${TICKS}, CPU throttling 4x`);
     console.log(
       `tick to header: median ${at(times, 0.5).toFixed(1)} ms, p95 ${at(times, 0.95).toFixed(1)} ms`,
+    );
+    console.log(
+      `tick to the header's new text in the page (before the frame): median ${at(domTimes, 0.5).toFixed(1)} ms, p95 ${at(domTimes, 0.95).toFixed(1)} ms`,
+    );
+    console.log(
+      `a bare wait for the next frame, for comparison: median ${at(frameWaits, 0.5).toFixed(1)} ms, p95 ${at(frameWaits, 0.95).toFixed(1)} ms`,
     );
     console.log(
       `components rendered in the tick's commit: median ${at(renders, 0.5)}, max ${renders[renders.length - 1]}`,
