@@ -111,6 +111,29 @@ describe('a returning player', () => {
       playerLevel: 6,
     });
   });
+
+  it('keeps a stored entry without its members nested too deep to save, and saves it again', async () => {
+    // An entry written before the backend bounded the depth (a few thousand levels overflow the
+    // stack of every later save; here just past the bound).
+    let junk: unknown = [];
+    for (let i = 0; i < 40; i++) junk = [junk];
+    const stored = { username: 'Original', email: me.email, playerLevel: 6, junk, pet: 'owl' };
+    const setup = setupStore({ remote: { [path]: stored } });
+    expect(await submit(setup)).toBe(1);
+    const kept = { username: 'Original', email: me.email, playerLevel: 6, pet: 'owl' };
+    expect(setup.platform.slot.writes[0]).toEqual({
+      username: me.uid,
+      secret: JSON.stringify(kept),
+    });
+    expect(setup.store.getState().level).toMatchObject(kept);
+    expect(setup.store.getState().level).not.toHaveProperty('junk');
+    expect(setup.platform.log.lines).toContainEqual({
+      level: 'error',
+      message: 'Ignoring ill-typed fields of the stored player record:',
+      detail: 'junk',
+    });
+    expect(setup.platform.db.writesUnder('/users')).toHaveLength(1);
+  });
 });
 
 describe('the form', () => {

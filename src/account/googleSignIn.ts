@@ -54,8 +54,11 @@ export async function googleSignIn(
     const email = user.email ?? '';
     const existing = await platform.db.get(userPath(user.uid));
     if (isExistingRecord(existing)) {
-      await writeUserData(platform, user.uid, JSON.stringify(existing));
-      dispatch(setLevel(readRecord(existing, platform.log)));
+      // Checked before it is kept: a member of the wrong type or nested too deep (an entry
+      // written before the backend bounded the depth) would otherwise stop every later save.
+      const record = readRecord(existing, platform.log);
+      await writeUserData(platform, user.uid, JSON.stringify(record));
+      dispatch(setLevel(record));
       platform.alerts.alert('Welcome back!', email);
     } else {
       const record = newPlayerRecord(entries, email, dayString(platform.clock.now()));
