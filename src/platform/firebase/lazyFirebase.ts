@@ -1,6 +1,6 @@
 // The Firebase SDK is loaded apart from the app, so that a web build that chooses Firebase gets it
-// as a file of its own (a native bundle holds it either way). Until it has loaded, nobody is
-// signed in.
+// as a file of its own (a native bundle holds it only when the deployment chooses Firebase, a
+// build-time switch). Until it has loaded, nobody is signed in.
 import type {
   AuthService,
   AuthUser,
