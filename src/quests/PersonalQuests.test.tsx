@@ -51,6 +51,32 @@ describe('PersonalQuests', () => {
     expect(storedTasks(platform)).toEqual([expect.objectContaining({ title: '  Learn to swim ' })]);
   });
 
+  it('an add made before the stored list has been read keeps the stored quests', async () => {
+    const stored = [{ id: '1', title: 'Run a marathon', description: 'By spring' }];
+    const { platform } = await renderApp({ storage: { tasks: JSON.stringify(stored) } });
+    // The read of the stored list is held until after the add.
+    const getItem = platform.store.getItem.bind(platform.store);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    platform.store.getItem = async (key: string) => {
+      if (key === 'tasks') await held;
+      return getItem(key);
+    };
+    await openRoute('PersonalQuests');
+    await press('Add own quest');
+    await fireEvent.changeText(screen.getByPlaceholderText('Task Title'), 'Learn to swim');
+    await fireEvent.press(screen.getByRole('button', { name: 'Add Task' }));
+    await act(settle);
+    release();
+    await act(settle);
+    expect(storedTasks(platform)).toEqual([
+      stored[0],
+      expect.objectContaining({ title: 'Learn to swim' }),
+    ]);
+    expect(screen.getByText('Run a marathon')).toBeVisible();
+    expect(screen.getByText('Learn to swim')).toBeVisible();
+  });
+
   it('keeps the typed texts over a cancel, and shows them again', async () => {
     const { platform } = await renderApp();
     await openRoute('PersonalQuests');

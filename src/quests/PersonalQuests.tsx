@@ -30,9 +30,12 @@ export function PersonalQuests() {
     setTasks(list);
   };
 
+  // The stored list, once read: an add waits for it, so that it never writes a list without
+  // the stored quests (nor is hidden by the read coming back after it).
+  const loaded = useRef<Promise<void>>(Promise.resolve());
   useEffect(() => {
     let live = true;
-    void fetchTasks(platform).then((list) => {
+    loaded.current = fetchTasks(platform).then((list) => {
       if (live) show(list);
     });
     return () => {
@@ -41,6 +44,7 @@ export function PersonalQuests() {
   }, [platform]);
 
   const handleAddTask = async () => {
+    await loaded.current;
     const task = newTask(current.current, title, description, platform.clock.now());
     const list = [...current.current, task];
     show(list);

@@ -63,6 +63,19 @@ describe('Workout', () => {
     expect(currentRoute()?.name).toBe('StrengthQuests');
   });
 
+  it('completes once when OK is pressed again while the panel closes', async () => {
+    const { store } = await openWorkout('Chest');
+    await press('Start Now');
+    for (let i = 0; i < 6; i++) await press('Next Exercise');
+    const strength = store.getState().level.stats.strength;
+    const ok = screen.getByRole('button', { name: 'OK' });
+    await fireEvent.press(ok);
+    await fireEvent.press(ok);
+    await act(settle);
+    expect(store.getState().level.stats.strength).toBe(strength + 0.25);
+    expect(currentRoute()?.name).toBe('StrengthQuests');
+  });
+
   it('counts the time of a pause in which no timer fired', async () => {
     const { platform } = await openWorkout('Chest');
     await press('Start Now');

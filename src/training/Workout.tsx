@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BannerSlot } from '../app/BannerSlot';
@@ -33,6 +33,7 @@ export function Workout() {
   const [state, setState] = useState(initialWorkout);
   // Redraws the elapsed seconds every second while the workout runs.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const completing = useRef(false);
   const { running } = state;
 
   useEffect(() => {
@@ -54,10 +55,15 @@ export function Workout() {
     platform.vibration.vibrate(60);
   };
   const handleComplete = () => {
+    // One completion per workout, however often "OK" is pressed while the panel fades out.
+    if (completing.current) return;
+    completing.current = true;
     setState(closePanel);
     platform.vibration.vibrate(90);
     void dispatch(completeWorkout()).then((result) => {
-      if (result.payload === true) navigation.goBack();
+      if (result.payload !== true) completing.current = false;
+      // Back from the workout, unless the player has already left it.
+      else if (navigation.isFocused()) navigation.goBack();
     });
   };
 
