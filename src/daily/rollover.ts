@@ -10,6 +10,7 @@ import type { Platform, TimerHandle } from '../platform/types';
 import { resetCheckboxes } from './checkboxSlice';
 import { fixedQuestPenaltyDue, isNewDay, nextLocalMidnight } from './dailyRules';
 import { recordDay } from './dayHistory';
+import { dayString } from '../progression/dayString';
 import type { PersonalDaySummary } from './personalQuests';
 
 /** Every stat and the experience bar fall by one step. */
@@ -72,24 +73,40 @@ export const scheduleMidnightReset = createAppAsyncThunk(
   },
 );
 
+// The check under way on each platform (one app): a board started again while an earlier
+// board's check still runs waits for that check before it runs its own, which then finds the day
+// already closed, so no day is judged twice.
+const checksUnderWay = new WeakMap<object, Promise<unknown>>();
+
 /**
  * Runs the rollover check of an open board now, whenever the app comes back to the foreground,
  * and at every local midnight, so that a day closes even when the app stays open. One check at a
  * time: a trigger while a check is under way waits for that check instead of starting another.
- * Gives the function that stops watching.
+ * Once a second the local date is compared with that of the last check as well, for a midnight
+ * timer held back by a computer's sleep while the page stayed in view. Gives the function that
+ * stops watching.
  */
 export function watchDayRollover(
   platform: Pick<Platform, 'clock' | 'timers' | 'lifecycle'>,
   check: () => Promise<unknown>,
 ): () => void {
   let running: Promise<unknown> | null = null;
+  let checkedDay = '';
   let stopped = false;
   const run = () => {
-    running ??= check()
-      .catch(() => undefined)
-      .finally(() => {
-        running = null;
-      });
+    if (running) return running;
+    const start = () => {
+      checkedDay = dayString(platform.clock.now());
+      return check();
+    };
+    const before = checksUnderWay.get(platform);
+    const mine = before ? before.then(start) : start();
+    const settled = mine.catch(() => undefined);
+    checksUnderWay.set(platform, settled);
+    running = settled.finally(() => {
+      running = null;
+      if (checksUnderWay.get(platform) === settled) checksUnderWay.delete(platform);
+    });
     return running;
   };
 
@@ -110,10 +127,14 @@ export function watchDayRollover(
 
   void run();
   armMidnight();
+  const dateWatch = platform.timers.setInterval(() => {
+    if (!running && dayString(platform.clock.now()) !== checkedDay) void run();
+  }, 1000);
   const stopResume = platform.lifecycle.onResume(() => void run());
   return () => {
     stopped = true;
     stopResume();
+    platform.timers.clearInterval(dateWatch);
     if (timer) platform.timers.clearTimeout(timer);
   };
 }

@@ -99,6 +99,66 @@ describe('a board that stays open', () => {
     expect(penalties(platform)).toBe(1);
   });
 
+  it('judges a day whose fixed quests were all ticked only on its personal quests', async () => {
+    setTimeZone('America/Los_Angeles');
+    const { platform, store } = await renderApp({
+      now: '2026-03-10T23:59:58-07:00',
+      record: level3,
+      storage: {
+        checkboxResetTime: '2026-03-10T08:00:00-07:00',
+        checkboxState: JSON.stringify({ cb1: true, cb2: true, cb3: true, cb4: true }),
+        quests: unfinished,
+        penaltyEnabled: 'true',
+      },
+    });
+    await passTime(platform, 4000);
+    expect(store.getState().level.stats).toEqual({
+      strength: 11.75,
+      mental: 11.75,
+      discipline: 11.75,
+      spirit: 11.75,
+    });
+    expect(store.getState().checkbox).toEqual({ cb1: false, cb2: false, cb3: false, cb4: false });
+  });
+
+  it('lets a board started again wait for the check of the board before it', async () => {
+    const platform = createMemoryPlatform({ now: '2026-03-10T12:00:00Z' });
+    const order: string[] = [];
+    let finishFirst!: () => void;
+    const stopFirst = watchDayRollover(platform, async () => {
+      order.push('first starts');
+      await new Promise<void>((resolve) => (finishFirst = resolve));
+      order.push('first ends');
+    });
+    stopFirst();
+    const stopSecond = watchDayRollover(platform, async () => void order.push('second'));
+    await settle();
+    expect(order).toEqual(['first starts']);
+    finishFirst();
+    await settle();
+    await settle();
+    expect(order).toEqual(['first starts', 'first ends', 'second']);
+    stopSecond();
+  });
+
+  it('notices a new date within a second when the midnight timer was held back by a sleep', async () => {
+    setTimeZone('Europe/London');
+    const platform = createMemoryPlatform({ now: '2026-03-10T22:00:00Z' });
+    // Timers of a computer that slept 8 hours: the long one fires that much later.
+    const setTimeout = platform.timers.setTimeout.bind(platform.timers);
+    platform.timers.setTimeout = (callback, ms) =>
+      setTimeout(callback, ms > 60_000 ? ms + 8 * 3_600_000 : ms);
+    const checks: number[] = [];
+    const stop = watchDayRollover(platform, async () => void checks.push(platform.clock.now()));
+    await settle();
+    platform.timers.advance(4 * 3_600_000);
+    expect(checks).toEqual([
+      Date.parse('2026-03-10T22:00:00Z'),
+      Date.parse('2026-03-11T00:00:00Z'),
+    ]);
+    stop();
+  });
+
   it('stops watching when the board goes away', async () => {
     const platform = createMemoryPlatform({ now: '2026-03-10T12:00:00Z' });
     let checks = 0;
@@ -118,6 +178,7 @@ describe('the midnight timer', () => {
     ['Europe/London', '2026-03-28T20:00:00Z', '2026-03-29T00:00:00Z', '2026-03-29T23:00:00Z'],
     ['Europe/London', '2026-03-29T20:00:00Z', '2026-03-29T23:00:00Z', '2026-03-30T23:00:00Z'],
     ['Europe/London', '2026-10-25T20:00:00Z', '2026-10-26T00:00:00Z', '2026-10-27T00:00:00Z'],
+    ['Europe/London', '2026-10-24T20:00:00Z', '2026-10-24T23:00:00Z', '2026-10-26T00:00:00Z'],
     ['Australia/Lord_Howe', '2026-04-04T10:00:00Z', '2026-04-04T13:00:00Z', '2026-04-05T13:30:00Z'],
     ['Australia/Lord_Howe', '2026-04-05T10:00:00Z', '2026-04-05T13:30:00Z', '2026-04-06T13:30:00Z'],
     ['Australia/Lord_Howe', '2026-10-03T10:00:00Z', '2026-10-03T13:30:00Z', '2026-10-04T13:00:00Z'],
