@@ -97,6 +97,17 @@ describe('Workout', () => {
     expect(platform.store.values.get('activeStrengthQuests')).toBe(strengthList);
   });
 
+  it.each(['Legs', 'constructor', '__proto__', 'toString', 'hasOwnProperty'])(
+    'says there are no exercises for "%s", with the app still running',
+    async (muscleGroup) => {
+      await openWorkout(muscleGroup);
+      expect(screen.getByText(`No exercises for ${muscleGroup}`)).toBeVisible();
+      expect(screen.queryByRole('button', { name: 'Start Now' })).toBeNull();
+      await act(async () => navigationRef.goBack());
+      expect(currentRoute()?.name).toBe('StrengthQuests');
+    },
+  );
+
   it('stays on the screen, with the error line, when the list cannot be written', async () => {
     const { platform, store } = await openWorkout('Back');
     expect(screen.getByText('Reps : 10')).toBeVisible();

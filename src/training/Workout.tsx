@@ -42,7 +42,10 @@ export function Workout() {
     return () => platform.timers.clearInterval(timer);
   }, [running, platform]);
 
-  const group = exercises[muscleGroup as MuscleGroup];
+  // Only the table's own groups: an address such as /workout/constructor names none.
+  const group = Object.hasOwn(exercises, muscleGroup)
+    ? exercises[muscleGroup as MuscleGroup]
+    : undefined;
   if (!group) return <AppText style={styles.name}>No exercises for {muscleGroup}</AppText>;
   const exercise = group[state.index]!;
 
