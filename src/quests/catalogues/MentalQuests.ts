@@ -286,9 +286,9 @@ export const MentalQuests: readonly QuestItem[] = [
   },
   {
     id: 48,
-    title: 'Deep Focus Session',
+    title: 'First Layer of the Cube',
     description:
-      'Give one difficult problem your undivided attention for 45 minutes, phone in another room, then record where you got stuck.',
+      'Learn a beginner method for the first layer of a six-colour puzzle cube, then scramble it and solve that layer three times without notes.',
   },
   {
     id: 49,

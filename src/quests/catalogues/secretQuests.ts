@@ -1129,7 +1129,7 @@ export const secretQuests: readonly QuestItem[] = [
   {
     id: 234,
     title: 'Nature Break',
-    description: 'Sit on a park bench for ten minutes with your phone in your pocket.',
+    description: 'Spend a break outdoors following one bee or ant for five minutes.',
   },
   {
     id: 235,
@@ -1385,7 +1385,7 @@ export const secretQuests: readonly QuestItem[] = [
   {
     id: 286,
     title: "The Ranger's Path",
-    description: "Walk a street you've never taken and find one thing worth returning for.",
+    description: "Find one wild animal's tracks or traces and work out who left them.",
   },
   {
     id: 287,
@@ -1415,7 +1415,7 @@ export const secretQuests: readonly QuestItem[] = [
   {
     id: 292,
     title: 'Trial of Generosity',
-    description: 'Pay for a stranger’s coffee, or leave a bigger tip than usual.',
+    description: 'Book a slot to give blood, or check today whether you’re able to donate.',
   },
   {
     id: 293,
@@ -1465,7 +1465,7 @@ export const secretQuests: readonly QuestItem[] = [
   {
     id: 302,
     title: 'Trial of Gratitude',
-    description: 'Write down three things that went right today, however small.',
+    description: 'Before eating, name five people whose work put this meal on your plate.',
   },
   {
     id: 303,
@@ -1485,7 +1485,7 @@ export const secretQuests: readonly QuestItem[] = [
   {
     id: 306,
     title: 'The Minstrel’s Ear',
-    description: 'Listen to a whole album by an artist new to you.',
+    description: 'Hear a busker out for a whole song, then drop a coin in their case.',
   },
   {
     id: 307,
@@ -1500,7 +1500,7 @@ export const secretQuests: readonly QuestItem[] = [
   {
     id: 309,
     title: 'Trial of Forgiveness',
-    description: 'Drop a small grudge and send that person a kind word.',
+    description: 'Forgive a small debt: tell a friend they need not pay you back.',
   },
   {
     id: 310,
@@ -1525,7 +1525,7 @@ export const secretQuests: readonly QuestItem[] = [
   {
     id: 314,
     title: "The Envoy's Bridge",
-    description: "Say hello to a friend you haven't spoken to in months.",
+    description: "Learn a greeting in a neighbour's first language and greet them with it.",
   },
   {
     id: 315,

@@ -28,9 +28,9 @@ export const spiritQuests: readonly QuestItem[] = [
   },
   {
     id: 5,
-    title: 'Three Good Things',
+    title: 'Surf the Next Urge',
     description:
-      'Before bed, write down three things that went well today and why each one happened. Small wins count too.',
+      'When a craving or urge strikes today, sit with it for three minutes, watching it rise, peak and fade before you act.',
   },
   {
     id: 6,
@@ -136,9 +136,9 @@ export const spiritQuests: readonly QuestItem[] = [
   },
   {
     id: 23,
-    title: 'Single-Tasking Hour',
+    title: 'Relive a Happy Memory',
     description:
-      'Give one task your undivided attention for an hour: no extra tabs, notifications or switching. Whenever you drift, gently return.',
+      'Close your eyes and relive one happy memory for five minutes in full detail: the place, the light, the voices and how you felt.',
   },
   {
     id: 24,
