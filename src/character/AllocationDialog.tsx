@@ -17,6 +17,7 @@ import {
   handleAllocate,
   handleConfirmAllocation,
   handlePointsReset,
+  loadSkillData,
   type Allocation,
 } from './statusRules';
 
@@ -28,10 +29,9 @@ export function AllocationDialog({ visible, onClose }: { visible: boolean; onClo
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   // The counter starts from the record's skill points as they are when the screen first shows.
-  const [allocation, setAllocation] = useState<Allocation>(() => ({
-    counts: emptyCounts(),
-    available: store.getState().level.skillPoints,
-  }));
+  const [allocation, setAllocation] = useState<Allocation>(() =>
+    loadSkillData(store.getState().level.skillPoints),
+  );
   const [confirmShown, setConfirmShown] = useState(false);
   const [confirming, setConfirming] = useState(false);
 

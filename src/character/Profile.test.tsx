@@ -59,6 +59,8 @@ describe('the status screen', () => {
     expect(dialog('allocation-dialog').getByText('Available Points : 0')).toBeVisible();
     expect(within(screen.getByTestId('slot-1')).getByText('2')).toBeVisible();
     const writes = platform.db.writesUnder('/users').length;
+    // Points earned elsewhere meanwhile: the record and the dialog's counter now differ.
+    await act(async () => void store.dispatch(setSkillPoints(2)));
 
     await press('CONFIRM');
     expect(screen.getByText('Are You Sure ? ')).toBeVisible();
@@ -66,17 +68,17 @@ describe('the status screen', () => {
     await press('Confirm');
     const level = store.getState().level;
     expect(level.stats).toEqual({ strength: 12.25, mental: 10.1875, discipline: 11, spirit: 11.5 });
-    expect(level.skillPoints).toBe(0);
+    expect(level.skillPoints).toBe(2);
     expect(level.leaderboardPoints).toBe(10.484375);
     expect(screen.queryByText('Skill Points Allocation')).toBeNull();
     expect(screen.getByText('STR: 12.25')).toBeVisible();
     expect(screen.getByText('AGI: 12.25')).toBeVisible();
     expect(screen.getByText('PER: 11.5')).toBeVisible();
     expect(platform.db.writesUnder('/users').slice(writes)).toMatchObject([
-      { value: { stats: level.stats, skillPoints: 0 } },
+      { value: { stats: level.stats, skillPoints: 2 } },
     ]);
 
-    // The counts are back to 0; the counter kept what it showed.
+    // The counts are back to 0; the counter kept what it showed, not the record's 2.
     await press('Allocate skill points');
     expect(within(screen.getByTestId('slot-1')).getByText('0')).toBeVisible();
     expect(dialog('allocation-dialog').getByText('Available Points : 0')).toBeVisible();
@@ -108,6 +110,23 @@ describe('the status screen', () => {
     expect(store.getState().level.stats.spirit).toBe(10.5);
   });
 
+  it.each([
+    ['the allocation dialog', 'allocation-dialog', [], 'Skill Points Allocation'],
+    ['the confirmation alone', 'allocation-confirm', ['CONFIRM'], 'Are You Sure ? '],
+  ])('closes %s on the back action, keeping the counts', async (_, dialogID, presses, text) => {
+    await openProfile();
+    await press('Allocate skill points');
+    await press('More STRENGTH');
+    for (const name of presses) await press(name);
+    expect(screen.getByText(text)).toBeVisible();
+    await fireEvent(screen.getByTestId(dialogID), 'requestClose');
+    await act(settle);
+    expect(screen.queryByText(text)).toBeNull();
+    if (dialogID === 'allocation-dialog') await press('Allocate skill points');
+    expect(screen.getByText('Skill Points Allocation')).toBeVisible();
+    expect(within(screen.getByTestId('slot-1')).getByText('1')).toBeVisible();
+  });
+
   it('takes, shows and deletes a profile picture', async () => {
     const { platform } = await openProfile();
     platform.imagePicker.nextPick = [{ uri: 'file:///picked/me.jpg' }];
@@ -117,7 +136,14 @@ describe('the status screen', () => {
       /^file:\/\/\/documents\/profile_\d+\.jpg$/,
     );
 
-    // A tap on the picture opens its dialog; a cancelled change leaves the dialog open.
+    // A tap on the picture opens its dialog, which the back action closes, picture kept.
+    await press('Profile picture');
+    await fireEvent(screen.getByTestId('picture-dialog'), 'requestClose');
+    await act(settle);
+    expect(screen.queryByText('Profile Picture')).toBeNull();
+    expect(screen.getByTestId('profile-photo')).toBeVisible();
+
+    // A cancelled change leaves the dialog open.
     await press('Profile picture');
     expect(screen.getByText('Profile Picture')).toBeVisible();
     platform.imagePicker.nextPick = [];
@@ -127,6 +153,28 @@ describe('the status screen', () => {
     expect(screen.queryByText('Profile Picture')).toBeNull();
     expect(screen.queryByTestId('profile-photo')).toBeNull();
     expect(platform.store.values.has('profileImage')).toBe(false);
+  });
+
+  it('closes the picture dialog after a failed copy or delete, keeping the picture shown', async () => {
+    const { platform } = await openProfile();
+    platform.imagePicker.nextPick = [{ uri: 'file:///picked/me.jpg' }];
+    await press('Profile picture');
+    const kept = platform.store.values.get('profileImage');
+
+    await press('Profile picture');
+    platform.imagePicker.nextPick = [{ uri: 'file:///picked/other.jpg' }];
+    platform.failNext('files.copy');
+    await press('Change Image');
+    expect(screen.queryByText('Profile Picture')).toBeNull();
+    expect(screen.getByTestId('profile-photo').props.source).toEqual({ uri: kept });
+
+    await press('Profile picture');
+    platform.failNext('store.removeItem', 'profileImage');
+    await press('Delete Image');
+    expect(screen.queryByText('Profile Picture')).toBeNull();
+    expect(screen.getByTestId('profile-photo')).toBeVisible();
+    expect(platform.store.values.get('profileImage')).toBe(kept);
+    expect(platform.log.errors()).toContain('Error deleting image');
   });
 
   it('shows a stored picture from the start, and nothing of a class it does not know', async () => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { deployment } from '../app/deployment';
 import { navigationRef } from '../app/navigation';
 import type { MemoryRemoteDatabase } from '../platform/memory/memoryPlatform';
 import { settle } from '../testing/storeHarness';
@@ -24,6 +25,8 @@ async function submitName(text: string) {
   await act(settle);
 }
 
+afterEach(() => jest.restoreAllMocks());
+
 describe('Settings', () => {
   it('starts from the record: its name in the field, its aura and class marked', async () => {
     await openSettings();
@@ -34,6 +37,25 @@ describe('Settings', () => {
     expect(radio('Blue')).not.toBeChecked();
     // No community link is configured in this build, so neither button is offered.
     expect(screen.queryByRole('button', { name: 'Discord' })).toBeNull();
+  });
+
+  it.each([
+    ['the community link alone', 'https://discord.example/ascent', '', ['Discord'], ['Patreon']],
+    ['the supporter link alone', '', 'https://patreon.example/ascent', ['Patreon'], ['Discord']],
+    [
+      'both links',
+      'https://discord.example/ascent',
+      'https://patreon.example/ascent',
+      ['Discord', 'Patreon'],
+      [],
+    ],
+  ])('offers and opens %s', async (_, communityUrl, supporterUrl, shown, hidden) => {
+    jest.replaceProperty(deployment, 'communityUrl', communityUrl);
+    jest.replaceProperty(deployment, 'supporterUrl', supporterUrl);
+    const { platform } = await openSettings();
+    for (const name of hidden) expect(screen.queryByRole('button', { name })).toBeNull();
+    for (const name of shown) await fireEvent.press(screen.getByRole('button', { name }));
+    expect(platform.links.opened).toEqual([communityUrl, supporterUrl].filter(Boolean));
   });
 
   it.each([

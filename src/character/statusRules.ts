@@ -56,6 +56,12 @@ export function handleAllocate(state: Allocation, slot: number, step: 1 | -1): A
   };
 }
 
+/** The allocation when the screen first shows: no counts, the counter at the skill points. */
+export const loadSkillData = (skillPoints: number): Allocation => ({
+  counts: emptyCounts(),
+  available: skillPoints,
+});
+
 /** All counts back to 0 and the counter to the record's skill points. */
 export const handlePointsReset = (skillPoints: number): Allocation => ({
   counts: emptyCounts(),
