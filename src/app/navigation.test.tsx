@@ -43,7 +43,7 @@ describe('the addresses of the screens', () => {
 
   it('gives every route of the stack and every tab a path that opens it', async () => {
     await renderApp();
-    const root = navigationRef.getRootState();
+    const root = navigationRef.getRootState()!;
     const tabs = root.routes[0]!.state!.routeNames!;
     expect(root.routeNames).toHaveLength(11);
     expect(tabs).toHaveLength(4);
