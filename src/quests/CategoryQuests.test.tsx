@@ -115,7 +115,7 @@ describe('a category quest screen', () => {
   });
 
   it.each<[string, Record<string, string>, string | null, string[]]>([
-    ['nothing stored', { activeMentalQuests: '', activeExtraMentalQuests: '' }, null, []],
+    ['empty texts stored', { activeMentalQuests: '', activeExtraMentalQuests: '' }, null, []],
     ['a main list that is not JSON', { activeMentalQuests: '[{' }, null, [questLoadError]],
     [
       'an extra list of the wrong shape',
@@ -132,6 +132,16 @@ describe('a category quest screen', () => {
         screen.getByText('Congratulations! You have completed all quests for today.'),
       ).toBeVisible();
     expect(platform.log.errors()).toEqual(errors);
+  });
+
+  it('opened before any draw has stored its lists shows both empty texts', async () => {
+    const { platform } = await renderApp();
+    await openRoute('MentalQuests');
+    expect(
+      screen.getByText('Congratulations! You have completed all quests for today.'),
+    ).toBeVisible();
+    expect(screen.getByText('No extra quests available. Player may rest.')).toBeVisible();
+    expect(platform.log.errors()).toEqual([]);
   });
 
   it('logs a failed read and shows both lists empty', async () => {

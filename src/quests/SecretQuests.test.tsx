@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { settle } from '../testing/storeHarness';
 import { openRoute, renderApp } from '../testing/renderApp';
+import { secretQuests } from './catalogues/secretQuests';
 import { questLoadError } from './rotation';
 
 const twins = [
@@ -33,6 +34,23 @@ describe('SecretQuests', () => {
     expect(storedIds(platform)).toEqual([47, 12]);
     expect(store.getState().level).toBe(before);
     expect(platform.vibration.calls).toEqual([]);
+  });
+
+  it('shows and keeps catalogue texts with either apostrophe exactly as written', async () => {
+    const curly = secretQuests.find((q) => `${q.title}${q.description}`.includes('’'))!;
+    const straight = secretQuests.find((q) => `${q.title}${q.description}`.includes("'"))!;
+    const drawn = [curly, straight, twins[2]!];
+    const { platform } = await renderApp({ storage: { activeQuests: JSON.stringify(drawn) } });
+    await openRoute('SecretQuests');
+    for (const quest of [curly, straight]) {
+      expect(screen.getByText(quest.title)).toBeVisible();
+      expect(screen.getByText(quest.description)).toBeVisible();
+    }
+    await fireEvent.press(
+      within(screen.getByTestId('secret-quest-12')).getByRole('button', { name: 'Done' }),
+    );
+    await act(settle);
+    expect(JSON.parse(platform.store.values.get('activeQuests')!)).toEqual([curly, straight]);
   });
 
   it.each<[string, Record<string, string>, string[]]>([
