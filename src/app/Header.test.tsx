@@ -30,6 +30,9 @@ async function start(options: MemoryPlatformOptions = {}, record: Partial<Player
   return { platform, store };
 }
 
+const penaltySwitch = () =>
+  screen.getByRole('switch', { name: 'Enable Penalty and Points for Personal Quests' });
+
 const openPanel = async () => {
   await fireEvent.press(screen.getByTestId('header-player'));
   return screen.findByText('Preferences', { exact: true });
@@ -56,7 +59,8 @@ describe('Header', () => {
   ])('shows the penalty switch stored %s', async (_name, storage, on) => {
     const { platform } = await start({ storage });
     await openPanel();
-    expect(screen.getByTestId('penalty-switch')).toHaveProp('value', on);
+    if (on) expect(penaltySwitch()).toBeChecked();
+    else expect(penaltySwitch()).not.toBeChecked();
     expect(platform.log.errors()).toEqual([]);
   });
 
@@ -69,23 +73,23 @@ describe('Header', () => {
   ])('keeps the switch off and logs when %s', async (_name, options) => {
     const { platform } = await start(options);
     await openPanel();
-    expect(screen.getByTestId('penalty-switch')).toHaveProp('value', false);
+    expect(penaltySwitch()).not.toBeChecked();
     expect(platform.log.errors()).toContain('Error loading toggle state');
   });
 
   it('writes "true" and "false" as the switch moves, and keeps its position when a write fails', async () => {
     const { platform } = await start();
     await openPanel();
-    await fireEvent(screen.getByTestId('penalty-switch'), 'valueChange', true);
+    await fireEvent.press(penaltySwitch());
     await act(settle);
     expect(platform.store.values.get('penaltyEnabled')).toBe('true');
-    await fireEvent(screen.getByTestId('penalty-switch'), 'valueChange', false);
+    await fireEvent.press(penaltySwitch());
     await act(settle);
     expect(platform.store.values.get('penaltyEnabled')).toBe('false');
     platform.failNext('store.setItem', 'penaltyEnabled');
-    await fireEvent(screen.getByTestId('penalty-switch'), 'valueChange', true);
+    await fireEvent.press(penaltySwitch());
     await act(settle);
-    expect(screen.getByTestId('penalty-switch')).toHaveProp('value', true);
+    expect(penaltySwitch()).toBeChecked();
     expect(platform.store.values.get('penaltyEnabled')).toBe('false');
     expect(platform.log.errors()).toEqual(['Error saving toggle state']);
   });

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { usePlatform } from '../platform/PlatformContext';
 import { AppText } from '../ui/AppText';
@@ -45,21 +45,24 @@ export function PreferencesPanel({
   return (
     <Dialog visible={visible} onClose={onClose} label="Preferences" testID="preferences">
       <AppText style={styles.title}>Preferences</AppText>
-      <View style={styles.switchRow}>
+      {/* The whole row is the switch, so that its text is a part of the target. */}
+      <Pressable
+        role="switch"
+        aria-label="Enable Penalty and Points for Personal Quests"
+        aria-checked={penaltyEnabled}
+        onPress={() => handleToggleChange(!penaltyEnabled)}
+        style={({ pressed }) => [styles.switchRow, pressed && styles.pressed]}
+        testID="penalty-switch"
+      >
         <AppText style={styles.switchText}>
           {'Enable Penalty and Points  for'}
           {'\n'}
           {' Personal Quests'}
         </AppText>
-        <Switch
-          value={penaltyEnabled}
-          onValueChange={handleToggleChange}
-          trackColor={{ false: colors.border, true: colors.accent }}
-          thumbColor={colors.white}
-          aria-label="Enable Penalty and Points for Personal Quests"
-          testID="penalty-switch"
-        />
-      </View>
+        <View style={[styles.track, penaltyEnabled && styles.trackOn]}>
+          <View style={[styles.thumb, penaltyEnabled && styles.thumbOn]} />
+        </View>
+      </Pressable>
       <View style={styles.choices}>
         {choices.map(({ type, label, fill }) => (
           <Pressable
@@ -97,8 +100,21 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: 12,
+    minHeight: 44,
   },
   switchText: { flex: 1, fontSize: 17, color: colors.silver },
+  track: {
+    width: 52,
+    height: 30,
+    borderRadius: 15,
+    padding: 3,
+    backgroundColor: colors.border,
+    justifyContent: 'center',
+  },
+  trackOn: { backgroundColor: colors.accent },
+  thumb: { width: 24, height: 24, borderRadius: 12, backgroundColor: colors.white },
+  thumbOn: { alignSelf: 'flex-end' },
+  pressed: { opacity: 0.8 },
   choices: { flexDirection: 'row', gap: 10 },
   choice: {
     flex: 1,
