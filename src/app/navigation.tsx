@@ -109,13 +109,15 @@ function tabPage(Screen: ComponentType): ComponentType {
 
 const tabs: {
   name: keyof TabParams;
+  /** The tab button's name for a screen reader; the tile itself shows only a picture. */
+  label: string;
   screen: ComponentType;
   picture: keyof typeof classPictures;
 }[] = [
-  { name: 'DailyTask', screen: tabPage(DailyTasks), picture: 'Assassin' },
-  { name: 'Inventory', screen: tabPage(Inventory), picture: 'Barbarian' },
-  { name: 'Milestone', screen: tabPage(Milestone), picture: 'Mage' },
-  { name: 'Profile', screen: tabPage(Profile), picture: 'Knight' },
+  { name: 'DailyTask', label: 'Daily quests', screen: tabPage(DailyTasks), picture: 'Assassin' },
+  { name: 'Inventory', label: 'Inventory', screen: tabPage(Inventory), picture: 'Barbarian' },
+  { name: 'Milestone', label: 'Quests', screen: tabPage(Milestone), picture: 'Mage' },
+  { name: 'Profile', label: 'Status', screen: tabPage(Profile), picture: 'Knight' },
 ];
 
 const stackPages: { name: Exclude<keyof RootStackParams, 'MainTabs'>; screen: ComponentType }[] = [
@@ -145,7 +147,7 @@ function MainTabs() {
         sceneStyle: styles.transparent,
       }}
     >
-      {tabs.map(({ name, screen, picture }) => (
+      {tabs.map(({ name, label, screen, picture }) => (
         <Tab.Screen
           key={name}
           name={name}
@@ -155,7 +157,7 @@ function MainTabs() {
             // starts at once even when the app opens at another page's address.
             lazy: name !== 'DailyTask',
             tabBarButtonTestID: `tab-${name}`,
-            tabBarAccessibilityLabel: name,
+            tabBarAccessibilityLabel: label,
             tabBarIcon: ({ focused }) => (
               <DiamondTile size={sizes.tabTile} highlighted={focused}>
                 <Image source={classPictures[picture]} style={styles.tabPicture} />
