@@ -74,10 +74,13 @@ function AccountChooser({
       )}
       <View style={styles.row}>
         <Button label="Cancel" onPress={request.cancel} color={colors.border} style={styles.grow} />
+        {/* Until the address is complete it is drawn in the muted blue, which white text
+            still reads on; pressed, it says what is wrong. */}
         <Button
           label="Continue"
           onPress={choose}
-          style={[styles.grow, !valid && styles.disabled]}
+          color={valid ? colors.action : colors.border}
+          style={styles.grow}
         />
       </View>
     </Dialog>
@@ -89,6 +92,5 @@ const styles = StyleSheet.create({
   message: { color: colors.silver, fontSize: 16, textAlign: 'center' },
   row: { flexDirection: 'row', gap: 12 },
   grow: { flex: 1 },
-  disabled: { opacity: 0.5 },
   problem: { color: '#ff8a80', fontSize: 15 },
 });
