@@ -47,6 +47,12 @@ describe('the status screen', () => {
     expect(screen.getByTestId('class-image').props.source).toBe(
       require('../../assets/classIcons/Mage.png'),
     );
+    // Named, and a picture to assistive technology before it has loaded as well.
+    // (on the web a named picture without a role is a fault until its file has loaded)
+    expect(screen.getByTestId('class-image').props).toMatchObject({
+      role: 'img',
+      'aria-label': 'Mage',
+    });
   });
 
   it('spends 2 points on STRENGTH and 1 on PERCEPTION, saving the record remotely', async () => {

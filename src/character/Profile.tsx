@@ -253,6 +253,8 @@ function LowerPanel() {
             <Image
               source={classPicture}
               style={styles.classPicture}
+              // A picture with a name: a role of its own, also before it has loaded.
+              role="img"
               aria-label={userClass}
               testID="class-image"
             />
