@@ -78,36 +78,47 @@ export async function seenTestIds(page: Page): Promise<string[]> {
   return page.evaluate(() => [...(window as unknown as { seenTestIds: Set<string> }).seenTestIds]);
 }
 
-/** Waits until the open dialog has faded in (it is then the active one and takes the back action). */
 /**
- * A new page of the context started at `time`, once its day's rollover (and so its day record)
- * is stored, for a player at level 3. The clock belongs to the whole context; now and then a new
- * page starts with the clock of the previous one. Such a start is not the one meant: open another.
+ * A new page of the context opened (see openApp) with its clock at `options.time`. The clock
+ * belongs to the whole context, and now and then a new page starts with the clock of the
+ * previous one; such a start is not the one meant, so another page is opened instead.
  */
-export async function startDayAt(context: BrowserContext, time: string): Promise<Page> {
+export async function openPageAt(
+  context: BrowserContext,
+  options: OpenOptions & { time: Date | string | number },
+): Promise<Page> {
+  const meant = new Date(options.time).getTime();
   for (let attempt = 0; attempt < 3; attempt++) {
     const page = await context.newPage();
-    await openApp(page, { time });
+    await openApp(page, options);
     const pageTime = await page.evaluate(() => Date.now());
-    if (Math.abs(pageTime - Date.parse(time)) < 60_000) {
-      await expect(page.getByTestId('header').getByText('Lvl : 3')).toBeVisible();
-      // The start is over once the day's rollover has been stored (it is dated today).
-      await expect
-        .poll(() =>
-          page.evaluate(() => {
-            const stored = localStorage.getItem('checkboxResetTime');
-            return stored && new Date(stored).toDateString() === new Date().toDateString();
-          }),
-        )
-        .toBe(true);
-      return page;
-    }
-    console.log(`A new page started at ${new Date(pageTime).toISOString()}, not ${time}`);
+    if (pageTime >= meant && pageTime - meant < 30_000) return page;
+    console.log(`A new page started at ${new Date(pageTime).toISOString()}, not ${options.time}`);
     await page.close();
   }
-  throw new Error(`No page started at ${time}`);
+  throw new Error(`No page started at ${new Date(meant).toISOString()}`);
 }
 
+/**
+ * A new page of the context started at `time`, once its day's rollover (and so its day record)
+ * is stored, for a player at level 3.
+ */
+export async function startDayAt(context: BrowserContext, time: string): Promise<Page> {
+  const page = await openPageAt(context, { time });
+  await expect(page.getByTestId('header').getByText('Lvl : 3')).toBeVisible();
+  // The start is over once the day's rollover has been stored (it is dated today).
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const stored = localStorage.getItem('checkboxResetTime');
+        return stored && new Date(stored).toDateString() === new Date().toDateString();
+      }),
+    )
+    .toBe(true);
+  return page;
+}
+
+/** Waits until the open dialog has faded in (it is then the active one and takes the back action). */
 export async function waitForDialog(page: Page): Promise<void> {
   await page.locator('[aria-modal="true"][role="dialog"]').first().waitFor();
 }

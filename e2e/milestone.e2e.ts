@@ -1,4 +1,14 @@
-import { expect, openApp, readStorage, registerNewPlayer, screenshotFor, test } from './fixtures';
+import type { Page } from '@playwright/test';
+
+import {
+  expect,
+  openApp,
+  openPageAt,
+  readStorage,
+  registerNewPlayer,
+  screenshotFor,
+  test,
+} from './fixtures';
 
 const listKeys = [
   'activeStrengthQuests',
@@ -54,32 +64,69 @@ test.describe('the quest hub', () => {
       await expect(page.getByTestId(`progress-${stat}`)).toHaveAttribute('aria-valuenow', '0');
     await screenshotFor(page, 'milestone');
 
-    await page.reload();
-    await page.getByTestId('tab-Milestone').click();
-    await expect(page.getByText('Complete Quests to increase your stats')).toBeVisible();
-    for (const key of listKeys)
-      expect(JSON.parse((await readStorage(page, key))!).map((q: { id: number }) => q.id)).toEqual(
-        drawn[key],
+    // A list one short shows as a quarter done. Nothing redrawn means that the bar still shows
+    // it once the hub has loaded, and that the stamp and every list stay as stored; a redraw
+    // would put the full list back and the bar at 0.
+    const mental = JSON.parse((await readStorage(page, 'activeMentalQuests'))!) as unknown[];
+    const keptAt = async (shown: Page, left: number) => {
+      await shown.getByTestId('tab-Milestone').click();
+      await expect(shown.getByText('Complete Quests to increase your stats')).toBeVisible();
+      await expect(shown.getByTestId('progress-mental')).toHaveAttribute(
+        'aria-valuenow',
+        String(25 * (4 - left)),
       );
+      const expected = { ...drawn, activeMentalQuests: drawn.activeMentalQuests!.slice(0, left) };
+      const stored = async () => {
+        const lists: Record<string, number[]> = {};
+        for (const key of listKeys)
+          lists[key] = JSON.parse((await readStorage(shown, key))!).map(
+            (q: { id: number }) => q.id,
+          );
+        return {
+          stamp: await readStorage(shown, 'lastFetchTimeQuests'),
+          secretStamp: await readStorage(shown, 'lastFetchTime'),
+          lists,
+        };
+      };
+      const kept = { stamp: String(stamp), secretStamp: String(secretStamp), lists: expected };
+      expect(await stored()).toEqual(kept);
+      // Still so a moment later, when any write the start began would have landed.
+      await shown.waitForTimeout(500);
+      expect(await stored()).toEqual(kept);
+      await expect(shown.getByTestId('progress-mental')).toHaveAttribute(
+        'aria-valuenow',
+        String(25 * (4 - left)),
+      );
+    };
+
+    await page.evaluate(
+      (list) => localStorage.setItem('activeMentalQuests', JSON.stringify(list)),
+      mental.slice(0, 3),
+    );
+    await page.reload();
+    await keptAt(page, 3);
     await page.close();
 
     // A start a minute short of a day after the draw renews nothing; one a day after it renews
     // the category lists, and the week's secret list stays.
-    const early = await context.newPage();
-    await openApp(early, { time: stamp + 86_340_000 });
-    await early.getByTestId('tab-Milestone').click();
-    await expect(early.getByText('Complete Quests to increase your stats')).toBeVisible();
-    await expect(early.getByTestId('progress-mental')).toHaveAttribute('aria-valuenow', '0');
-    expect(await readStorage(early, 'lastFetchTimeQuests')).toBe(String(stamp));
+    const early = await openPageAt(context, {
+      time: stamp + 86_340_000,
+      storage: { activeMentalQuests: JSON.stringify(mental.slice(0, 2)) },
+    });
+    await keptAt(early, 2);
+    // The checks ran before the day was up.
+    expect(await early.evaluate(() => Date.now())).toBeLessThan(stamp + 86_400_000);
     await early.close();
 
-    const nextDay = await context.newPage();
-    await openApp(nextDay, { time: stamp + 86_400_000 });
+    const nextDay = await openPageAt(context, { time: stamp + 86_400_000 });
     await nextDay.getByTestId('tab-Milestone').click();
     await expect.poll(() => readStorage(nextDay, 'lastFetchTimeQuests')).not.toBe(String(stamp));
     expect(await readStorage(nextDay, 'lastFetchTime')).toBe(String(secretStamp));
     const renewed = JSON.parse((await readStorage(nextDay, 'activeExtraMentalQuests'))!);
     expect(renewed).toHaveLength(6);
+    // The renewed main list is full again, and the bar shows it.
+    expect(JSON.parse((await readStorage(nextDay, 'activeMentalQuests'))!)).toHaveLength(4);
+    await expect(nextDay.getByTestId('progress-mental')).toHaveAttribute('aria-valuenow', '0');
   });
 
   test('shows stored progress, and the trophy opens the leaderboard', async ({ page }) => {
