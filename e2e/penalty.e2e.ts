@@ -8,8 +8,22 @@ import {
   pressOk,
   seedPlayer,
   startDayAt,
+  readStorage,
   test,
 } from './fixtures';
+
+/** The page goes to the background and comes back, as when the player switches apps. */
+async function hideAndShow(page: Page) {
+  for (const hidden of [true, false])
+    await page.evaluate((hidden) => {
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => (hidden ? 'hidden' : 'visible'),
+      });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, hidden);
+}
 
 test.describe('the penalty', () => {
   test.use({ timezoneId: 'Asia/Kolkata', permissions: ['notifications'] });
@@ -93,9 +107,11 @@ test.describe('the penalty', () => {
       .toEqual({ level: 14, strength: 11.75, mental: 10.75, discipline: 10, spirit: 10.25 });
 
     // Coming back to the page later the same day judges nothing more.
-    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    const closed = await readStorage(page, 'checkboxResetTime');
+    await hideAndShow(page);
     await page.clock.runFor(3_600_000);
     await expect(page.getByRole('checkbox', { name: /pushups \[0\// })).toBeVisible();
+    expect(await readStorage(page, 'checkboxResetTime')).toBe(closed);
     expect(await record()).toEqual({
       level: 14,
       strength: 11.75,
@@ -103,6 +119,58 @@ test.describe('the penalty', () => {
       discipline: 10,
       spirit: 10.25,
     });
+  });
+  test('a board hidden over midnight closes the day when it is shown again, once', async ({
+    page,
+  }) => {
+    const email = `sleeper-${Date.now()}@example.com`;
+    const { stored } = await seedPlayer(email);
+    const record = async () => {
+      const { level, stats } = await stored();
+      return { level, ...stats };
+    };
+    await openApp(page, {
+      time: '2026-03-10T23:50:00+05:30',
+      storage: { checkboxResetTime: new Date('2026-03-10T08:00:00+05:30').toISOString() },
+    });
+    await fillForm(page, 'Someone', 'Blue', 'Mage');
+    await chooseAccount(page, email);
+    await pressOk(page);
+    await page.getByRole('checkbox', { name: /pushups \[0\// }).click();
+    await expect(page.getByRole('checkbox', { checked: true })).toHaveCount(1);
+    await expect
+      .poll(record)
+      .toEqual({ level: 21, strength: 12, mental: 11, discipline: 10, spirit: 10.5 });
+
+    // The page's timers stand still while its clock passes midnight (a sleeping phone), so
+    // neither the midnight timer nor the date watch can close the day: only the return can.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await page.clock.setSystemTime('2026-03-11T00:20:00+05:30');
+    await hideAndShow(page);
+    await expect(page.getByRole('checkbox', { checked: true })).toHaveCount(0);
+    const closedToday = () =>
+      page.evaluate(() => {
+        const stored = localStorage.getItem('checkboxResetTime');
+        return stored !== null && new Date(stored).toDateString() === new Date().toDateString();
+      });
+    await expect.poll(closedToday).toBe(true);
+    const closed = await readStorage(page, 'checkboxResetTime');
+
+    // The save of the penalty waits for a frame: let the page run again.
+    await page.clock.resume();
+    const judged = { level: 14, strength: 11.75, mental: 10.75, discipline: 10, spirit: 10.25 };
+    await expect.poll(record).toEqual(judged);
+    await expect(page.getByTestId('experience-bar')).toHaveAttribute('aria-valuenow', '27');
+
+    // Back again later the same day: nothing more is judged, and a tick of today counts.
+    await page.clock.setSystemTime('2026-03-11T09:00:00+05:30');
+    await hideAndShow(page);
+    await page.getByRole('checkbox', { name: /pushups \[0\// }).click();
+    await expect.poll(record).toEqual({ ...judged, level: 21 });
+    await page.waitForTimeout(1000);
+    await expect(page.getByRole('checkbox', { checked: true })).toHaveCount(1);
+    expect(await readStorage(page, 'checkboxResetTime')).toBe(closed);
+    expect(await record()).toEqual({ ...judged, level: 21 });
   });
 });
 
