@@ -85,13 +85,25 @@ test.describe('the quest screens', () => {
       })
       .toEqual({ mental: 11.25, leaderboardPoints: (12 + 11.25 + 10 + 10.5) / 4 });
 
-    // The same quest stands in the extra list too; completing it there changes no stat.
+    // The same quest stands in the extra list too; completing it there changes no stat and
+    // writes nothing remote: the entry is the same once the shorter list has been stored and a
+    // while after, when a save that followed it would have landed.
+    const before = await stored();
     await done(page, 'extra', 'Memory Palace').click();
     await closeNotice(page);
     await expect(page.getByText('Speed Reading', { exact: true })).toBeVisible();
     await expect(page.getByText('Memory Palace', { exact: true })).toHaveCount(0);
-    expect(JSON.parse((await readStorage(page, 'activeExtraMentalQuests'))!)).toHaveLength(1);
-    expect((await stored()).stats.mental).toBe(11.25);
+    await expect
+      .poll(async () => JSON.parse((await readStorage(page, 'activeExtraMentalQuests'))!))
+      .toHaveLength(1);
+    await page.waitForTimeout(1500);
+    const after = (await stored()) as unknown as {
+      stats: Record<string, number>;
+      leaderboardPoints: number;
+    };
+    expect(after.stats.mental).toBe(11.25);
+    expect(after.leaderboardPoints).toBe((12 + 11.25 + 10 + 10.5) / 4);
+    expect(after).toEqual(before);
 
     await pressBack(page);
     await expect(bar(page, 'mental')).toHaveAttribute('aria-valuenow', '25');
