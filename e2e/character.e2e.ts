@@ -18,6 +18,18 @@ import {
 const now = Date.parse('2026-03-10T10:00:00-07:00');
 const rolledOver = { checkboxResetTime: new Date(now - 3_600_000).toISOString() };
 
+/** The aura shown in the header's picture and in the glow around the status screen's rank. */
+async function expectAura(page: Page, aura: string, glow: string) {
+  await expect(page.getByTestId('header-aura').locator('img')).toHaveAttribute(
+    'src',
+    new RegExp(`/${aura}_Aura\\.[0-9a-f]+\\.png$`),
+  );
+  await expect(page.getByTestId('rank-box').locator(':scope > div')).toHaveCSS(
+    'box-shadow',
+    `${glow} 0px 0px 6px 0px`,
+  );
+}
+
 async function signIn(page: Page, email: string) {
   await openApp(page, { time: now, storage: rolledOver });
   await fillForm(page, 'Someone', 'Blue', 'Mage');
@@ -39,6 +51,7 @@ test.describe('the character screens', () => {
     await expect(page.getByText('STR: 12', { exact: true })).toBeVisible();
     await expect(page.getByText('TITLE: Wolf Slayer')).toBeVisible();
     await expect(page.getByTestId('skill-points')).toHaveText('3');
+    await expectAura(page, 'Red', 'rgb(255, 0, 0)');
 
     await page.getByRole('button', { name: 'Allocate skill points' }).click();
     await waitForDialog(page);
@@ -94,12 +107,14 @@ test.describe('the character screens', () => {
       .toEqual({ username: 'Sixteen letters', userType: 'Green', userClass: 'Healer' });
     await pressBack(page);
     await expect(page.getByText('CLASS: Healer')).toBeVisible();
+    await expectAura(page, 'Green', 'rgb(0, 128, 0)');
 
     await page.reload();
     await page.getByTestId('tab-Profile').click();
     await expect(page.getByText('NAME: Sixteen letters')).toBeVisible();
     await expect(page.getByText('CLASS: Healer')).toBeVisible();
     await expect(page.getByText('STR: 14', { exact: true })).toBeVisible();
+    await expectAura(page, 'Green', 'rgb(0, 128, 0)');
   });
 
   test('a profile picture is set, survives a reload, and is deleted', async ({ page }) => {
