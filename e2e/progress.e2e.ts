@@ -77,6 +77,13 @@ test.describe('the progress screen', () => {
       '2026-06-06',
       '2026-06-07',
     ]);
+    // Each day with the ticks it ended with.
+    expect(
+      history.map(
+        (day: { ticks: Record<string, boolean> }) =>
+          Object.values(day.ticks).filter(Boolean).length,
+      ),
+    ).toEqual([4, 2, 0, 4, 1, 3, 4]);
     await page.getByTestId('tab-Profile').click();
     await page.getByRole('button', { name: 'Progress' }).click();
     await expect(page).toHaveURL(/\/progress$/);

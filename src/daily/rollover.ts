@@ -7,7 +7,7 @@ import { decodeStoredValue, encodeStoredValue } from '../progression/storageKeys
 import { sendInstantNotification } from '../reminders/notifications';
 import type { AppDispatch } from '../app/store';
 import type { Platform, TimerHandle } from '../platform/types';
-import { resetCheckboxes } from './checkboxSlice';
+import { resetCheckboxes, saveCheckboxState } from './checkboxSlice';
 import { fixedQuestPenaltyDue, isNewDay, nextLocalMidnight } from './dailyRules';
 import { recordDay } from './dayHistory';
 import { dayString } from '../progression/dayString';
@@ -54,6 +54,9 @@ export const scheduleMidnightReset = createAppAsyncThunk(
       } else if (!allTicked) {
         extra.log.info('Penalty not required');
       }
+      // The cleared board is stored before the day is marked closed, so that an app closed right
+      // after its start never keeps yesterday's ticks under today's date.
+      await dispatch(saveCheckboxState(getState().checkbox));
       await extra.store.setItem('checkboxResetTime', encodeStoredValue('checkboxResetTime', now));
       // The day that ended goes into the history once both penalties have been applied. A first
       // start has no day behind it.

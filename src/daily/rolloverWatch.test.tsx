@@ -159,6 +159,28 @@ describe('a board that stays open', () => {
     stop();
   });
 
+  it("never leaves yesterday's ticks stored once the day is marked closed", async () => {
+    setTimeZone('America/Los_Angeles');
+    const yesterday = JSON.stringify({ cb1: true, cb2: true, cb3: false, cb4: false });
+    const { platform } = await renderApp({
+      now: '2026-03-11T08:00:00-07:00',
+      record: level3,
+      storage: { checkboxResetTime: '2026-03-10T08:00:00-07:00', checkboxState: yesterday },
+    });
+    await act(settle);
+    const writes = platform.store.writes;
+    const closed = writes.findIndex((w) => w.key === 'checkboxResetTime');
+    expect(closed).toBeGreaterThan(-1);
+    // An app closed at any moment from the day's closing on finds the cleared board stored.
+    const stored = (upTo: number) =>
+      writes
+        .slice(0, upTo + 1)
+        .filter((w) => w.key === 'checkboxState')
+        .at(-1)?.value ?? yesterday;
+    const cleared = JSON.stringify({ cb1: false, cb2: false, cb3: false, cb4: false });
+    for (let i = closed; i < writes.length; i++) expect(stored(i)).toBe(cleared);
+  });
+
   it('stops watching when the board goes away', async () => {
     const platform = createMemoryPlatform({ now: '2026-03-10T12:00:00Z' });
     let checks = 0;

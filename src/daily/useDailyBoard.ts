@@ -49,6 +49,7 @@ export function useDailyBoard() {
   const store = useStore<RootState>();
   const [recordReady, setRecordReady] = useState(false);
   const [checklistReady, setChecklistReady] = useState(false);
+  const [dayChecked, setDayChecked] = useState(false);
   const [countdown] = useState(() => createTextSource(getTimeRemaining(platform.clock.now())));
   const [levelUpShown, setLevelUpShown] = useState(false);
   const [streakMarks, setStreakMarks] = useState<string[]>([]);
@@ -96,15 +97,25 @@ export function useDailyBoard() {
       if (summary) setQuests(summary.list);
       return summary;
     };
+    let first = true;
     return watchDayRollover(platform, async () => {
-      await dispatch(scheduleMidnightReset({ resetQuests: reset }));
-      countdown.set(getTimeRemaining(platform.clock.now()));
+      try {
+        await dispatch(scheduleMidnightReset({ resetQuests: reset }));
+        countdown.set(getTimeRemaining(platform.clock.now()));
+      } finally {
+        if (first) {
+          first = false;
+          setDayChecked(true);
+        }
+      }
     });
   }, [ready, dispatch, platform, countdown]);
 
-  // The save on change: once both are ready, then at every change of the checklist or the level.
+  // The save on change: once both are ready and the start's rollover check is over (so that it
+  // never stores the ticks of a day that check has just closed), then at every change of the
+  // checklist or the level.
   useEffect(() => {
-    if (!ready) return;
+    if (!ready || !dayChecked) return;
     let last = store.getState();
     void dispatch(saveState(last.checkbox));
     return store.subscribe(() => {
@@ -114,7 +125,7 @@ export function useDailyBoard() {
       last = now;
       void dispatch(saveState(now.checkbox));
     });
-  }, [ready, store, dispatch]);
+  }, [ready, dayChecked, store, dispatch]);
 
   // The level-up notice: a rise above the level last seen, never the merge at start-up.
   useEffect(() => {
