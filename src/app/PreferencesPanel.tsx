@@ -5,6 +5,7 @@ import { usePlatform } from '../platform/PlatformContext';
 import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';
 import { Dialog } from '../ui/Dialog';
+import { SwitchTrack } from '../ui/SwitchTrack';
 import { colors } from '../ui/theme';
 import type { BackgroundType } from './backgroundSlice';
 import { useAppDispatch, useAppSelector } from './hooks';
@@ -59,9 +60,7 @@ export function PreferencesPanel({
           {'\n'}
           {' Personal Quests'}
         </AppText>
-        <View style={[styles.track, penaltyEnabled && styles.trackOn]}>
-          <View style={[styles.thumb, penaltyEnabled && styles.thumbOn]} />
-        </View>
+        <SwitchTrack on={penaltyEnabled} onColor={colors.accent} />
       </Pressable>
       <View style={styles.choices}>
         {choices.map(({ type, label, fill }) => (
@@ -103,17 +102,6 @@ const styles = StyleSheet.create({
     minHeight: 44,
   },
   switchText: { flex: 1, fontSize: 17, color: colors.silver },
-  track: {
-    width: 52,
-    height: 30,
-    borderRadius: 15,
-    padding: 3,
-    backgroundColor: colors.border,
-    justifyContent: 'center',
-  },
-  trackOn: { backgroundColor: colors.accent },
-  thumb: { width: 24, height: 24, borderRadius: 12, backgroundColor: colors.white },
-  thumbOn: { alignSelf: 'flex-end' },
   pressed: { opacity: 0.8 },
   choices: { flexDirection: 'row', gap: 10 },
   choice: {

@@ -15,6 +15,7 @@ import {
   type ReminderStatus,
 } from '../reminders/reminderSettings';
 import { AppText } from '../ui/AppText';
+import { SwitchTrack } from '../ui/SwitchTrack';
 import { colors, panelFrame } from '../ui/theme';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
@@ -63,9 +64,7 @@ export function ReminderSection() {
             style={styles.switchTarget}
             testID="reminder-switch"
           >
-            <View style={[styles.track, time.enabled && styles.trackOn]}>
-              <View style={[styles.thumb, time.enabled && styles.thumbOn]} />
-            </View>
+            <SwitchTrack on={time.enabled} onColor={colors.action} offThumbColor={colors.silver} />
           </Pressable>
         )}
       </View>
@@ -185,17 +184,6 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: 22, letterSpacing: 1 },
   switchTarget: { minWidth: 64, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  track: {
-    width: 52,
-    height: 30,
-    borderRadius: 15,
-    padding: 3,
-    backgroundColor: colors.border,
-    justifyContent: 'center',
-  },
-  trackOn: { backgroundColor: colors.action },
-  thumb: { width: 24, height: 24, borderRadius: 12, backgroundColor: colors.silver },
-  thumbOn: { backgroundColor: colors.white, alignSelf: 'flex-end' },
   clock: { alignItems: 'center', gap: 4 },
   stepRow: { flexDirection: 'row', gap: 16 },
   time: { fontSize: 60, letterSpacing: 4, textAlign: 'center', lineHeight: 68 },
