@@ -25,6 +25,32 @@ async function hideAndShow(page: Page) {
     }, hidden);
 }
 
+/**
+ * A level-3 player whose day rolled over this morning signs in at `time` in the evening and ticks
+ * the pushups; gives the reader of the remote level and stats.
+ */
+async function eveningWithOneTick(page: Page, name: string, time: string) {
+  const email = `${name}-${Date.now()}@example.com`;
+  const { stored } = await seedPlayer(email);
+  const record = async () => {
+    const { level, stats } = await stored();
+    return { level, ...stats };
+  };
+  await openApp(page, {
+    time,
+    storage: { checkboxResetTime: new Date('2026-03-10T08:00:00+05:30').toISOString() },
+  });
+  await fillForm(page, 'Someone', 'Blue', 'Mage');
+  await chooseAccount(page, email);
+  await pressOk(page);
+  await page.getByRole('checkbox', { name: /pushups \[0\// }).click();
+  await expect(page.getByRole('checkbox', { checked: true })).toHaveCount(1);
+  await expect
+    .poll(record)
+    .toEqual({ level: 21, strength: 12, mental: 11, discipline: 10, spirit: 10.5 });
+  return record;
+}
+
 test.describe('the penalty', () => {
   test.use({ timezoneId: 'Asia/Kolkata', permissions: ['notifications'] });
 
@@ -78,25 +104,8 @@ test.describe('the penalty', () => {
   });
 
   test('a board left open across midnight rolls over without a reload, once', async ({ page }) => {
-    const email = `night-owl-${Date.now()}@example.com`;
-    const { stored } = await seedPlayer(email);
-    const record = async () => {
-      const { level, stats } = await stored();
-      return { level, ...stats };
-    };
     // The day already rolled over this morning; the player signs in late in the evening.
-    await openApp(page, {
-      time: '2026-03-10T23:58:00+05:30',
-      storage: { checkboxResetTime: new Date('2026-03-10T08:00:00+05:30').toISOString() },
-    });
-    await fillForm(page, 'Someone', 'Blue', 'Mage');
-    await chooseAccount(page, email);
-    await pressOk(page);
-    await page.getByRole('checkbox', { name: /pushups \[0\// }).click();
-    await expect(page.getByRole('checkbox', { checked: true })).toHaveCount(1);
-    await expect
-      .poll(record)
-      .toEqual({ level: 21, strength: 12, mental: 11, discipline: 10, spirit: 10.5 });
+    const record = await eveningWithOneTick(page, 'night-owl', '2026-03-10T23:58:00+05:30');
 
     // Midnight passes with the page open: the board clears and the unfinished day is judged.
     await page.clock.runFor(150_000);
@@ -123,24 +132,7 @@ test.describe('the penalty', () => {
   test('a board hidden over midnight closes the day when it is shown again, once', async ({
     page,
   }) => {
-    const email = `sleeper-${Date.now()}@example.com`;
-    const { stored } = await seedPlayer(email);
-    const record = async () => {
-      const { level, stats } = await stored();
-      return { level, ...stats };
-    };
-    await openApp(page, {
-      time: '2026-03-10T23:50:00+05:30',
-      storage: { checkboxResetTime: new Date('2026-03-10T08:00:00+05:30').toISOString() },
-    });
-    await fillForm(page, 'Someone', 'Blue', 'Mage');
-    await chooseAccount(page, email);
-    await pressOk(page);
-    await page.getByRole('checkbox', { name: /pushups \[0\// }).click();
-    await expect(page.getByRole('checkbox', { checked: true })).toHaveCount(1);
-    await expect
-      .poll(record)
-      .toEqual({ level: 21, strength: 12, mental: 11, discipline: 10, spirit: 10.5 });
+    const record = await eveningWithOneTick(page, 'sleeper', '2026-03-10T23:50:00+05:30');
 
     // The page's timers stand still while its clock passes midnight (a sleeping phone), so
     // neither the midnight timer nor the date watch can close the day: only the return can.
