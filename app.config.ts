@@ -1,26 +1,26 @@
 import type { ExpoConfig } from 'expo/config';
 import { withPodfile, withSettingsGradle, type ConfigPlugin } from 'expo/config-plugins';
 
-import type { Deployment } from './src/app/deployment';
+import type { Deployment } from './src/config/deployment';
 
 const { readDeployment } = deploymentModule();
 
 /**
- * src/app/deployment.ts. Jest and tsx compile it on import; Expo's CLI compiles this file alone,
+ * src/config/deployment.ts. Jest and tsx compile it on import; Expo's CLI compiles this file alone,
  * so there it is loaded through tsx.
  */
-function deploymentModule(): typeof import('./src/app/deployment') {
+function deploymentModule(): typeof import('./src/config/deployment') {
   try {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    return require('./src/app/deployment');
+    return require('./src/config/deployment');
   } catch (error) {
     if ((error as { code?: string }).code !== 'MODULE_NOT_FOUND') throw error;
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    return require('tsx/cjs/api').require('./src/app/deployment.ts', __filename);
+    return require('tsx/cjs/api').require('./src/config/deployment.ts', __filename);
   }
 }
 
-// The deployment values (EXPO_PUBLIC_* variables, read in src/app/deployment.ts) decide the
+// The deployment values (EXPO_PUBLIC_* variables, read in src/config/deployment.ts) decide the
 // native projects too: which ad application ids go into the manifest and Info.plist, whether the
 // ads module is linked at all, and Google sign-in's URL scheme on iOS.
 

@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry, Text, View } from 'react-native';
 
-import { deployment } from './src/app/deployment';
+import { deployment } from './src/config/deployment';
 import { Root } from './src/app/Root';
 import { createPlatform } from './src/platform/createPlatform';
 import type { Platform } from './src/platform/types';

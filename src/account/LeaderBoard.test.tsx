@@ -1,8 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef } from '../app/navigation';
+import { navigationRef } from '../navigation/MainNavigation';
 import { Root } from '../app/Root';
-import { makeStore } from '../app/store';
+import { makeStore } from '../store/store';
 import { createMemoryPlatform } from '../platform/memory/memoryPlatform';
 import { defaultPlayerState } from '../progression/playerRecord';
 import { player, rolledOverToday, settle } from '../testing/storeHarness';

@@ -3,7 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppSelector } from '../app/hooks';
+import { useAppSelector } from '../store/hooks';
 import { usePlatform } from '../platform/PlatformContext';
 import { formatNumber } from '../ui/formatNumber';
 import { AppText } from '../ui/AppText';

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { deployment } from '../app/deployment';
-import { useAppDispatch } from '../app/hooks';
-import { auraPictures, backgroundPictures, classPictures } from '../app/pictures';
+import { deployment } from '../config/deployment';
+import { useAppDispatch } from '../store/hooks';
+import { auraPictures, backgroundPictures, classPictures } from '../ui/pictures';
 import { usePlatform } from '../platform/PlatformContext';
 import { auraTypes, classTypes } from '../progression/identity';
 import { Button } from '../ui/Button';

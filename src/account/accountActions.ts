@@ -1,9 +1,9 @@
 // Signing out and deleting the account. Both end the same way: this device forgets the player
 // (the secure slot, every device-store key, the copy of the profile picture) and the gate shows
 // the sign-in form. A failure before that point leaves everything as it was, and says so.
-import { createAppAsyncThunk } from '../app/appThunk';
-import type { AppDispatch } from '../app/store';
-import { sessionEnded } from '../app/session';
+import { createAppAsyncThunk } from '../store/appThunk';
+import type { AppDispatch } from '../store/store';
+import { sessionEnded } from '../store/session';
 import { RecentSignInRequiredError } from '../platform/errors';
 import type { Platform, TimerHandle } from '../platform/types';
 import { pendingSaves, savePlayerState } from '../progression/playerPersistence';

@@ -13,7 +13,7 @@
 // belongs or a member a list item does not have is refused rather than altered.
 import * as v from 'valibot';
 
-import { createAppAsyncThunk } from '../app/appThunk';
+import { createAppAsyncThunk } from '../store/appThunk';
 import { defaultBackground, replaceBackground } from '../app/backgroundSlice';
 import { setCheckboxState, uncheckedChecklist } from '../daily/checkboxSlice';
 import type { Platform, SlotPair } from '../platform/types';

@@ -1,6 +1,6 @@
 // Registration and sign-in with a Google account: a returning user takes over the stored
 // record, a new user gets a new record built from the form.
-import type { AppDispatch } from '../app/store';
+import type { AppDispatch } from '../store/store';
 import type { Platform } from '../platform/types';
 import { dayString } from '../progression/dayString';
 import {

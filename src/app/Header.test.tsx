@@ -6,9 +6,9 @@ import {
 } from '../platform/memory/memoryPlatform';
 import { defaultPlayerState, type PlayerState } from '../progression/playerRecord';
 import { player, rolledOverToday, settle } from '../testing/storeHarness';
-import { navigationRef } from './navigation';
+import { navigationRef } from '../navigation/MainNavigation';
 import { Root } from './Root';
-import { makeStore } from './store';
+import { makeStore } from '../store/store';
 
 async function start(options: MemoryPlatformOptions = {}, record: Partial<PlayerState> = {}) {
   const platform = createMemoryPlatform({

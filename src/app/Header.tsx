@@ -6,8 +6,8 @@ import { loadPlayerState } from '../progression/playerPersistence';
 import { AppText } from '../ui/AppText';
 import { ProgressBar } from '../ui/ProgressBar';
 import { colors, sizes } from '../ui/theme';
-import { useAppDispatch, useAppSelector } from './hooks';
-import { auraPictures } from './pictures';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { auraPictures } from '../ui/pictures';
 import { loadToggleState } from './preferences';
 import { PreferencesPanel } from './PreferencesPanel';
 

@@ -10,11 +10,11 @@ import { FullScreenPicture } from '../ui/FullScreenPicture';
 import { backgroundPicture, loadBackground } from './backgroundSlice';
 import { checkUserDetails } from './gate';
 import { Header } from './Header';
-import { useAppDispatch, useAppSelector } from './hooks';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { MainScreens } from './MainScreens';
-import { MainNavigation } from './navigation';
-import { backgroundPictures } from './pictures';
-import { sectionsCleared, sessionEnded } from './session';
+import { MainNavigation } from '../navigation/MainNavigation';
+import { backgroundPictures } from '../ui/pictures';
+import { sectionsCleared, sessionEnded } from '../store/session';
 import { Splash } from './Splash';
 
 export function MainApp() {

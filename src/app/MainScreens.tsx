@@ -9,8 +9,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { usePlatform } from '../platform/PlatformContext';
 import { AppText } from '../ui/AppText';
 import { colors } from '../ui/theme';
-import { navigationRef } from './navigation';
-import { ReplaceDataContext, type DataReplacement } from './screenRestart';
+import { navigationRef } from '../navigation/MainNavigation';
+import { ReplaceDataContext, type DataReplacement } from '../navigation/replaceData';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 

@@ -8,8 +8,8 @@ import { Dialog } from '../ui/Dialog';
 import { SwitchTrack } from '../ui/SwitchTrack';
 import { colors } from '../ui/theme';
 import type { BackgroundType } from './backgroundSlice';
-import { useAppDispatch, useAppSelector } from './hooks';
-import { navigationRef } from './navigation';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { navigationRef } from '../navigation/MainNavigation';
 import { handleBackgroundChange, saveToggleState } from './preferences';
 
 const choices: { type: BackgroundType; label: string; fill: string }[] = [

@@ -10,7 +10,7 @@ import { fontFamily } from '../ui/theme';
 import { MainApp } from './MainApp';
 import { PlatformDialogs } from './PlatformDialogs';
 import { Splash } from './Splash';
-import { makeStore, type AppStore } from './store';
+import { makeStore, type AppStore } from '../store/store';
 
 /** The root view: the platform and the store (made once per start) around MainApp. */
 export function Root({ platform, store: given }: { platform: Platform; store?: AppStore }) {

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { sizes } from '../ui/theme';
-import { appIcon } from './pictures';
+import { appIcon } from '../ui/pictures';
 
 export function Splash() {
   return (

@@ -4,7 +4,7 @@ import { createListenerMiddleware, createSlice, type PayloadAction } from '@redu
 
 import type { Platform } from '../platform/types';
 import { readStoredValue } from '../progression/storageKeys';
-import { createAppAsyncThunk } from './appThunk';
+import { createAppAsyncThunk } from '../store/appThunk';
 
 export type BackgroundType = 'default' | 'black' | 'custom';
 

@@ -2,7 +2,7 @@
 import type { Platform } from '../platform/types';
 import { readStoredValue, writeStoredValue } from '../progression/storageKeys';
 import { setBackgroundType, setCustomBackgroundUri, type BackgroundType } from './backgroundSlice';
-import type { AppDispatch } from './store';
+import type { AppDispatch } from '../store/store';
 
 /** The stored switch position; off when absent or unreadable. */
 export async function loadToggleState(platform: Pick<Platform, 'store' | 'log'>): Promise<boolean> {

@@ -3,10 +3,10 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { BannerSlot } from '../app/BannerSlot';
-import { useAppDispatch, useAppSelector } from '../app/hooks';
-import type { RootStackParams } from '../app/navigation';
-import { classPictures } from '../app/pictures';
+import { BannerSlot } from '../ui/BannerSlot';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import type { RootStackParams } from '../navigation/MainNavigation';
+import { classPictures } from '../ui/pictures';
 import { usePlatform } from '../platform/PlatformContext';
 import { loadPlayerState } from '../progression/playerPersistence';
 import { rankLetter } from '../progression/playerRules';

@@ -1,5 +1,5 @@
 // The rules of the status screen: the title of a level and the skill-point allocation.
-import { createAppAsyncThunk } from '../app/appThunk';
+import { createAppAsyncThunk } from '../store/appThunk';
 import { savePlayerState } from '../progression/playerPersistence';
 import {
   decreaseSkillPoints,

@@ -8,8 +8,8 @@ import {
   View,
 } from 'react-native';
 
-import { BannerSlot } from '../app/BannerSlot';
-import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { BannerSlot } from '../ui/BannerSlot';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';
 import { Checkbox } from '../ui/Checkbox';

@@ -1,7 +1,7 @@
 // The "checkbox" section: the four fixed daily quests ticked today, kept under "checkboxState".
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { createAppAsyncThunk } from '../app/appThunk';
+import { createAppAsyncThunk } from '../store/appThunk';
 import { readStoredValue, writeStoredValue } from '../progression/storageKeys';
 
 export interface DailyChecklist {

@@ -1,7 +1,7 @@
 // What the daily board does: a tick or untick of a fixed quest, the streak calendar, and the
 // save on change.
-import { createAppAsyncThunk, type AppThunk } from '../app/appThunk';
-import { paintFirst } from '../app/paintFirst';
+import { createAppAsyncThunk, type AppThunk } from '../store/appThunk';
+import { paintFirst } from '../store/paintFirst';
 import type { Platform } from '../platform/types';
 import { dayString } from '../progression/dayString';
 import { savePlayerState } from '../progression/playerPersistence';

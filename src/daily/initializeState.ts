@@ -1,6 +1,6 @@
 // The first step of the daily board's start-up: the stored record of the signed-in user enters
 // the store, and is then saved whole.
-import { createAppAsyncThunk } from '../app/appThunk';
+import { createAppAsyncThunk } from '../store/appThunk';
 import { readRecord, savePlayerState } from '../progression/playerPersistence';
 import { setLevel } from '../progression/playerSlice';
 import { loadUserData } from '../progression/secureSlotRecord';

@@ -1,6 +1,6 @@
 // The player's own daily quests ("quests"): adding, ticking (experience and skill points only
 // while the penalty switch is on), deleting, and their reset at the day rollover.
-import type { AppDispatch } from '../app/store';
+import type { AppDispatch } from '../store/store';
 import type { Platform } from '../platform/types';
 import { savePlayerState } from '../progression/playerPersistence';
 import { decreaseLevel, increaseLevel, setSkillPoints } from '../progression/playerSlice';

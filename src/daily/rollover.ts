@@ -1,11 +1,11 @@
 // The day rollover: at the first start of the board on a new local day the day that ended is
 // judged on the stored ticks, the boxes are cleared and an unfinished day is punished.
-import { createAppAsyncThunk } from '../app/appThunk';
+import { createAppAsyncThunk } from '../store/appThunk';
 import { savePlayerState } from '../progression/playerPersistence';
 import * as level from '../progression/playerSlice';
 import { decodeStoredValue, encodeStoredValue } from '../progression/storageKeys';
 import { sendInstantNotification } from '../reminders/notifications';
-import type { AppDispatch } from '../app/store';
+import type { AppDispatch } from '../store/store';
 import type { Platform, TimerHandle } from '../platform/types';
 import { resetCheckboxes, saveCheckboxState } from './checkboxSlice';
 import { fixedQuestPenaltyDue, isNewDay, nextLocalMidnight } from './dailyRules';

@@ -1,5 +1,5 @@
 // The platform built at start from the deployment values, on the platform the app runs on.
-import { readDeployment } from '../app/deployment';
+import { readDeployment } from '../config/deployment';
 import { createPlatform } from './createPlatform';
 
 // Its import warns about Expo Go; the notifier is tested on its own.

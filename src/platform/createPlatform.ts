@@ -1,6 +1,6 @@
 import { Platform as ReactNativePlatform } from 'react-native';
 
-import { localBackendUrlFor, type Deployment } from '../app/deployment';
+import { localBackendUrlFor, type Deployment } from '../config/deployment';
 import { createAlerts } from './device/alerts';
 import {
   consoleLogger,

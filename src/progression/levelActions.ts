@@ -3,7 +3,7 @@
 // This table is the one place that decides it; the middleware below applies it.
 import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
 
-import { writesAfterPaint } from '../app/paintFirst';
+import { writesAfterPaint } from '../store/paintFirst';
 import type { Platform } from '../platform/types';
 import * as level from './playerSlice';
 import type { PlayerState } from './playerRecord';

@@ -1,6 +1,6 @@
 // Loading and saving the player record as a whole: the secure slot, the remote entry
 // "/users/{uid}" that only its owner reads, and its public part "/leaderboard/{uid}".
-import { createAppAsyncThunk } from '../app/appThunk';
+import { createAppAsyncThunk } from '../store/appThunk';
 import type { Logger, Platform } from '../platform/types';
 import { dayString } from './dayString';
 import {

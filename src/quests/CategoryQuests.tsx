@@ -4,8 +4,8 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppDispatch } from '../app/hooks';
-import type { RootStackParams } from '../app/navigation';
+import { useAppDispatch } from '../store/hooks';
+import type { RootStackParams } from '../navigation/MainNavigation';
 import { usePlatform } from '../platform/PlatformContext';
 import type { QuestListKey } from '../progression/storageKeys';
 import { muscleGroupPictures, muscleGroups, type MuscleGroup } from '../training/exercises';

@@ -10,7 +10,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import type { RootStackParams } from '../app/navigation';
+import type { RootStackParams } from '../navigation/MainNavigation';
 import { AppText } from '../ui/AppText';
 import { ProgressBar } from '../ui/ProgressBar';
 import { colors, panelFrame } from '../ui/theme';

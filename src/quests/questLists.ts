@@ -1,6 +1,6 @@
 // The active quest lists as the quest screens use them: read when a screen opens, shortened by
 // a completion, written back whole.
-import type { AppDispatch } from '../app/store';
+import type { AppDispatch } from '../store/store';
 import type { Platform } from '../platform/types';
 import { savePlayerState } from '../progression/playerPersistence';
 import {

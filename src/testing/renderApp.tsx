@@ -1,9 +1,9 @@
 // The whole app over the memory platform, signed in and past its start, for screen tests.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { navigationRef, type RootStackParams } from '../app/navigation';
+import { navigationRef, type RootStackParams } from '../navigation/MainNavigation';
 import { Root } from '../app/Root';
-import { makeStore } from '../app/store';
+import { makeStore } from '../store/store';
 import {
   createMemoryPlatform,
   type MemoryPlatformOptions,

@@ -2,9 +2,9 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { BannerSlot } from '../app/BannerSlot';
-import { useAppDispatch, useAppSelector } from '../app/hooks';
-import type { RootStackParams } from '../app/navigation';
+import { BannerSlot } from '../ui/BannerSlot';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import type { RootStackParams } from '../navigation/MainNavigation';
 import { usePlatform } from '../platform/PlatformContext';
 import { rankLetter } from '../progression/playerRules';
 import { AppText } from '../ui/AppText';

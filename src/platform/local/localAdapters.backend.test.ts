@@ -2,8 +2,8 @@
 import { call, signIn as backendSignIn, startTestServer } from '../../../server/testServer';
 import { accountMessages, deleteAccount, signOut } from '../../account/accountActions';
 import { googleSignIn } from '../../account/googleSignIn';
-import { sectionsCleared } from '../../app/session';
-import { makeStore } from '../../app/store';
+import { sectionsCleared } from '../../store/session';
+import { makeStore } from '../../store/store';
 import { savePlayerState } from '../../progression/playerPersistence';
 import { setSkillPoints } from '../../progression/playerSlice';
 import { createDialogQueue } from '../dialogQueue';

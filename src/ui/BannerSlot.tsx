@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { usePlatform } from '../platform/PlatformContext';
-import { AdBanner } from '../ui/AdBanner';
-import { deployment } from './deployment';
+import { AdBanner } from '../platform/ads/AdBanner';
+import { deployment } from '../config/deployment';
 
 /** The advertising banner slot, fixed to a screen's bottom edge; a banner that fails is logged. */
 export function BannerSlot() {

@@ -20,7 +20,7 @@ import { colors, sizes } from '../ui/theme';
 import { listenForBackKey } from './backKey';
 import { usePlatform } from '../platform/PlatformContext';
 import { lazyScreen, preloadScreens } from './lazyScreen';
-import { classPictures } from './pictures';
+import { classPictures } from '../ui/pictures';
 import { stackPage } from './StackPage';
 
 // Every screen but the daily board, which is the first a returning player sees.
@@ -37,7 +37,7 @@ const Profile = lazyScreen(
   (m) => m.Profile,
 );
 const Settings = lazyScreen(
-  () => import('../character/Settings'),
+  () => import('../settings/Settings'),
   (m) => m.Settings,
 );
 const Progress = lazyScreen(

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { deployment } from '../app/deployment';
-import { navigationRef } from '../app/navigation';
+import { deployment } from '../config/deployment';
+import { navigationRef } from '../navigation/MainNavigation';
 import type { MemoryRemoteDatabase } from '../platform/memory/memoryPlatform';
 import { settle } from '../testing/storeHarness';
 import { openRoute, renderApp, showTab, type AppOptions } from '../testing/renderApp';

@@ -11,8 +11,8 @@ import {
   openBackupFile,
   type OpenOutcome,
 } from '../account/backup';
-import { useAppDispatch, useAppSelector } from '../app/hooks';
-import { useReplaceData } from '../app/screenRestart';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { useReplaceData } from '../navigation/replaceData';
 import { usePlatform } from '../platform/PlatformContext';
 import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';

@@ -7,7 +7,7 @@ import {
 
 import { appConfig } from '../../app.config';
 import { renderApp } from '../testing/renderApp';
-import { linking, navigationRef } from './navigation';
+import { linking, navigationRef } from './MainNavigation';
 
 type State = NavigationState | PartialState<NavigationState>;
 

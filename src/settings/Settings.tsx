@@ -4,10 +4,10 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { deployment } from '../app/deployment';
-import { useAppDispatch } from '../app/hooks';
-import { auraPictures, classPictures } from '../app/pictures';
-import type { RootState } from '../app/store';
+import { deployment } from '../config/deployment';
+import { useAppDispatch } from '../store/hooks';
+import { auraPictures, classPictures } from '../ui/pictures';
+import type { RootState } from '../store/store';
 import { usePlatform } from '../platform/PlatformContext';
 import { auraTypes, classTypes, type AuraType, type ClassType } from '../progression/identity';
 import { loadPlayerState, savePlayerState } from '../progression/playerPersistence';

@@ -4,7 +4,7 @@ import { checkboxReducer } from '../daily/checkboxSlice';
 import type { Platform } from '../platform/types';
 import { createLevelActionsMiddleware } from '../progression/levelActions';
 import { playerReducer } from '../progression/playerSlice';
-import { backgroundReducer, createBackgroundListener } from './backgroundSlice';
+import { backgroundReducer, createBackgroundListener } from '../app/backgroundSlice';
 import { sectionsCleared } from './session';
 
 const sections = combineReducers({
