@@ -1,19 +1,22 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry, Text, View } from 'react-native';
 
-import { deployment } from './src/config/deployment';
 import { Root } from './src/app/Root';
+import { deploymentFromEnvironment, type Deployment } from './src/config/deployment';
 import { createPlatform } from './src/platform/createPlatform';
 import type { Platform } from './src/platform/types';
 import { setUpNotifications } from './src/reminders/notifications';
 
 let App: () => React.JSX.Element;
+let deployment: Deployment | null = null;
 try {
-  const platform: Platform = createPlatform(deployment);
+  const values = deploymentFromEnvironment();
+  deployment = values;
+  const platform: Platform = createPlatform(values);
   // The notification channel and the notifier are set up before the first screen.
   void setUpNotifications(platform);
   App = function App() {
-    return <Root platform={platform} />;
+    return <Root platform={platform} deployment={values} />;
   };
 } catch (error) {
   // A build whose settings cannot work (no backend address on a device, say) says so on the
@@ -33,4 +36,5 @@ try {
 
 registerRootComponent(App);
 // A native host built with another module name finds the app under the configured name too.
-if (deployment.appName !== 'main') AppRegistry.registerComponent(deployment.appName, () => App);
+const appName = deployment?.appName ?? process.env.EXPO_PUBLIC_APP_NAME;
+if (appName && appName !== 'main') AppRegistry.registerComponent(appName, () => App);

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { deployment } from '../config/deployment';
+import { useDeployment } from '../config/DeploymentContext';
 import { useAppDispatch } from '../store/hooks';
 import { auraPictures, backgroundPictures, classPictures } from '../ui/pictures';
 import { usePlatform } from '../platform/PlatformContext';
@@ -19,6 +19,7 @@ const auraColors = { Red: 'red', Blue: 'blue', Green: 'green', Yellow: 'yellow' 
 /** Registration and sign-in: a name, an aura and a class, then a Google account. */
 export function UserForm({ onFormSubmit }: { onFormSubmit: () => void | Promise<void> }) {
   const platform = usePlatform();
+  const { googleWebClientId } = useDeployment();
   const dispatch = useAppDispatch();
   const [username, setUsername] = useState('');
   const [userType, handleUsertypeSelect] = useState('');
@@ -30,7 +31,7 @@ export function UserForm({ onFormSubmit }: { onFormSubmit: () => void | Promise<
       dispatch,
       { username, userType, userClass },
       onFormSubmit,
-      deployment.googleWebClientId,
+      googleWebClientId,
     );
 
   return (

@@ -4,6 +4,8 @@ import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { DeploymentProvider } from '../config/DeploymentContext';
+import { defaultDeployment, type Deployment } from '../config/deployment';
 import { PlatformProvider } from '../platform/PlatformContext';
 import type { Platform } from '../platform/types';
 import { fontFamily } from '../ui/theme';
@@ -12,21 +14,34 @@ import { PlatformDialogs } from './PlatformDialogs';
 import { Splash } from './Splash';
 import { makeStore, type AppStore } from '../store/store';
 
-/** The root view: the platform and the store (made once per start) around MainApp. */
-export function Root({ platform, store: given }: { platform: Platform; store?: AppStore }) {
+/**
+ * The root view: the platform, the deployment values and the store (made once per start) around
+ * MainApp.
+ */
+export function Root({
+  platform,
+  store: given,
+  deployment = defaultDeployment,
+}: {
+  platform: Platform;
+  store?: AppStore;
+  deployment?: Deployment;
+}) {
   const [store] = useState(() => given ?? makeStore({ platform }));
   // The app's font is there before the first screen (a font that fails to load falls back).
   const [fontLoaded, fontError] = useFonts({ [fontFamily]: BebasNeue_400Regular });
   if (!fontLoaded && !fontError) return <Splash />;
   return (
     <PlatformProvider platform={platform}>
-      <Provider store={store}>
-        <SafeAreaProvider>
-          <StatusBar style="light" />
-          <MainApp />
-          <PlatformDialogs />
-        </SafeAreaProvider>
-      </Provider>
+      <DeploymentProvider deployment={deployment}>
+        <Provider store={store}>
+          <SafeAreaProvider>
+            <StatusBar style="light" />
+            <MainApp />
+            <PlatformDialogs />
+          </SafeAreaProvider>
+        </Provider>
+      </DeploymentProvider>
     </PlatformProvider>
   );
 }

@@ -3,7 +3,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { BannerSlot } from '../ui/BannerSlot';
+import { BannerSlot } from '../platform/ads/BannerSlot';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { RootStackParams } from '../navigation/MainNavigation';
 import { classPictures } from '../ui/pictures';

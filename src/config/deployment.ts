@@ -1,22 +1,16 @@
 // The values of a deployment, read once from EXPO_PUBLIC_* variables (inlined by Expo at build
 // time, and read by app.config.ts for the native projects). Nothing of a deployment is built into
 // the code; without settings the app runs against the local backend on its own origin.
+import type { PlatformSettings } from '../platform/types';
 import type { FirebaseConfig } from '../platform/firebase/firebaseConfig';
 
-export interface Deployment {
+export interface Deployment extends PlatformSettings {
   /** The name under which the root view is registered. */
   appName: string;
   backend: 'local' | 'firebase';
-  /** Where the local backend answers; empty: the app's own origin (in a browser; see below). */
-  localBackendUrl: string;
-  /** The Firebase project, when the backend is "firebase". */
-  firebase: FirebaseConfig | null;
   googleWebClientId: string;
-  /** The Google OAuth client of the iOS app; empty: Google sign-in is not set up for iOS. */
-  googleIosClientId: string;
   /** The URL scheme that brings Google's answer back to the iOS app: the reversed client id. */
   googleIosUrlScheme: string;
-  adUnitId: string;
   /** The ad application ids; without one, that platform's build leaves the ads module out. */
   adAndroidAppId: string;
   adIosAppId: string;
@@ -78,28 +72,16 @@ export function readDeployment(env: Record<string, string | undefined>): Deploym
   };
 }
 
-/**
- * The local backend's address for a build running on `os`. In a browser the default is the page's
- * own origin; an Android or iOS app has no origin, so there the address must be set, or every
- * request would fail long after the start.
- */
-export function localBackendUrlFor(deployment: Deployment, os: string): string {
-  const url = deployment.localBackendUrl;
-  if (os === 'web') return url;
-  if (!/^https?:\/\/[^/]/.test(url)) {
-    throw new Error(
-      (url
-        ? `EXPO_PUBLIC_LOCAL_BACKEND_URL must be an http(s) address, not "${url}". `
-        : 'EXPO_PUBLIC_LOCAL_BACKEND_URL is not set. ') +
-        'An Android or iOS build with the local backend needs its address on your network, for example ' +
-        'http://192.168.1.20:8080 (or EXPO_PUBLIC_BACKEND=firebase).',
-    );
-  }
-  return url;
-}
+/** The values without any setting: the local backend on the app's own origin, no ads, no links. */
+export const defaultDeployment: Deployment = readDeployment({});
 
-// Each variable is named in full so that Expo can inline it.
-export const deployment: Deployment = readDeployment({
+/**
+ * The values this build was made with. Read once at start and handed down (the platform, and the
+ * screens through the provider); throws when they contradict each other.
+ */
+export const deploymentFromEnvironment = (): Deployment =>
+  // Each variable is named in full so that Expo can inline it.
+  readDeployment({
   EXPO_PUBLIC_APP_NAME: process.env.EXPO_PUBLIC_APP_NAME,
   EXPO_PUBLIC_BACKEND: process.env.EXPO_PUBLIC_BACKEND,
   EXPO_PUBLIC_LOCAL_BACKEND_URL: process.env.EXPO_PUBLIC_LOCAL_BACKEND_URL,

@@ -8,7 +8,7 @@ import {
   View,
 } from 'react-native';
 
-import { BannerSlot } from '../ui/BannerSlot';
+import { BannerSlot } from '../platform/ads/BannerSlot';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';

@@ -1,5 +1,4 @@
 // The platform built at start from the deployment values, on the platform the app runs on.
-import { readDeployment } from '../config/deployment';
 import { createPlatform } from './createPlatform';
 
 // Its import warns about Expo Go; the notifier is tested on its own.
@@ -12,7 +11,7 @@ describe('the platform built at start', () => {
   it.each(['android', 'ios'])(
     'stops a %s build of the local backend that has no address for it, before any request',
     (os) => {
-      expect(() => createPlatform(readDeployment({}), os)).toThrow(
+      expect(() => createPlatform({ localBackendUrl: '', firebase: null, googleIosClientId: '', adUnitId: '' }, os)).toThrow(
         'EXPO_PUBLIC_LOCAL_BACKEND_URL is not set.',
       );
     },

@@ -1,6 +1,5 @@
 import { Platform as ReactNativePlatform } from 'react-native';
 
-import { localBackendUrlFor, type Deployment } from '../config/deployment';
 import { createAlerts } from './device/alerts';
 import {
   consoleLogger,
@@ -18,11 +17,12 @@ import { lifecycle } from './device/lifecycle';
 import { notifier } from './device/notifier';
 import { createSecureSlot } from './device/secureSlot';
 import { createDialogQueue, type DialogQueue } from './dialogQueue';
+import { localBackendUrlFor } from './local/backendUrl';
 import { createLocalApi } from './local/localApi';
 import { createLocalAuth } from './local/localAuth';
 import { createLocalDatabase } from './local/localDatabase';
 import { createLocalGoogleSignIn } from './local/localGoogleSignIn';
-import type { Logger, Platform } from './types';
+import type { Logger, Platform, PlatformSettings } from './types';
 
 // Written out in full so that Expo inlines the value and the bundler drops the branch a build does
 // not take: a dynamic import() does not split a native bundle, and the Firebase SDK is large.
@@ -35,7 +35,7 @@ const firebase: typeof import('./firebase/lazyFirebase') | null =
  * when they do not fit the platform the app runs on.
  */
 export function createPlatform(
-  deployment: Deployment,
+  settings: PlatformSettings,
   os: string = ReactNativePlatform.OS,
 ): Platform {
   const dialogs = createDialogQueue();
@@ -43,9 +43,9 @@ export function createPlatform(
   return {
     store: keyValueStore,
     slot: createSecureSlot('ascent.slot'),
-    ...(deployment.firebase
-      ? hostedBackend(deployment, os, log)
-      : localBackend(deployment, os, dialogs, log)),
+    ...(settings.firebase
+      ? hostedBackend(settings, os, log)
+      : localBackend(settings, os, dialogs, log)),
     notifier,
     clock: systemClock,
     timers: createTimers(),
@@ -58,27 +58,28 @@ export function createPlatform(
     alerts: createAlerts(dialogs),
     links,
     dialogs,
+    ads: { bannerUnitId: settings.adUnitId },
     log,
   };
 }
 
 /** Firebase Auth and the Realtime Database, with Google's own sign-in on devices. */
-function hostedBackend(deployment: Deployment, os: string, log: Logger) {
-  if (!deployment.firebase || !firebase) {
+function hostedBackend(settings: PlatformSettings, os: string, log: Logger) {
+  if (!settings.firebase || !firebase) {
     throw new Error(
       'This build was made without Firebase: build it with EXPO_PUBLIC_BACKEND=firebase',
     );
   }
-  return firebase.createLazyFirebase(deployment.firebase, {
-    iosClientId: deployment.googleIosClientId,
+  return firebase.createLazyFirebase(settings.firebase, {
+    iosClientId: settings.googleIosClientId,
     os,
     log,
   });
 }
 
 /** Sign-in and the database of our own backend (server/), the default without a cloud project. */
-function localBackend(deployment: Deployment, os: string, dialogs: DialogQueue, log: Logger) {
-  const api = createLocalApi(localBackendUrlFor(deployment, os));
+function localBackend(settings: PlatformSettings, os: string, dialogs: DialogQueue, log: Logger) {
+  const api = createLocalApi(localBackendUrlFor(settings, os));
   const auth = createLocalAuth(api, createSecureSlot('ascent.session'), log);
   return {
     auth,

@@ -1,6 +1,8 @@
 // The services the app needs from the device, the browser or a hosted backend. Each interface
 // holds only the operations the app uses; implementations live beside this file.
 
+import type { FirebaseConfig } from './firebase/firebaseConfig';
+
 /** The device's persistent store of texts. `getItem` gives null when the key holds nothing. */
 export interface KeyValueStore {
   getItem(key: string): Promise<string | null>;
@@ -237,6 +239,11 @@ export interface Logger {
   info(message: string, detail?: unknown): void;
 }
 
+/** The advertising banner: which unit it shows; empty: no banner (the slot stays empty). */
+export interface Ads {
+  bannerUnitId: string;
+}
+
 export interface Platform {
   store: KeyValueStore;
   slot: SecureSlot;
@@ -255,5 +262,17 @@ export interface Platform {
   alerts: Alerts;
   links: Links;
   dialogs: Dialogs;
+  ads: Ads;
   log: Logger;
+}
+
+/** What the platform's services need of the deployment values. */
+export interface PlatformSettings {
+  /** Where the local backend answers; empty: the app's own origin (in a browser). */
+  localBackendUrl: string;
+  /** The Firebase project; null: the local backend. */
+  firebase: FirebaseConfig | null;
+  /** The Google OAuth client of the iOS app; empty: Google sign-in is not set up for iOS. */
+  googleIosClientId: string;
+  adUnitId: string;
 }

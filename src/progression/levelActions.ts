@@ -1,18 +1,12 @@
 // Which actions of the "level" section need a signed-in user (guarded), which are followed by a
 // write of the whole record to the secure slot (mirrored), and which carry the clock's time.
-// This table is the one place that decides it; the middleware below applies it.
-import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
+// This table is the one place that decides it; the store's middleware applies it. Every action of
+// the section must have its rule: the type checker refuses a new one without.
+import { playerSlice } from './playerSlice';
 
-import { writesAfterPaint } from '../store/paintFirst';
-import type { Platform } from '../platform/types';
-import * as level from './playerSlice';
-import type { PlayerState } from './playerRecord';
-import { recordToJson } from './playerRecord';
-import { storeUserData } from './secureSlotRecord';
+export type Mirror = 'always' | 'never' | 'whenChanged';
 
-type Mirror = 'always' | 'never' | 'whenChanged';
-
-interface ActionRule {
+export interface ActionRule {
   guarded: boolean;
   mirror: Mirror;
   /** The reducer needs the current time (meta.now). */
@@ -25,60 +19,42 @@ const rule = (guarded: boolean, mirror: Mirror, clock = false): ActionRule => ({
   clock,
 });
 
-export const levelActionRules: Record<string, ActionRule> = {
-  [level.setLevel.type]: rule(false, 'never'),
+export const levelActionRules = {
+  setLevel: rule(false, 'never'),
   // The import writes the slot itself, together with the device's keys, so that a failed write
   // leaves both as they were.
-  [level.replaceLevel.type]: rule(true, 'never'),
-  [level.increaseLevel.type]: rule(true, 'always'),
-  [level.decreaseLevel.type]: rule(true, 'always'),
-  [level.setPlayerLevel.type]: rule(true, 'always'),
-  [level.setPlayerThreshold.type]: rule(true, 'always'),
-  [level.setUsername.type]: rule(false, 'never'),
-  [level.setUserType.type]: rule(false, 'never'),
-  [level.setUserClass.type]: rule(false, 'never'),
-  [level.setUserEmail.type]: rule(false, 'never'),
-  [level.setStartDate.type]: rule(false, 'never', true),
+  replaceLevel: rule(true, 'never'),
+  increaseLevel: rule(true, 'always'),
+  decreaseLevel: rule(true, 'always'),
+  setPlayerLevel: rule(true, 'always'),
+  setPlayerThreshold: rule(true, 'always'),
+  setUsername: rule(false, 'never'),
+  setUserType: rule(false, 'never'),
+  setUserClass: rule(false, 'never'),
+  setUserEmail: rule(false, 'never'),
+  setStartDate: rule(false, 'never', true),
   // Not guarded; written only when the day changed and someone is signed in.
-  [level.setStreak.type]: rule(false, 'whenChanged', true),
-  [level.increaseStrength.type]: rule(true, 'always'),
-  [level.increaseMental.type]: rule(true, 'always'),
-  [level.increaseDiscipline.type]: rule(true, 'always'),
-  [level.increaseSpirit.type]: rule(true, 'always'),
-  [level.decreaseStrength.type]: rule(true, 'always'),
-  [level.decreaseMental.type]: rule(true, 'always'),
-  [level.decreaseDiscipline.type]: rule(true, 'always'),
-  [level.decreaseSpirit.type]: rule(true, 'always'),
-  [level.calculateLeaderBoardPoints.type]: rule(true, 'always'),
-  [level.setSkillPoints.type]: rule(true, 'always'),
-  [level.decreaseSkillPoints.type]: rule(true, 'always'),
-};
+  setStreak: rule(false, 'whenChanged', true),
+  increaseStrength: rule(true, 'always'),
+  increaseMental: rule(true, 'always'),
+  increaseDiscipline: rule(true, 'always'),
+  increaseSpirit: rule(true, 'always'),
+  decreaseStrength: rule(true, 'always'),
+  decreaseMental: rule(true, 'always'),
+  decreaseDiscipline: rule(true, 'always'),
+  decreaseSpirit: rule(true, 'always'),
+  calculateLeaderBoardPoints: rule(true, 'always'),
+  setSkillPoints: rule(true, 'always'),
+  decreaseSkillPoints: rule(true, 'always'),
+} satisfies Record<keyof typeof playerSlice.actions, ActionRule>;
 
-type LevelState = { level: PlayerState };
+const rulesByType = new Map<string, ActionRule>(
+  Object.entries(levelActionRules).map(([name, found]) => [
+    playerSlice.actions[name as keyof typeof levelActionRules].type,
+    found,
+  ]),
+);
 
-export function createLevelActionsMiddleware(platform: Platform): Middleware<object, LevelState> {
-  return (api) => (next) => (incoming) => {
-    const action = incoming as UnknownAction;
-    const found = typeof action?.type === 'string' ? levelActionRules[action.type] : undefined;
-    if (!found) return next(incoming);
-    if (found.guarded && !platform.auth.currentUser()) return incoming;
-    const applied = found.clock
-      ? { ...action, meta: { ...(action.meta as object), now: platform.clock.now() } }
-      : action;
-    const before = api.getState().level;
-    const result = next(applied);
-    const after = api.getState().level;
-    const user = platform.auth.currentUser();
-    const mirrored =
-      found.mirror === 'always' || (found.mirror === 'whenChanged' && after !== before);
-    if (user && mirrored) {
-      // The state is immutable: written after the frame, it is still the record as it is now.
-      if (writesAfterPaint(applied))
-        void platform.timers
-          .afterPaint()
-          .then(() => storeUserData(platform, user.uid, recordToJson(after)));
-      else void storeUserData(platform, user.uid, recordToJson(after));
-    }
-    return result;
-  };
-}
+/** The rule of an action of the "level" section; undefined for any other action. */
+export const levelActionRule = (type: unknown): ActionRule | undefined =>
+  typeof type === 'string' ? rulesByType.get(type) : undefined;

@@ -1,6 +1,6 @@
 // Loading and saving the player record as a whole: the secure slot, the remote entry
 // "/users/{uid}" that only its owner reads, and its public part "/leaderboard/{uid}".
-import { createAppAsyncThunk } from '../store/appThunk';
+import { createPlayerAsyncThunk } from './playerThunk';
 import type { Logger, Platform } from '../platform/types';
 import { dayString } from './dayString';
 import {
@@ -40,7 +40,7 @@ export function readRecord(value: unknown, log: Logger): Partial<PlayerState> | 
 }
 
 /** The signed-in user's stored record, or null. Leaves the store as it is. */
-export const loadPlayerState = createAppAsyncThunk(
+export const loadPlayerState = createPlayerAsyncThunk(
   'level/loadPlayerState',
   async (_: void, { extra }): Promise<Partial<PlayerState> | null> => {
     const user = extra.auth.currentUser();
@@ -84,7 +84,7 @@ export const pendingSaves = (owner: object): Promise<unknown> =>
  * the slot. Completes normally; a failure is a rejected result carrying its message. The
  * snapshot is the record at the dispatch.
  */
-export const savePlayerState = createAppAsyncThunk(
+export const savePlayerState = createPlayerAsyncThunk(
   'player/savePlayerState',
   async (_: void, { extra, getState, rejectWithValue }) => {
     try {

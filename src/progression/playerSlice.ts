@@ -97,6 +97,7 @@ export const playerSlice = createSlice({
     calculateLeaderBoardPoints(state) {
       state.leaderboardPoints = leaderboardMean(state.stats);
     },
+    /** Adds the payload (negative takes points away) to the skill points; it does not set them. */
     setSkillPoints(state, action: PayloadAction<number>) {
       state.skillPoints += action.payload;
     },

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { deployment } from '../config/deployment';
 import { navigationRef } from '../navigation/MainNavigation';
 import type { MemoryRemoteDatabase } from '../platform/memory/memoryPlatform';
 import { settle } from '../testing/storeHarness';
@@ -50,9 +49,7 @@ describe('Settings', () => {
       [],
     ],
   ])('offers and opens %s', async (_, communityUrl, supporterUrl, shown, hidden) => {
-    jest.replaceProperty(deployment, 'communityUrl', communityUrl);
-    jest.replaceProperty(deployment, 'supporterUrl', supporterUrl);
-    const { platform } = await openSettings();
+    const { platform } = await openSettings({ deployment: { communityUrl, supporterUrl } });
     for (const name of hidden) expect(screen.queryByRole('button', { name })).toBeNull();
     for (const name of shown) await fireEvent.press(screen.getByRole('button', { name }));
     expect(platform.links.opened).toEqual([communityUrl, supporterUrl].filter(Boolean));

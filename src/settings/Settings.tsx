@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { deployment } from '../config/deployment';
+import { useDeployment } from '../config/DeploymentContext';
 import { useAppDispatch } from '../store/hooks';
 import { auraPictures, classPictures } from '../ui/pictures';
 import type { RootState } from '../store/store';
@@ -24,6 +24,7 @@ import { colors } from '../ui/theme';
 /** The name, aura and class of the player, each saved at once; the community links. */
 export function Settings() {
   const platform = usePlatform();
+  const deployment = useDeployment();
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   // The screen's own copies start from the record each time the screen opens.

@@ -2,9 +2,9 @@ import { addListener, combineReducers, configureStore } from '@reduxjs/toolkit';
 
 import { checkboxReducer } from '../daily/checkboxSlice';
 import type { Platform } from '../platform/types';
-import { createLevelActionsMiddleware } from '../progression/levelActions';
 import { playerReducer } from '../progression/playerSlice';
 import { backgroundReducer, createBackgroundListener } from '../app/backgroundSlice';
+import { createLevelActionsMiddleware } from './levelActionsMiddleware';
 import { sectionsCleared } from './session';
 
 const sections = combineReducers({

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { navigationRef, type RootStackParams } from '../navigation/MainNavigation';
 import { Root } from '../app/Root';
+import { defaultDeployment, type Deployment } from '../config/deployment';
 import { makeStore } from '../store/store';
 import {
   createMemoryPlatform,
@@ -15,9 +16,16 @@ export interface AppOptions extends MemoryPlatformOptions {
   record?: Partial<PlayerState>;
   /** Sign the user out once the app has started (guarded actions then do nothing). */
   signOutAfterStart?: boolean;
+  /** Deployment values that differ from the defaults (no settings at all). */
+  deployment?: Partial<Deployment>;
 }
 
-export async function renderApp({ record, signOutAfterStart, ...options }: AppOptions = {}) {
+export async function renderApp({
+  record,
+  signOutAfterStart,
+  deployment,
+  ...options
+}: AppOptions = {}) {
   const stored = { ...defaultPlayerState, username: 'Ava', email: player.email, ...record };
   const platform = createMemoryPlatform({
     user: player,
@@ -26,7 +34,13 @@ export async function renderApp({ record, signOutAfterStart, ...options }: AppOp
     storage: { ...rolledOverToday, ...options.storage },
   });
   const store = makeStore({ platform });
-  await render(<Root platform={platform} store={store} />);
+  await render(
+    <Root
+      platform={platform}
+      store={store}
+      deployment={{ ...defaultDeployment, ...deployment }}
+    />,
+  );
   await screen.findByText('Daily Tasks');
   await act(settle);
   if (signOutAfterStart) platform.auth.signInAs(null);

@@ -2,7 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { BannerSlot } from '../ui/BannerSlot';
+import { BannerSlot } from '../platform/ads/BannerSlot';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { RootStackParams } from '../navigation/MainNavigation';
 import { usePlatform } from '../platform/PlatformContext';

@@ -1,7 +1,7 @@
-// Pictures bundled with the app.
+// Pictures bundled with the app. The class and aura tables are looked up by the player record's
+// names, so a name without its picture does not type-check where it is shown.
 import type { ImageSourcePropType } from 'react-native';
 
-import type { AuraType, ClassType } from '../progression/identity';
 
 export const classPictures = {
   Paladin: require('../../assets/classIcons/Paladin.png'),
@@ -12,14 +12,14 @@ export const classPictures = {
   Assassin: require('../../assets/classIcons/Assassin.png'),
   Mage: require('../../assets/classIcons/Mage.png'),
   Healer: require('../../assets/classIcons/Healer.png'),
-} satisfies Record<ClassType, ImageSourcePropType>;
+} satisfies Record<string, ImageSourcePropType>;
 
 export const auraPictures = {
   Red: require('../../assets/auraIcons/Red_Aura.png'),
   Blue: require('../../assets/auraIcons/Blue_Aura.png'),
   Green: require('../../assets/auraIcons/Green_Aura.png'),
   Yellow: require('../../assets/auraIcons/Yellow_Aura.png'),
-} satisfies Record<AuraType, ImageSourcePropType>;
+} satisfies Record<string, ImageSourcePropType>;
 
 export const backgroundPictures = {
   default: require('../../assets/background/profile.png'),

@@ -476,6 +476,8 @@ export interface MemoryPlatformOptions {
   /** Failures planned from the start. */
   failures?: PlannedFailure[];
   random?: number[];
+  /** The banner's ad unit; absent: no banner. */
+  adUnitId?: string;
 }
 
 export interface MemoryPlatform extends Platform {
@@ -540,6 +542,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       },
     },
     dialogs: createDialogQueue(),
+    ads: { bannerUnitId: options.adUnitId ?? '' },
     log: new MemoryLogger(),
     failures,
     failNext: (operation, target, error) => failures.failNext(operation, target, error),

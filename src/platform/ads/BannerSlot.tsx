@@ -1,8 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { usePlatform } from '../platform/PlatformContext';
-import { AdBanner } from '../platform/ads/AdBanner';
-import { deployment } from '../config/deployment';
+import { usePlatform } from '../PlatformContext';
+import { AdBanner } from './AdBanner';
 
 /** The advertising banner slot, fixed to a screen's bottom edge; a banner that fails is logged. */
 export function BannerSlot() {
@@ -10,7 +9,7 @@ export function BannerSlot() {
   return (
     <View style={styles.banner}>
       <AdBanner
-        unitId={deployment.adUnitId}
+        unitId={platform.ads.bannerUnitId}
         onError={(error) => platform.log.error('Advert failed to load : ', error)}
       />
     </View>

@@ -1,0 +1,39 @@
+// Applies the table of the level actions: drops a guarded action without a signed-in user, stamps
+// the clock's time on those that need it, and follows a mirrored one with a write of the whole
+// record to the secure slot.
+import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
+
+import type { Platform } from '../platform/types';
+import { levelActionRule } from '../progression/levelActions';
+import { recordToJson, type PlayerState } from '../progression/playerRecord';
+import { storeUserData } from '../progression/secureSlotRecord';
+import { writesAfterPaint } from './paintFirst';
+
+type LevelState = { level: PlayerState };
+
+export function createLevelActionsMiddleware(platform: Platform): Middleware<object, LevelState> {
+  return (api) => (next) => (incoming) => {
+    const action = incoming as UnknownAction;
+    const found = levelActionRule(action?.type);
+    if (!found) return next(incoming);
+    if (found.guarded && !platform.auth.currentUser()) return incoming;
+    const applied = found.clock
+      ? { ...action, meta: { ...(action.meta as object), now: platform.clock.now() } }
+      : action;
+    const before = api.getState().level;
+    const result = next(applied);
+    const after = api.getState().level;
+    const user = platform.auth.currentUser();
+    const mirrored =
+      found.mirror === 'always' || (found.mirror === 'whenChanged' && after !== before);
+    if (user && mirrored) {
+      // The state is immutable: written after the frame, it is still the record as it is now.
+      if (writesAfterPaint(applied))
+        void platform.timers
+          .afterPaint()
+          .then(() => storeUserData(platform, user.uid, recordToJson(after)));
+      else void storeUserData(platform, user.uid, recordToJson(after));
+    }
+    return result;
+  };
+}
