@@ -11,9 +11,12 @@ describe('the platform built at start', () => {
   it.each(['android', 'ios'])(
     'stops a %s build of the local backend that has no address for it, before any request',
     (os) => {
-      expect(() => createPlatform({ localBackendUrl: '', firebase: null, googleIosClientId: '', adUnitId: '' }, os)).toThrow(
-        'EXPO_PUBLIC_LOCAL_BACKEND_URL is not set.',
-      );
+      expect(() =>
+        createPlatform(
+          { localBackendUrl: '', firebase: null, googleIosClientId: '', adUnitId: '' },
+          os,
+        ),
+      ).toThrow('EXPO_PUBLIC_LOCAL_BACKEND_URL is not set.');
     },
   );
 });

@@ -35,11 +35,7 @@ export async function renderApp({
   });
   const store = makeStore({ platform });
   await render(
-    <Root
-      platform={platform}
-      store={store}
-      deployment={{ ...defaultDeployment, ...deployment }}
-    />,
+    <Root platform={platform} store={store} deployment={{ ...defaultDeployment, ...deployment }} />,
   );
   await screen.findByText('Daily Tasks');
   await act(settle);

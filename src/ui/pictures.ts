@@ -2,7 +2,6 @@
 // names, so a name without its picture does not type-check where it is shown.
 import type { ImageSourcePropType } from 'react-native';
 
-
 export const classPictures = {
   Paladin: require('../../assets/classIcons/Paladin.png'),
   Barbarian: require('../../assets/classIcons/Barbarian.png'),

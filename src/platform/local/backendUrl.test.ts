@@ -7,9 +7,7 @@ describe('the local backend address', () => {
     ['android', 'http://192.168.1.20:8080', 'http://192.168.1.20:8080'],
     ['ios', 'https://ascent.example.org', 'https://ascent.example.org'],
   ])('on %s with "%s" is "%s"', (os, url, expected) => {
-    expect(localBackendUrlFor({ localBackendUrl: url }, os)).toBe(
-      expected,
-    );
+    expect(localBackendUrlFor({ localBackendUrl: url }, os)).toBe(expected);
   });
 
   it.each([
@@ -22,8 +20,6 @@ describe('the local backend address', () => {
       'EXPO_PUBLIC_LOCAL_BACKEND_URL must be an http(s) address, not "192.168.1.20:8080".',
     ],
   ])('is required on %s, where "%s" fails at start', (os, url, message) => {
-    expect(() =>
-      localBackendUrlFor({ localBackendUrl: url }, os),
-    ).toThrow(message);
+    expect(() => localBackendUrlFor({ localBackendUrl: url }, os)).toThrow(message);
   });
 });

@@ -17,4 +17,3 @@ export function localBackendUrlFor(settings: { localBackendUrl: string }, os: st
   }
   return url;
 }
-
