@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef } from '../navigation/MainNavigation';
+import { navigationRef } from '../navigation/navigationRef';
 import { Root } from '../app/Root';
 import { makeStore } from '../store/store';
 import { createMemoryPlatform } from '../platform/memory/memoryPlatform';

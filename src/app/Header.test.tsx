@@ -6,7 +6,7 @@ import {
 } from '../platform/memory/memoryPlatform';
 import { defaultPlayerState, type PlayerState } from '../progression/playerRecord';
 import { player, rolledOverToday, settle } from '../testing/storeHarness';
-import { navigationRef } from '../navigation/MainNavigation';
+import { navigationRef } from '../navigation/navigationRef';
 import { Root } from './Root';
 import { makeStore } from '../store/store';
 

@@ -5,7 +5,7 @@ import {
   type MemoryPlatformOptions,
 } from '../platform/memory/memoryPlatform';
 import { player } from '../testing/storeHarness';
-import { navigationRef } from '../navigation/MainNavigation';
+import { navigationRef } from '../navigation/navigationRef';
 import { Root } from './Root';
 
 const ownPair = { username: player.uid, secret: '{}' };

@@ -9,7 +9,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { usePlatform } from '../platform/PlatformContext';
 import { AppText } from '../ui/AppText';
 import { colors } from '../ui/theme';
-import { navigationRef } from '../navigation/MainNavigation';
+import { navigationRef } from '../navigation/navigationRef';
 import { ReplaceDataContext, type DataReplacement } from '../navigation/replaceData';
 
 type AnyState = NavigationState | PartialState<NavigationState>;

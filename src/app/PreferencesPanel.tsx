@@ -9,7 +9,7 @@ import { SwitchTrack } from '../ui/SwitchTrack';
 import { colors } from '../ui/theme';
 import type { BackgroundType } from './backgroundSlice';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { navigationRef } from '../navigation/MainNavigation';
+import { navigationRef } from '../navigation/navigationRef';
 import { handleBackgroundChange, saveToggleState } from './preferences';
 
 const choices: { type: BackgroundType; label: string; fill: string }[] = [

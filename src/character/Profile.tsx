@@ -1,11 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BannerSlot } from '../platform/ads/BannerSlot';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
-import type { RootStackParams } from '../navigation/MainNavigation';
 import { classPictures } from '../ui/pictures';
 import { usePlatform } from '../platform/PlatformContext';
 import { loadPlayerState } from '../progression/playerPersistence';
@@ -267,7 +266,7 @@ function LowerPanel() {
 
 /** The way to the charts of the days so far. */
 function ProgressLink() {
-  const navigation = useNavigation<NavigationProp<RootStackParams>>();
+  const navigation = useNavigation();
   return (
     <Pressable
       role="button"

@@ -1,18 +1,9 @@
 // The stack of the main screens, whose first page holds the four bottom tabs.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import {
-  createNavigationContainerRef,
-  DarkTheme,
-  getStateFromPath as stateFromPath,
-  NavigationContainer,
-  useIsFocused,
-  type LinkingOptions,
-  type NavigatorScreenParams,
-  type Theme,
-} from '@react-navigation/native';
+import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { memo, useEffect, type ComponentType } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { useEffect, type ComponentType } from 'react';
+import { Image, StyleSheet } from 'react-native';
 
 import { DailyTasks } from '../daily/DailyTasks';
 import { DiamondTile } from '../ui/DiamondTile';
@@ -21,7 +12,16 @@ import { listenForBackKey } from './backKey';
 import { usePlatform } from '../platform/PlatformContext';
 import { lazyScreen, preloadScreens } from './lazyScreen';
 import { classPictures } from '../ui/pictures';
+import { navigationRef } from './navigationRef';
+import {
+  documentTitle,
+  linking,
+  type RootStackParams,
+  type StackRoute,
+  type TabParams,
+} from './routes';
 import { stackPage } from './StackPage';
+import { tabPage } from './TabPage';
 
 // Every screen but the daily board, which is the first a returning player sees.
 const Inventory = lazyScreen(
@@ -66,47 +66,6 @@ const Workout = lazyScreen(
   (m) => m.Workout,
 );
 
-export type RootStackParams = {
-  MainTabs: NavigatorScreenParams<TabParams> | undefined;
-  Settings: undefined;
-  Progress: undefined;
-  SecretQuests: undefined;
-  PersonalQuests: undefined;
-  StrengthQuests: undefined;
-  MentalQuests: undefined;
-  DisciplineQuests: undefined;
-  SpiritQuests: undefined;
-  LeaderBoard: undefined;
-  Workout: { muscleGroup: string };
-};
-
-export type TabParams = {
-  DailyTask: undefined;
-  Inventory: undefined;
-  Milestone: undefined;
-  Profile: undefined;
-};
-
-export const navigationRef = createNavigationContainerRef<RootStackParams>();
-
-/**
- * A tab page drawn only while its tab is active. The tab navigator keeps the other pages mounted
- * (and, in the browser, laid out beneath), which the transparent pages would let show through.
- */
-function tabPage(Screen: ComponentType): ComponentType {
-  const Content = memo(Screen);
-  const Page = () => {
-    const focused = useIsFocused();
-    return (
-      <View style={[styles.fill, !focused && styles.hidden]} aria-hidden={!focused}>
-        <Content />
-      </View>
-    );
-  };
-  Page.displayName = `TabPage(${Screen.displayName ?? Screen.name})`;
-  return Page;
-}
-
 const tabs: {
   name: keyof TabParams;
   /** The tab button's name for a screen reader; the tile itself shows only a picture. */
@@ -120,17 +79,19 @@ const tabs: {
   { name: 'Profile', label: 'Status', screen: tabPage(Profile), picture: 'Knight' },
 ];
 
-const stackPages: { name: Exclude<keyof RootStackParams, 'MainTabs'>; screen: ComponentType }[] = [
-  { name: 'Settings', screen: Settings },
-  { name: 'SecretQuests', screen: SecretQuests },
-  { name: 'PersonalQuests', screen: PersonalQuests },
-  { name: 'StrengthQuests', screen: StrengthQuests },
-  { name: 'MentalQuests', screen: MentalQuests },
-  { name: 'DisciplineQuests', screen: DisciplineQuests },
-  { name: 'SpiritQuests', screen: SpiritQuests },
-  { name: 'LeaderBoard', screen: LeaderBoard },
-  { name: 'Workout', screen: Workout },
-  { name: 'Progress', screen: Progress },
+// Each page is wrapped once, here: a wrapper made during render would be a new component at every
+// render of the navigator, which would mount every page afresh.
+const stackPages: { name: StackRoute; screen: ComponentType }[] = [
+  { name: 'Settings', screen: stackPage(Settings) },
+  { name: 'SecretQuests', screen: stackPage(SecretQuests) },
+  { name: 'PersonalQuests', screen: stackPage(PersonalQuests) },
+  { name: 'StrengthQuests', screen: stackPage(StrengthQuests) },
+  { name: 'MentalQuests', screen: stackPage(MentalQuests) },
+  { name: 'DisciplineQuests', screen: stackPage(DisciplineQuests) },
+  { name: 'SpiritQuests', screen: stackPage(SpiritQuests) },
+  { name: 'LeaderBoard', screen: stackPage(LeaderBoard) },
+  { name: 'Workout', screen: stackPage(Workout) },
+  { name: 'Progress', screen: stackPage(Progress) },
 ];
 
 const Tab = createBottomTabNavigator<TabParams>();
@@ -181,75 +142,6 @@ const theme: Theme = {
   },
 };
 
-/**
- * An address for every screen: in a browser the back and forward buttons, a reload and a shared
- * link all work; on devices the same paths open the app through its scheme.
- */
-export const linking: LinkingOptions<RootStackParams> = {
-  prefixes: ['ascent://'],
-  getStateFromPath(path, options) {
-    const state = stateFromPath(path, options);
-    if (!state) return state;
-    const top = state.routes.at(-1);
-    const under = top && state.routes.length <= 2 ? openedFrom[top.name as StackRoute] : undefined;
-    if (!top || !under) return state;
-    // A page opened from its address gets the pages it is opened from beneath it, so that its
-    // way back leads where it would after a visit from within the app.
-    const routes = [
-      { name: 'MainTabs', state: { routes: [{ name: under.tab }] } },
-      ...(under.pages ?? []).map((name) => ({ name })),
-      top,
-    ];
-    return { ...state, index: routes.length - 1, routes } as typeof state;
-  },
-  config: {
-    initialRouteName: 'MainTabs',
-    screens: {
-      MainTabs: {
-        screens: {
-          DailyTask: '',
-          Inventory: 'inventory',
-          Milestone: 'quests',
-          Profile: 'status',
-        },
-      },
-      Settings: 'settings',
-      Progress: 'progress',
-      LeaderBoard: 'leaderboard',
-      StrengthQuests: 'quests/strength',
-      MentalQuests: 'quests/mental',
-      DisciplineQuests: 'quests/discipline',
-      SpiritQuests: 'quests/spirit',
-      SecretQuests: 'quests/secret',
-      PersonalQuests: 'quests/personal',
-      Workout: 'workout/:muscleGroup',
-    },
-  },
-};
-
-type StackRoute = Exclude<keyof RootStackParams, 'MainTabs'>;
-
-/** Where each page is opened from within the app: the tab, and any pages between. */
-const openedFrom: Partial<Record<StackRoute, { tab: keyof TabParams; pages?: StackRoute[] }>> = {
-  Progress: { tab: 'Profile' },
-  LeaderBoard: { tab: 'Milestone' },
-  StrengthQuests: { tab: 'Milestone' },
-  MentalQuests: { tab: 'Milestone' },
-  DisciplineQuests: { tab: 'Milestone' },
-  SpiritQuests: { tab: 'Milestone' },
-  SecretQuests: { tab: 'Milestone' },
-  PersonalQuests: { tab: 'Milestone' },
-  Workout: { tab: 'Milestone', pages: ['StrengthQuests'] },
-};
-
-const documentTitle = {
-  formatter: (_options: unknown, route: { name: string } | undefined) =>
-    route && route.name !== 'DailyTask' ? `${titleOf(route.name)} · Ascent` : 'Ascent',
-};
-
-/** "StrengthQuests" → "Strength Quests", for the browser's title bar and history. */
-const titleOf = (name: string) => name.replace(/([a-z])([A-Z])/g, '$1 $2');
-
 const SCREEN_PRELOAD_MS = 3000;
 
 /** `startAtHome`: open on the daily board rather than at the address the page has. */
@@ -283,7 +175,7 @@ export function MainNavigation({ startAtHome = false }: { startAtHome?: boolean 
       >
         <Stack.Screen name="MainTabs" component={MainTabs} />
         {stackPages.map(({ name, screen }) => (
-          <Stack.Screen key={name} name={name} component={stackPage(screen)} />
+          <Stack.Screen key={name} name={name} component={screen} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>
@@ -292,8 +184,6 @@ export function MainNavigation({ startAtHome = false }: { startAtHome?: boolean 
 
 const styles = StyleSheet.create({
   transparent: { backgroundColor: 'transparent' },
-  fill: { flex: 1 },
-  hidden: { display: 'none' },
   tabBar: {
     height: sizes.tabBarHeight,
     backgroundColor: colors.tabBar,

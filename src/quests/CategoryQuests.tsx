@@ -1,11 +1,10 @@
 // The four category quest screens: one design, configured per stat. The strength screen shows
 // the muscle-group picker of the workouts in the place of its main list.
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch } from '../store/hooks';
-import type { RootStackParams } from '../navigation/MainNavigation';
 import { usePlatform } from '../platform/PlatformContext';
 import type { QuestListKey } from '../progression/storageKeys';
 import { muscleGroupPictures, muscleGroups, type MuscleGroup } from '../training/exercises';
@@ -112,7 +111,7 @@ function CategoryQuestScreen({ screen }: { screen: CategoryScreen }) {
 }
 
 function MuscleGroupPicker() {
-  const navigation = useNavigation<NavigationProp<RootStackParams>>();
+  const navigation = useNavigation();
   const navigateToWorkout = (muscleGroup: MuscleGroup) =>
     navigation.navigate('Workout', { muscleGroup });
   return (

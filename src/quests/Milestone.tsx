@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import {
   Image,
@@ -10,7 +10,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import type { RootStackParams } from '../navigation/MainNavigation';
+import type { RootStackParams } from '../navigation/routes';
 import { AppText } from '../ui/AppText';
 import { ProgressBar } from '../ui/ProgressBar';
 import { colors, panelFrame } from '../ui/theme';
@@ -49,7 +49,7 @@ const statCards: {
 
 /** The quest hub: a card for each stat, the secret and the personal quests, and the leaderboard. */
 export function Milestone() {
-  const navigation = useNavigation<NavigationProp<RootStackParams>>();
+  const navigation = useNavigation();
   const counts: HubCounts = useHub();
   const open = (route: HubRoute) => () => navigation.navigate(route);
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigationRef } from '../navigation/MainNavigation';
+import { navigationRef } from '../navigation/navigationRef';
 import type { MemoryRemoteDatabase } from '../platform/memory/memoryPlatform';
 import { settle } from '../testing/storeHarness';
 import { openRoute, renderApp, showTab, type AppOptions } from '../testing/renderApp';

@@ -1,7 +1,8 @@
 // The whole app over the memory platform, signed in and past its start, for screen tests.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { navigationRef, type RootStackParams } from '../navigation/MainNavigation';
+import { navigationRef } from '../navigation/navigationRef';
+import type { RootStackParams } from '../navigation/routes';
 import { Root } from '../app/Root';
 import { defaultDeployment, type Deployment } from '../config/deployment';
 import { makeStore } from '../store/store';

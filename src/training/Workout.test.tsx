@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigationRef } from '../navigation/MainNavigation';
+import { navigationRef } from '../navigation/navigationRef';
 import { settle } from '../testing/storeHarness';
 import { currentRoute, openRoute, renderApp, type AppOptions } from '../testing/renderApp';
 

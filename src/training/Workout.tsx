@@ -4,7 +4,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BannerSlot } from '../platform/ads/BannerSlot';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
-import type { RootStackParams } from '../navigation/MainNavigation';
+import type { RootStackParams } from '../navigation/routes';
 import { usePlatform } from '../platform/PlatformContext';
 import { rankLetter } from '../progression/playerRules';
 import { AppText } from '../ui/AppText';

@@ -7,7 +7,8 @@ import {
 
 import { appConfig } from '../../app.config';
 import { renderApp } from '../testing/renderApp';
-import { linking, navigationRef } from './MainNavigation';
+import { navigationRef } from './navigationRef';
+import { linking } from './routes';
 
 type State = NavigationState | PartialState<NavigationState>;
 
@@ -45,13 +46,14 @@ describe('the addresses of the screens', () => {
     await renderApp();
     const root = navigationRef.getRootState()!;
     const tabs = root.routes[0]!.state!.routeNames!;
-    expect(root.routeNames).toHaveLength(11);
-    expect(tabs).toHaveLength(4);
     const screens = linking.config!.screens as Record<string, unknown> & {
       MainTabs: { screens: Record<string, string> };
     };
+    // Every address leads to a route the navigator has, and every route and tab has one.
+    expect([...root.routeNames].sort()).toEqual(Object.keys(screens).sort());
+    expect([...tabs].sort()).toEqual(Object.keys(screens.MainTabs.screens).sort());
 
-    for (const name of root.routeNames.filter((n) => n !== 'MainTabs')) {
+    for (const name of root.routeNames.filter((n: string) => n !== 'MainTabs')) {
       expect([name, typeof screens[name]]).toEqual([name, 'string']);
       const params = name === 'Workout' ? { muscleGroup: 'Glutes' } : undefined;
       const path = getPathFromState({ routes: [{ name, params }] }, linking.config);
