@@ -1,6 +1,6 @@
 import type { QuestItem } from '../../progression/storageKeys';
-import { DisciplineQuests } from './DisciplineQuests';
-import { MentalQuests } from './MentalQuests';
+import { DisciplineQuests } from './disciplineQuests';
+import { MentalQuests } from './mentalQuests';
 import { secretQuests } from './secretQuests';
 import { spiritQuests } from './spiritQuests';
 import { strengthQuests } from './strengthQuests';
