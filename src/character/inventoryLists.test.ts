@@ -73,10 +73,10 @@ describe('the inventory lists', () => {
     },
   );
 
-  it('give each of the twelve entries a picture of its own', () => {
+  it('give each entry a picture of its own', () => {
     const pictures = [...inventoryItems, ...inventoryPets, ...inventoryCharacters].map((e) =>
       JSON.stringify(e.imageUrl),
     );
-    expect(new Set(pictures).size).toBe(12);
+    expect(new Set(pictures).size).toBe(pictures.length);
   });
 });

@@ -6,14 +6,69 @@ import {
   storageKeys,
   UnreadableValueError,
   type StorageKey,
+  type StoredValue,
 } from './storageKeys';
 
 const quest = '{"id":1,"title":"Read","description":"Read ten pages."}';
 
+const questItems = [
+  { id: 3, title: 'Squire’s Drill', description: "Do 4 sets of 15 squats; don't rush." },
+  { id: 337, title: 'Night Watch', description: 'Walk 20 minutes after sunset.' },
+];
+
+/**
+ * One value per key of the table, typed over it, so that a key added without a value here does
+ * not compile. The values reach past the easy cases: spaces, line breaks, both apostrophes,
+ * fractional stats, the time stamp 0 and the last minute of the day.
+ */
+const samples: { [K in StorageKey]: StoredValue<K> } = {
+  backgroundType: 'black',
+  customBackgroundUri: 'file:///a b/c’d.jpg',
+  checkboxState: { cb1: true, cb2: false, cb3: true, cb4: false },
+  modalShown: 1,
+  checkboxResetTime: Date.UTC(2026, 2, 1, 23, 0, 0, 7),
+  quests: [{ id: '1700000000000', text: 'Run\n5 km', difficulty: 'Q', completed: true }],
+  streakDates: ['2026-02-28', '2026-03-01'],
+  penaltyEnabled: false,
+  profileImage: 'file:///documents/profile_1.jpg',
+  tasks: [{ id: '1700000000001', title: '', description: 'a\nb' }],
+  activeQuests: questItems,
+  lastFetchTime: 1767225600000,
+  lastFetchTimeQuests: 0,
+  activeStrengthQuests: questItems,
+  activeMentalQuests: [],
+  activeDisciplineQuests: questItems.slice(1),
+  activeSpiritQuests: questItems,
+  activeExtraStrengthQuests: [],
+  activeExtraMentalQuests: questItems,
+  activeExtraDisciplineQuests: questItems.slice(0, 1),
+  activeExtraSpiritQuests: questItems,
+  dayHistory: [
+    {
+      date: '2026-03-01',
+      ticks: { cb1: true, cb2: true, cb3: false, cb4: true },
+      personalQuests: 3,
+      personalDone: 0,
+      penalty: true,
+      level: 12.75,
+      playerLevel: 2,
+      stats: { strength: 1.25, mental: 0, discipline: 3.5, spirit: 0.25 },
+    },
+  ],
+  reminderTime: { enabled: true, hour: 23, minute: 59 },
+};
+
 describe('the device-store keys', () => {
-  it('has the 21 keys of the app, the day history and the reminder time', () => {
-    expect(Object.keys(storageKeys)).toHaveLength(23);
-    expect(storageKeys).toHaveProperty('reminderTime');
+  it('keeps the reminder time among its keys', () => {
+    expect(Object.keys(storageKeys)).toContain('reminderTime');
+  });
+
+  // What a key stores must come back unchanged on the next start, and stored again the same.
+  it.each(Object.keys(storageKeys) as StorageKey[])('gives back what %s stored', (key) => {
+    expect(samples).toHaveProperty([key]);
+    const text = encodeStoredValue(key, samples[key]);
+    expect(decodeStoredValue(key, text)).toEqual(samples[key]);
+    expect(encodeStoredValue(key, decodeStoredValue(key, text))).toBe(text);
   });
 
   it.each<[StorageKey, string, unknown]>([

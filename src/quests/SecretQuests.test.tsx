@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { settle } from '../testing/storeHarness';
 import { openRoute, renderApp } from '../testing/renderApp';
-import { secretQuests } from './catalogues/secretQuests';
+import { catalogues } from './catalogues';
 import { questLoadError } from './rotation';
 
 const twins = [
@@ -37,8 +37,10 @@ describe('SecretQuests', () => {
   });
 
   it('shows and keeps catalogue texts with either apostrophe exactly as written', async () => {
-    const curly = secretQuests.find((q) => `${q.title}${q.description}`.includes('’'))!;
-    const straight = secretQuests.find((q) => `${q.title}${q.description}`.includes("'"))!;
+    const curly = catalogues.secretQuests.find((q) => `${q.title}${q.description}`.includes('’'))!;
+    const straight = catalogues.secretQuests.find((q) =>
+      `${q.title}${q.description}`.includes("'"),
+    )!;
     const drawn = [curly, straight, twins[2]!];
     const { platform } = await renderApp({ storage: { activeQuests: JSON.stringify(drawn) } });
     await openRoute('SecretQuests');

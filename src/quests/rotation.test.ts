@@ -5,8 +5,7 @@ import {
 } from '../platform/memory/memoryPlatform';
 import type { Random } from '../platform/types';
 import type { QuestItem } from '../progression/storageKeys';
-import { secretQuests } from './catalogues/secretQuests';
-import { strengthQuests } from './catalogues/strengthQuests';
+import { catalogues } from './catalogues';
 import {
   categoryDrawInterval,
   checkRotation,
@@ -157,10 +156,10 @@ describe('the rotation check', () => {
 
 describe('drawQuests', () => {
   it('gives distinct copies of catalogue entries, texts included', () => {
-    const drawn = drawQuests(secretQuests, 7, seeded(1));
+    const drawn = drawQuests(catalogues.secretQuests, 7, seeded(1));
     expect(new Set(drawn.map((q) => q.id)).size).toBe(7);
     for (const quest of drawn) {
-      const entry = secretQuests[quest.id - 1]!;
+      const entry = catalogues.secretQuests[quest.id - 1]!;
       expect(quest).toEqual(entry);
       expect(quest).not.toBe(entry);
     }
@@ -168,7 +167,7 @@ describe('drawQuests', () => {
 
   it('gives every entry the same chance at every position, where a random comparison does not', () => {
     const draws = 20_000;
-    const size = strengthQuests.length;
+    const size = catalogues.strengthQuests.length;
     const expected = draws / size;
     const worstDeviation = (draw: (random: Random) => QuestItem[]) => {
       const random = seeded(42);
@@ -180,11 +179,11 @@ describe('drawQuests', () => {
       );
     };
     const tolerance = 0.25; // about five standard deviations of a fair draw
-    expect(worstDeviation((random) => drawQuests(strengthQuests, 4, random))).toBeLessThan(
-      tolerance,
-    );
+    expect(
+      worstDeviation((random) => drawQuests(catalogues.strengthQuests, 4, random)),
+    ).toBeLessThan(tolerance);
     const sortedAtRandom = (random: Random) =>
-      [...strengthQuests].sort(() => 0.5 - random.next()).slice(0, 4);
+      [...catalogues.strengthQuests].sort(() => 0.5 - random.next()).slice(0, 4);
     expect(worstDeviation(sortedAtRandom)).toBeGreaterThan(tolerance);
   });
 });

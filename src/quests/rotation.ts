@@ -8,11 +8,7 @@ import {
   type QuestItem,
   type QuestListKey,
 } from '../progression/storageKeys';
-import { DisciplineQuests } from './catalogues/DisciplineQuests';
-import { MentalQuests } from './catalogues/MentalQuests';
-import { secretQuests } from './catalogues/secretQuests';
-import { spiritQuests } from './catalogues/spiritQuests';
-import { strengthQuests } from './catalogues/strengthQuests';
+import { catalogues } from './catalogues';
 
 export const categoryDrawInterval = 86_400_000;
 export const secretDrawInterval = 604_800_000;
@@ -34,25 +30,25 @@ export interface StatCategory {
 export const statCategories: readonly StatCategory[] = [
   {
     stat: 'strength',
-    catalogue: strengthQuests,
+    catalogue: catalogues.strengthQuests,
     mainKey: 'activeStrengthQuests',
     extraKey: 'activeExtraStrengthQuests',
   },
   {
     stat: 'mental',
-    catalogue: MentalQuests,
+    catalogue: catalogues.MentalQuests,
     mainKey: 'activeMentalQuests',
     extraKey: 'activeExtraMentalQuests',
   },
   {
     stat: 'discipline',
-    catalogue: DisciplineQuests,
+    catalogue: catalogues.DisciplineQuests,
     mainKey: 'activeDisciplineQuests',
     extraKey: 'activeExtraDisciplineQuests',
   },
   {
     stat: 'spirit',
-    catalogue: spiritQuests,
+    catalogue: catalogues.spiritQuests,
     mainKey: 'activeSpiritQuests',
     extraKey: 'activeExtraSpiritQuests',
   },
@@ -109,7 +105,7 @@ export async function fetchNewQuests(platform: DrawServices): Promise<void> {
 
 /** Draws and stores the week's secret list, then the secret time stamp. */
 export async function fetchSecretQuests(platform: DrawServices): Promise<void> {
-  const list = drawQuests(secretQuests, secretListSize, platform.random);
+  const list = drawQuests(catalogues.secretQuests, secretListSize, platform.random);
   await storeDraw(platform.store, [['activeQuests', list]], 'lastFetchTime', platform.clock.now());
 }
 

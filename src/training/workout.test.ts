@@ -88,7 +88,7 @@ describe('the exercise table', () => {
 
   it('shows the pictures of the abs group for the back group', () => {
     expect(exercises.Back.map((e) => e.picture)).toEqual(exercises.Abs.map((e) => e.picture));
-    expect(new Set(exercises.Chest.map((e) => e.picture)).size).toBe(6);
+    expect(new Set(exercises.Chest.map((e) => e.picture)).size).toBe(exercises.Chest.length);
   });
 });
 
