@@ -1,0 +1,89 @@
+// The floors of src/ and what each may import: every room imports downwards only, and nothing
+// imports in a circle at run time. Tests and the test harness (src/testing) may reach across,
+// since they build the whole app around what they check. `npm run lint` runs these rules.
+const notTest = '(\\.test\\.tsx?$|^src/testing/)';
+
+/** Forbids a room to import the given rooms. */
+const floor = (name, room, above, comment) => ({
+  name,
+  comment,
+  severity: 'error',
+  from: { path: `^src/${room}/`, pathNot: notTest },
+  to: { path: `^src/(${above.join('|')})/` },
+});
+
+const features = ['daily', 'quests', 'character', 'training', 'reminders', 'account', 'settings'];
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-runtime-cycle',
+      comment: 'A cycle at run time makes the order of module start-up matter; types may go round.',
+      severity: 'error',
+      from: {},
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
+    },
+    floor(
+      'platform-is-the-ground',
+      'platform',
+      ['app', 'navigation', 'store', 'config', 'progression', 'ui', ...features],
+      'Services and their implementations know nothing of the game or its screens.',
+    ),
+    floor(
+      'ui-above-platform-only',
+      'ui',
+      ['app', 'navigation', 'store', 'config', 'progression', ...features],
+      'Shared pieces of the screens know no rule of the game and no screen.',
+    ),
+    floor(
+      'rules-above-platform-only',
+      'progression',
+      ['app', 'navigation', 'store', 'config', 'ui', ...features],
+      'The player record and its rules run under Node without the store, screens or settings.',
+    ),
+    floor(
+      'config-is-data',
+      'config',
+      ['app', 'navigation', 'store', 'progression', 'ui', ...features],
+      'The deployment values depend on nothing but the platform types.',
+    ),
+    floor(
+      'store-below-navigation',
+      'store',
+      ['app/(?!backgroundSlice)', 'navigation', 'settings'],
+      'The store builds on the sections (the background one lives with the shell) and the rules.',
+    ),
+    {
+      name: 'only-the-shell-opens-the-navigator',
+      comment: 'Screens take route types from navigation/routes, never from the navigator.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: `(^src/(app|navigation)/|${notTest})` },
+      to: { path: '^src/navigation/MainNavigation' },
+    },
+    {
+      name: 'features-below-the-shell',
+      comment:
+        'Screens and their rules do not import the app shell; the background section is a store section.',
+      severity: 'error',
+      from: { path: `^src/(${features.join('|')})/`, pathNot: notTest },
+      to: { path: '^src/app/(?!backgroundSlice)' },
+    },
+    {
+      name: 'device-libraries-in-platform',
+      comment: 'Only the platform room touches device libraries (ads, storage, Firebase, sign-in).',
+      severity: 'error',
+      from: { path: '^src/', pathNot: `(^src/platform/|${notTest})` },
+      to: {
+        path: 'node_modules/(react-native-google-mobile-ads|@react-native-async-storage|firebase|@firebase|@react-native-google-signin|expo-secure-store|expo-file-system|expo-notifications|expo-image-picker|expo-document-picker|expo-sharing|expo-image-manipulator)/',
+      },
+    },
+  ],
+  options: {
+    tsConfig: { fileName: 'tsconfig.json' },
+    tsPreCompilationDeps: true,
+    doNotFollow: { path: 'node_modules' },
+    enhancedResolveOptions: {
+      extensions: ['.ts', '.tsx', '.web.ts', '.web.tsx', '.native.ts', '.native.tsx', '.js'],
+    },
+  },
+};
