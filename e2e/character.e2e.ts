@@ -1,16 +1,16 @@
 import type { Page } from '@playwright/test';
 
 import {
-  chooseAccount,
   expect,
-  fillForm,
+  noDialog,
   openApp,
-  pressOk,
+  openSettings,
   pressBack,
   readStorage,
   registerNewPlayer,
   screenshotFor,
   seedPlayer,
+  signIn,
   test,
   waitForDialog,
 } from './fixtures';
@@ -30,14 +30,6 @@ async function expectAura(page: Page, aura: string, glow: string) {
   );
 }
 
-async function signIn(page: Page, email: string) {
-  await openApp(page, { time: now, storage: rolledOver });
-  await fillForm(page, 'Someone', 'Blue', 'Mage');
-  await chooseAccount(page, email);
-  await pressOk(page);
-  await expect(page.getByTestId('header')).toBeVisible();
-}
-
 test.describe('the character screens', () => {
   test.use({ timezoneId: 'America/Los_Angeles' });
 
@@ -46,6 +38,7 @@ test.describe('the character screens', () => {
   }) => {
     const email = `status-${Date.now()}@example.com`;
     const { stored } = await seedPlayer(email, { skillPoints: 3 });
+    await openApp(page, { time: now, storage: rolledOver });
     await signIn(page, email);
     await page.getByTestId('tab-Profile').click();
     await expect(page.getByText('STR: 12', { exact: true })).toBeVisible();
@@ -80,10 +73,7 @@ test.describe('the character screens', () => {
       .toEqual({ strength: 14, mental: 11, discipline: 10, spirit: 11.5, skillPoints: 0 });
 
     // Settings: a sixteenth letter is refused; name, aura and class are saved at once.
-    await page.getByTestId('header-player').click();
-    await page.getByRole('button', { name: 'Settings' }).click();
-    // The panel hands the focus back to its button when it has faded out: type after that.
-    await expect(page.locator('[aria-modal="true"]')).toHaveCount(0);
+    await openSettings(page);
     const name = page.getByLabel('Username');
     await name.fill('');
     await name.pressSequentially('Sixteen letters!');
@@ -156,7 +146,7 @@ test.describe('the character screens', () => {
     await waitForDialog(page);
     await page.getByRole('button', { name: 'CLOSE' }).click();
     await expect(page.getByTestId('header').getByText('Lvl : 1')).toBeVisible();
-    await expect(page.locator('[aria-modal="true"]')).toHaveCount(0);
+    await noDialog(page);
 
     await page.getByTestId('tab-Inventory').click();
     await expect(page.getByText('Player level not eligble yet')).toHaveCount(0);

@@ -1,5 +1,6 @@
-// Helpers for driving the exported web app: seeded device-store keys, a set clock, the back
-// action, and a check that nothing failed in the page.
+// Helpers for driving the exported web app, shared by every browser test: seeded device-store
+// keys, a set clock, the back action, the sign-in, the board's ticks, the settings screen, and a
+// check that nothing failed in the page.
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 
 export interface OpenOptions {
@@ -18,26 +19,35 @@ export interface PageProblems {
   allowConsoleError(pattern: RegExp): void;
 }
 
+/**
+ * Gathers what goes wrong in the page as it happens: uncaught errors, console errors that match
+ * none of `allowed` (read at each error, so it may grow), failed requests and error responses.
+ */
+export function watchProblems(page: Page, allowed: RegExp[] = []): string[] {
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(`uncaught: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    if (allowed.some((p) => p.test(message.text()))) return;
+    problems.push(`console: ${message.text()}`);
+  });
+  page.on('requestfailed', (request) => {
+    const reason = request.failure()?.errorText ?? '';
+    // A reload cancels the requests still under way; that is the test's doing.
+    if (reason === 'net::ERR_ABORTED') return;
+    problems.push(`request failed: ${request.url()} ${reason}`);
+  });
+  page.on('response', (response) => {
+    if (response.status() >= 400) problems.push(`HTTP ${response.status()}: ${response.url()}`);
+  });
+  return problems;
+}
+
 export const test = base.extend<{ pageProblems: PageProblems }>({
   pageProblems: [
     async ({ page }, use) => {
-      const problems: string[] = [];
-      const allowed: RegExp[] = [];
-      page.on('pageerror', (error) => problems.push(`uncaught: ${error.message}`));
-      page.on('console', (message) => {
-        if (message.type() !== 'error') return;
-        if ([...expectedConsole, ...allowed].some((p) => p.test(message.text()))) return;
-        problems.push(`console: ${message.text()}`);
-      });
-      page.on('requestfailed', (request) => {
-        const reason = request.failure()?.errorText ?? '';
-        // A reload cancels the requests still under way; that is the test's doing.
-        if (reason === 'net::ERR_ABORTED') return;
-        problems.push(`request failed: ${request.url()} ${reason}`);
-      });
-      page.on('response', (response) => {
-        if (response.status() >= 400) problems.push(`HTTP ${response.status()}: ${response.url()}`);
-      });
+      const allowed = [...expectedConsole];
+      const problems = watchProblems(page, allowed);
       await use({ allowConsoleError: (pattern) => void allowed.push(pattern) });
       expect(problems, 'errors in the page').toEqual([]);
     },
@@ -123,6 +133,11 @@ export async function waitForDialog(page: Page): Promise<void> {
   await page.locator('[aria-modal="true"][role="dialog"]').first().waitFor();
 }
 
+/** No dialog is open or fading out: typing and Escape reach the screen again. */
+export async function noDialog(page: Page): Promise<void> {
+  await expect(page.locator('[aria-modal="true"]')).toHaveCount(0);
+}
+
 /** The device's back action: Escape in the browser. */
 export async function pressBack(page: Page): Promise<void> {
   if ((await page.locator('[aria-modal="true"]').count()) > 0) await waitForDialog(page);
@@ -161,6 +176,20 @@ export async function chooseAccount(page: Page, email: string) {
   await page.getByRole('button', { name: 'Continue' }).click();
 }
 
+/**
+ * Signs in with an e-mail address the backend knows: the form (whose choices the stored record
+ * overrides), the chooser, the welcome back, and the main screens.
+ */
+export async function signIn(page: Page, email: string, typed: Omit<NewPlayer, 'email'> = {}) {
+  await fillForm(page, typed.name ?? 'Someone', typed.aura ?? 'Blue', typed.className ?? 'Mage');
+  await chooseAccount(page, email);
+  await expect(page.getByText('Welcome back!')).toBeVisible();
+  await expect(page.getByText(email, { exact: true })).toBeVisible();
+  await pressOk(page);
+  // The gate opens after the sign-in's saves, which take a while on a machine busy with other tests.
+  await expect(page.getByTestId('header')).toBeVisible({ timeout: 30_000 });
+}
+
 let players = 0;
 
 /** Registers a new player through the form and lands on the main screens. */
@@ -174,6 +203,26 @@ export async function registerNewPlayer(page: Page, player: NewPlayer = {}): Pro
   return email;
 }
 
+/** Ticks each named fixed quest of the board, and waits until its box shows it done. */
+export async function tick(page: Page, names: readonly string[]): Promise<void> {
+  for (const name of names) {
+    await page.getByRole('checkbox', { name: new RegExp(`${name}.*\\[0/`) }).click();
+    await expect(
+      page.getByRole('checkbox', { name: new RegExp(`${name}.*\\[(?!0/)`) }),
+    ).toBeChecked();
+  }
+}
+
+/** Settings, opened from the player's name in the header, as a player does. */
+export async function openSettings(page: Page): Promise<void> {
+  await page.getByTestId('header-player').click();
+  await waitForDialog(page);
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+  // The panel hands the focus back to its button when it has faded out: type after that.
+  await noDialog(page);
+}
+
 /** A screenshot for the README, once every picture on the page has loaded. */
 export async function screenshotFor(page: Page, name: string): Promise<void> {
   await page.waitForLoadState('networkidle');
@@ -183,16 +232,24 @@ export async function screenshotFor(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `docs/screenshots/${name}.png` });
 }
 
-// A returning player whose record (level 3) is already on the backend.
-export async function seedPlayer(email: string, changes: Record<string, unknown> = {}) {
-  const post = (path: string, body: unknown) =>
-    fetch(baseUrl() + path, {
+/** The backend's session for the account of this e-mail address, as the app's sign-in gets it. */
+export async function backendSession(email: string): Promise<{ uid: string; token: string }> {
+  const post = async (path: string, body: unknown) => {
+    const response = await fetch(baseUrl() + path, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(body),
-    }).then((r) => r.json());
+    });
+    expect(response.status, path).toBe(200);
+    return response.json();
+  };
   const { idToken } = await post('/api/auth/dev-id-token', { email });
-  const { uid, token } = await post('/api/auth/google', { idToken });
+  return post('/api/auth/google', { idToken });
+}
+
+// A returning player whose record (level 3) is already on the backend.
+export async function seedPlayer(email: string, changes: Record<string, unknown> = {}) {
+  const { uid, token } = await backendSession(email);
   const record = {
     username: 'Veteran',
     userType: 'Red',

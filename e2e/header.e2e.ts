@@ -1,6 +1,7 @@
 import {
   expect,
   openApp,
+  openSettings,
   pressBack,
   registerNewPlayer,
   screenshotFor,
@@ -63,8 +64,6 @@ test('a chosen picture stays behind the screens after a reload', async ({ page }
 test('"Settings" opens the settings and closes the panel', async ({ page }) => {
   await openApp(page);
   await registerNewPlayer(page);
-  await page.getByTestId('header-player').click();
-  await page.getByRole('button', { name: 'Settings' }).click();
+  await openSettings(page);
   await expect(page.getByText('Preferences', { exact: true })).toHaveCount(0);
-  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
 });

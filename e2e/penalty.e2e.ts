@@ -1,15 +1,14 @@
 import type { Page } from '@playwright/test';
 
 import {
-  chooseAccount,
   expect,
-  fillForm,
   openApp,
-  pressOk,
-  seedPlayer,
-  startDayAt,
   readStorage,
+  seedPlayer,
+  signIn,
+  startDayAt,
   test,
+  tick,
 } from './fixtures';
 
 /** The page goes to the background and comes back, as when the player switches apps. */
@@ -40,9 +39,7 @@ async function eveningWithOneTick(page: Page, name: string, time: string) {
     time,
     storage: { checkboxResetTime: new Date('2026-03-10T08:00:00+05:30').toISOString() },
   });
-  await fillForm(page, 'Someone', 'Blue', 'Mage');
-  await chooseAccount(page, email);
-  await pressOk(page);
+  await signIn(page, email);
   await page.getByRole('checkbox', { name: /pushups \[0\// }).click();
   await expect(page.getByRole('checkbox', { checked: true })).toHaveCount(1);
   await expect
@@ -76,10 +73,7 @@ test.describe('the penalty', () => {
 
     // The first start on this device: no rollover yet and no ticks, so the day is judged.
     await openApp(page, { time: '2026-03-10T09:00:00+05:30' });
-    await fillForm(page, 'Someone', 'Blue', 'Mage');
-    await chooseAccount(page, email);
-    await expect(page.getByText('Welcome back!')).toBeVisible();
-    await pressOk(page);
+    await signIn(page, email);
     await expect(page.getByTestId('header').getByText('Lvl : 3')).toBeVisible();
     await expect(page.getByTestId('experience-bar')).toHaveAttribute('aria-valuenow', '13');
     await expect
@@ -183,24 +177,13 @@ test.describe('a week of daily quests', () => {
       return { level, strength: stats.strength };
     };
     const boxes = ['pushups', 'situps', 'outdoor run', 'Meditate'];
-    const tick = async (page: Page, names: string[]) => {
-      for (const name of names) {
-        const box = page.getByRole('checkbox', { name: new RegExp(`${name}.*\\[0/`) });
-        await box.click();
-        await expect(
-          page.getByRole('checkbox', { name: new RegExp(`${name}.*\\[(?!0/)`) }),
-        ).toBeChecked();
-      }
-    };
     const ticked = (page: Page) => page.getByRole('checkbox', { checked: true });
     const start = (time: string) => startDayAt(context, time);
 
     // Monday: the first start on this device judges the day before (nothing ticked).
     let page = await context.newPage();
     await openApp(page, { time: '2026-06-01T09:00:00-07:00' });
-    await fillForm(page, 'Someone', 'Blue', 'Mage');
-    await chooseAccount(page, email);
-    await pressOk(page);
+    await signIn(page, email);
     await expect.poll(record).toEqual({ level: 493, strength: 11.75 });
     await tick(page, boxes);
     await expect.poll(record).toEqual({ level: 521, strength: 11.75 });

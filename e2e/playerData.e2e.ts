@@ -5,40 +5,22 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 
 import {
+  backendSession,
   baseUrl,
-  chooseAccount,
   expect,
-  fillForm,
+  noDialog,
   openApp,
+  openSettings,
   pressOk,
   readStorage,
   registerNewPlayer,
   screenshotFor,
+  signIn,
   test,
+  tick,
   waitForDialog,
+  watchProblems,
 } from './fixtures';
-
-/** Ticks each named fixed quest of the board, and waits until its box shows it done. */
-async function tick(page: Page, names: string[]) {
-  for (const name of names) {
-    await page.getByRole('checkbox', { name: new RegExp(`${name}.*\\[0/`) }).click();
-    await expect(
-      page.getByRole('checkbox', { name: new RegExp(`${name}.*\\[(?!0/)`) }),
-    ).toBeChecked();
-  }
-}
-
-/** No dialog is open or fading out: typing and Escape reach the screen again. */
-const noDialog = (page: Page) => expect(page.locator('[aria-modal="true"]')).toHaveCount(0);
-
-/** Settings, opened from the player's name in the header, as a player does. */
-async function openSettings(page: Page) {
-  await page.getByTestId('header-player').click();
-  await waitForDialog(page);
-  await page.getByRole('button', { name: 'Settings' }).click();
-  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
-  await noDialog(page);
-}
 
 /** The sign-in form is showing, and no main screen is. */
 async function onSignInForm(page: Page) {
@@ -46,53 +28,21 @@ async function onSignInForm(page: Page) {
   await expect(page.getByTestId('header')).toHaveCount(0);
 }
 
-/** Signs in again with an e-mail address the backend knows: the form, the chooser, the welcome. */
-async function signInAgain(page: Page, email: string) {
-  await fillForm(page, 'Someone Else', 'Green', 'Healer');
-  await chooseAccount(page, email);
-  await expect(page.getByText('Welcome back!')).toBeVisible();
-  await pressOk(page);
-  await expect(page.getByTestId('header')).toBeVisible({ timeout: 30_000 });
-}
+/** Signs in again, with choices on the form other than the stored record's. */
+const signInAgain = (page: Page, email: string) =>
+  signIn(page, email, { name: 'Someone Else', aura: 'Green', className: 'Healer' });
 
 /** The account's record (or its leaderboard entry) on the backend, read as the app reads it. */
 async function remoteEntry(
   email: string,
   kind: 'users' | 'leaderboard' = 'users',
 ): Promise<unknown> {
-  const post = async (path: string, body: unknown) => {
-    const response = await fetch(baseUrl() + path, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    expect(response.status, path).toBe(200);
-    return response.json();
-  };
-  const { idToken } = await post('/api/auth/dev-id-token', { email });
-  const { uid, token } = await post('/api/auth/google', { idToken });
+  const { uid, token } = await backendSession(email);
   const response = await fetch(`${baseUrl()}/api/db/${kind}/${uid}`, {
     headers: { authorization: `Bearer ${token}` },
   });
   expect(response.status).toBe(200);
   return response.json();
-}
-
-/** Fails on what the fixture's check catches, for the pages of a context the test opens itself. */
-function watchProblems(page: Page): string[] {
-  const problems: string[] = [];
-  page.on('pageerror', (error) => problems.push(`uncaught: ${error.message}`));
-  page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(`console: ${message.text()}`);
-  });
-  page.on('requestfailed', (request) => {
-    const reason = request.failure()?.errorText ?? '';
-    if (reason !== 'net::ERR_ABORTED') problems.push(`request failed: ${request.url()} ${reason}`);
-  });
-  page.on('response', (response) => {
-    if (response.status() >= 400) problems.push(`HTTP ${response.status()}: ${response.url()}`);
-  });
-  return problems;
 }
 
 /** Whether the preferences' penalty switch (a setting of this device) is on. */

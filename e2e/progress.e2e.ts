@@ -3,28 +3,18 @@ import type { Page } from '@playwright/test';
 
 import {
   baseUrl,
-  chooseAccount,
   expect,
-  fillForm,
   openApp,
-  pressOk,
   registerNewPlayer,
   screenshotFor,
   seedPlayer,
+  signIn,
   startDayAt,
   test,
+  tick,
 } from './fixtures';
 
 const boxes = ['pushups', 'situps', 'outdoor run', 'Meditate'];
-
-async function tick(page: Page, names: string[]) {
-  for (const name of names) {
-    await page.getByRole('checkbox', { name: new RegExp(`${name}.*\\[0/`) }).click();
-    await expect(
-      page.getByRole('checkbox', { name: new RegExp(`${name}.*\\[(?!0/)`) }),
-    ).toBeChecked();
-  }
-}
 
 const summary = (page: Page, testID: string) => page.getByTestId(testID).getAttribute('aria-label');
 
@@ -43,9 +33,7 @@ test.describe('the progress screen', () => {
     // Monday 1 June, the first start on this device: no day behind it is recorded.
     let page = await context.newPage();
     await openApp(page, { time: '2026-06-01T09:00:00+01:00' });
-    await fillForm(page, 'Someone', 'Blue', 'Mage');
-    await chooseAccount(page, email);
-    await pressOk(page);
+    await signIn(page, email);
     await expect(page.getByTestId('header').getByText('Lvl : 3')).toBeVisible();
     await tick(page, boxes);
     await page.close();

@@ -1,15 +1,15 @@
 import type { Page } from '@playwright/test';
 
 import {
-  chooseAccount,
   expect,
-  fillForm,
+  noDialog,
   openApp,
-  pressOk,
   pressBack,
+  pressOk,
   readStorage,
   screenshotFor,
   seedPlayer,
+  signIn,
   test,
   waitForDialog,
 } from './fixtures';
@@ -31,12 +31,10 @@ const drawn = {
   activeQuests: quests('Posture Reset', 'Posture Reset', 'Tea Tasting'),
 };
 
-async function signIn(page: Page, email: string) {
+/** Signs the seeded player in on the drawn lists, and opens the hub. */
+async function signInToHub(page: Page, email: string) {
   await openApp(page, { time: now, storage: drawn });
-  await fillForm(page, 'Someone', 'Blue', 'Mage');
-  await chooseAccount(page, email);
-  await pressOk(page);
-  await expect(page.getByTestId('header')).toBeVisible();
+  await signIn(page, email);
   await page.getByTestId('tab-Milestone').click();
 }
 
@@ -67,7 +65,7 @@ test.describe('the quest screens', () => {
   }) => {
     const email = `mental-${Date.now()}@example.com`;
     const { stored } = await seedPlayer(email, { lastInteractionDate: '2026-03-10' });
-    await signIn(page, email);
+    await signInToHub(page, email);
     await card(page, 'Intelligence').click();
     await expect(page.getByText('Mental Quests for Player to increase mental stats')).toBeVisible();
     await screenshotFor(page, 'mental-quests');
@@ -112,7 +110,7 @@ test.describe('the quest screens', () => {
   test('the abs workout walks six exercises and fills the strength bar', async ({ page }) => {
     const email = `workout-${Date.now()}@example.com`;
     const { stored } = await seedPlayer(email, { lastInteractionDate: '2026-03-10' });
-    await signIn(page, email);
+    await signInToHub(page, email);
     await expect(bar(page, 'strength')).toHaveAttribute('aria-valuenow', '0');
     await card(page, 'Strength Training').click();
     await page.getByRole('button', { name: 'Abs', exact: true }).click();
@@ -155,7 +153,7 @@ test.describe('the quest screens', () => {
   }) => {
     const email = `secret-${Date.now()}@example.com`;
     await seedPlayer(email, { lastInteractionDate: '2026-03-10' });
-    await signIn(page, email);
+    await signInToHub(page, email);
     await expect(bar(page, 'secret')).toHaveAttribute('aria-valuenow', '57');
 
     await card(page, 'Secret Quests').click();
@@ -179,7 +177,7 @@ test.describe('the quest screens', () => {
     await expect(page.getByPlaceholder('Task Title')).toHaveValue('Run a half marathon');
     await page.getByRole('button', { name: 'Add Task' }).click();
     await expect(page.getByText('Train three times a week')).toBeVisible();
-    await expect(page.locator('[aria-modal="true"]')).toHaveCount(0);
+    await noDialog(page);
     await pressBack(page);
     await expect(page.getByText('1 Quests remaining')).toBeVisible();
 

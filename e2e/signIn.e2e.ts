@@ -1,4 +1,14 @@
-import { chooseAccount, expect, fillForm, openApp, pressBack, test, pressOk } from './fixtures';
+import {
+  chooseAccount,
+  expect,
+  fillForm,
+  openApp,
+  pressBack,
+  pressOk,
+  registerNewPlayer,
+  signIn,
+  test,
+} from './fixtures';
 
 test('a new player registers, lands on the main screens, and a reload goes straight there', async ({
   page,
@@ -22,19 +32,12 @@ test('a returning player on another device keeps the stored record', async ({ br
   const email = `back-${Date.now()}@example.com`;
   const first = await browser.newPage();
   await openApp(first);
-  await fillForm(first, 'Original', 'Red', 'Knight');
-  await chooseAccount(first, email);
-  await pressOk(first);
-  await expect(first.getByTestId('header')).toBeVisible();
+  await registerNewPlayer(first, { name: 'Original', aura: 'Red', className: 'Knight', email });
   await first.close();
 
   const other = await (await browser.newContext()).newPage();
   await openApp(other);
-  await fillForm(other, 'Imposter', 'Green', 'Healer');
-  await chooseAccount(other, email);
-  await expect(other.getByText('Welcome back!')).toBeVisible();
-  await expect(other.getByText(email, { exact: true })).toBeVisible();
-  await pressOk(other);
+  await signIn(other, email, { name: 'Imposter', aura: 'Green', className: 'Healer' });
   await expect(other.getByTestId('header').getByText('Original', { exact: true })).toBeVisible();
 });
 

@@ -6,11 +6,14 @@ import {
   chooseAccount,
   expect,
   fillForm,
+  noDialog,
   openApp,
-  pressOk,
+  openSettings,
   pressBack,
+  pressOk,
   registerNewPlayer,
   seedPlayer,
+  signIn,
   test,
   waitForDialog,
 } from './fixtures';
@@ -85,7 +88,7 @@ async function plainBlackBackground(page: Page) {
   await waitForDialog(page);
   await page.getByRole('button', { name: 'Black', exact: true }).click();
   await pressBack(page);
-  await expect(page.locator('[aria-modal="true"]')).toHaveCount(0);
+  await noDialog(page);
   await page.addStyleTag({
     content: '[data-testid="background-black"] * { background-image: none !important; }',
   });
@@ -141,10 +144,8 @@ test('every screen has an address: links, reloads, back and forward, and a visib
 
   await page.goto(`${baseUrl()}/status`);
   await onlyVisible(page, 'status');
-  await page.getByTestId('header-player').click();
-  await page.getByRole('button', { name: 'Settings' }).click();
+  await openSettings(page);
   await expect.poll(() => path(page)).toBe('/settings');
-  await expect(page.locator('[aria-modal="true"]')).toHaveCount(0);
   await pressBack(page);
   await onlyVisible(page, 'status');
 });
@@ -240,9 +241,7 @@ test.describe('without permission for notifications', () => {
     const email = `no-notify-${Date.now()}@example.com`;
     await seedPlayer(email);
     await openApp(page, { time: '2026-03-10T09:00:00+05:30' });
-    await fillForm(page, 'Someone', 'Blue', 'Mage');
-    await chooseAccount(page, email);
-    await pressOk(page);
+    await signIn(page, email);
     await expect(page.getByText('Penalty Alert !')).toBeVisible();
     await expect(page.getByText(/Penalty has been applied on \[PLAYER\]/)).toBeVisible();
     await waitForDialog(page);
@@ -276,7 +275,7 @@ test('every control is at least 44 by 44 points', async ({ page }) => {
     await waitForDialog(page);
     await measure(screen);
     await pressBack(page);
-    await expect(page.locator('[aria-modal="true"]')).toHaveCount(0);
+    await noDialog(page);
   };
 
   await openApp(page);
@@ -298,7 +297,7 @@ test('every control is at least 44 by 44 points', async ({ page }) => {
   await measure('add a daily quest');
   await page.getByPlaceholder('Task Description').fill('Stretch');
   await page.getByRole('button', { name: 'Add Task' }).click();
-  await expect(page.locator('[aria-modal="true"]')).toHaveCount(0);
+  await noDialog(page);
   await measure('daily board');
   await dialog(() => page.getByTestId('header-player').click(), 'preferences');
   await dialog(() => page.getByRole('button', { name: 'About Daily quests' }).click(), 'info');
@@ -311,7 +310,7 @@ test('every control is at least 44 by 44 points', async ({ page }) => {
   await waitForDialog(page);
   await measure('allocation');
   await pressBack(page);
-  await expect(page.locator('[aria-modal="true"]')).toHaveCount(0);
+  await noDialog(page);
 
   // The pages above the quest hub.
   await page.getByTestId('tab-Milestone').click();
@@ -336,11 +335,7 @@ test('every control is at least 44 by 44 points', async ({ page }) => {
   }
 
   // Settings, scrolled to its end so that every section below the identity choices is drawn.
-  await page.getByTestId('header-player').click();
-  await waitForDialog(page);
-  await page.getByRole('button', { name: 'Settings' }).click();
-  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
-  await expect(page.locator('[aria-modal="true"]')).toHaveCount(0);
+  await openSettings(page);
   await measure('settings');
   const account = page.getByTestId('account-section');
   await account.scrollIntoViewIfNeeded();
@@ -354,7 +349,7 @@ test('every control is at least 44 by 44 points', async ({ page }) => {
     await waitForDialog(page);
     await measure(dialog);
     await pressBack(page);
-    await expect(page.locator('[aria-modal="true"]')).toHaveCount(0);
+    await noDialog(page);
   }
   expect(small).toEqual([]);
 });
@@ -370,7 +365,7 @@ test('controls are found by their roles and names', async ({ page }) => {
     page.getByRole('switch', { name: 'Enable Penalty and Points for Personal Quests' }),
   ).not.toBeChecked();
   await pressBack(page);
-  await expect(page.locator('[aria-modal="true"]')).toHaveCount(0);
+  await noDialog(page);
 
   // The tabs are named for what they show.
   for (const [tab, screen] of [
@@ -405,7 +400,7 @@ test('controls are found by their roles and names', async ({ page }) => {
   await waitForDialog(page);
   await explains('Skill points', /^Skill points come from your personal quests\./);
   await pressBack(page);
-  await expect(page.locator('[aria-modal="true"]')).toHaveCount(0);
+  await noDialog(page);
   await page.goto(`${baseUrl()}/workout/Biceps`);
   await expect(page.getByText('Biceps Exercises')).toBeVisible();
   await explains('The workout', /^Work through the six exercises in order, at your own pace/);
@@ -428,7 +423,7 @@ test.describe('with the clock set', () => {
       await waitForDialog(page);
       await check(screen, contrastExceptions);
       await pressBack(page);
-      await expect(page.locator('[aria-modal="true"]')).toHaveCount(0);
+      await noDialog(page);
     };
 
     await openApp(page, { time: daytime });
@@ -469,7 +464,7 @@ test.describe('with the clock set', () => {
     await waitForDialog(page);
     await check('level-up notice');
     await page.getByRole('button', { name: 'CLOSE' }).click();
-    await expect(page.locator('[aria-modal="true"]')).toHaveCount(0);
+    await noDialog(page);
     await check('daily board, ticked');
 
     await page.getByTestId('tab-Inventory').click();
@@ -496,11 +491,8 @@ test.describe('with the clock set', () => {
     await page.getByRole('button', { name: 'Leader Board', exact: true }).click();
     await check('leaderboard');
     await page.getByRole('button', { name: 'Go back' }).click();
-    await page.getByTestId('header-player').click();
-    await page.getByRole('button', { name: 'Settings' }).click();
     // The screen loads its own file when first shown: it is checked once it is drawn.
-    await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
-    await expect(page.locator('[aria-modal="true"]')).toHaveCount(0);
+    await openSettings(page);
     await check('settings');
     // Its sections at the end, scrolled into view, and their dialogs.
     const account = page.getByTestId('account-section');
