@@ -286,3 +286,20 @@ export async function seedPlayer(email: string, changes: Record<string, unknown>
   const stats = async () => (await stored()).stats;
   return { stats, stored };
 }
+
+/** A line that only its own screen shows, per screen. */
+export const marks = {
+  daily: 'Swipe left for Personal Daily Quests',
+  inventory: 'Achievements and Items unlocked will be displayed here',
+  hub: 'Complete Quests to increase your stats',
+  status: 'Your Stats and Rank',
+};
+
+/** Checks that of the four tab screens only `shown` is visible. */
+export async function onlyVisible(page: Page, shown: keyof typeof marks | null) {
+  for (const [screen, text] of Object.entries(marks)) {
+    const line = page.getByText(text, { exact: true });
+    if (screen === shown) await expect(line).toBeVisible();
+    else await expect(line).toBeHidden();
+  }
+}
