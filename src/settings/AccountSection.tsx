@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { deleteAccount, signOut } from '../account/accountActions';
-import { exportData } from '../account/backup';
+import { exportData } from '../account/backupFiles';
 import { useAppDispatch } from '../store/hooks';
 import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';

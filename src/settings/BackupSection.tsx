@@ -3,14 +3,8 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import {
-  applyImport,
-  exportData,
-  formatExportDate,
-  importOutcomeText,
-  openBackupFile,
-  type OpenOutcome,
-} from '../account/backup';
+import { applyImport, exportData, openBackupFile, type OpenOutcome } from '../account/backupFiles';
+import { formatExportDate, importOutcomeText } from '../account/backupFormat';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { useReplaceData } from '../navigation/replaceData';
 import { usePlatform } from '../platform/PlatformContext';
