@@ -16,6 +16,7 @@ import {
   type StorageKey,
 } from '../progression/storageKeys';
 import { scheduleDailyNotification } from '../reminders/notifications';
+import { attempt } from './attempt';
 import {
   backupDocument,
   backupFileName,
@@ -162,22 +163,22 @@ interface DeviceData {
 /** Puts the device's keys and slot back as they were; gives whether all of it was. */
 async function restore(platform: ImportServices, before: DeviceData): Promise<boolean> {
   let restored = true;
-  const attempt = async (work: () => Promise<void>) => {
-    try {
-      await work();
-    } catch (error) {
-      platform.log.error('Error restoring the data after a failed import:', error);
-      restored = false;
-    }
+  const putBack = async (work: () => Promise<void>) => {
+    const done = await attempt(
+      platform.log,
+      'Error restoring the data after a failed import:',
+      work,
+    );
+    restored = done && restored;
   };
   for (const [index, key] of backupKeys.entries()) {
     const text = before.texts[index] ?? null;
-    await attempt(() =>
+    await putBack(() =>
       text === null ? platform.store.removeItem(key) : platform.store.setItem(key, text),
     );
   }
   const { pair } = before;
-  await attempt(() => (pair ? platform.slot.write(pair) : platform.slot.clear()));
+  await putBack(() => (pair ? platform.slot.write(pair) : platform.slot.clear()));
   return restored;
 }
 
