@@ -7,7 +7,8 @@ import { useAppDispatch } from '../store/hooks';
 import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';
 import { Dialog } from '../ui/Dialog';
-import { colors, panelFrame } from '../ui/theme';
+import { colors } from '../ui/theme';
+import { SettingsSection } from './SettingsSection';
 
 type Step = 'signOut' | 'delete';
 
@@ -78,10 +79,7 @@ export function AccountSection() {
 
   const shown = dialogs[step];
   return (
-    <View style={styles.panel} role="group" aria-label="Account" testID="account-section">
-      <AppText role="heading" style={styles.title}>
-        Account
-      </AppText>
+    <SettingsSection title="Account" testID="account-section">
       <View style={styles.row}>
         <Button label="Sign out" onPress={() => open('signOut')} testID="sign-out-button" />
         <Button
@@ -131,13 +129,11 @@ export function AccountSection() {
           </View>
         )}
       </Dialog>
-    </View>
+    </SettingsSection>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: { ...panelFrame, padding: 14, gap: 12, marginTop: 12 },
-  title: { fontSize: 22, letterSpacing: 1 },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, justifyContent: 'center' },
   dialogTitle: { fontSize: 26, letterSpacing: 1, textAlign: 'center' },
   text: { fontSize: 17, color: colors.silver, textAlign: 'center' },

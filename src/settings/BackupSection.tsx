@@ -11,7 +11,8 @@ import { usePlatform } from '../platform/PlatformContext';
 import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';
 import { Dialog } from '../ui/Dialog';
-import { colors, panelFrame } from '../ui/theme';
+import { colors } from '../ui/theme';
+import { SettingsSection } from './SettingsSection';
 
 type Chosen = Extract<OpenOutcome, { kind: 'ready' }>;
 type Notice = { kind: 'done' | 'problem'; text: string };
@@ -78,10 +79,7 @@ export function BackupSection() {
     summary !== undefined && summary.email !== '' && email !== '' && summary.email !== email;
 
   return (
-    <View style={styles.panel} role="group" aria-label="Backup">
-      <AppText role="heading" style={styles.title}>
-        Backup
-      </AppText>
+    <SettingsSection title="Backup">
       <AppText style={styles.text}>
         Save your progress to a file, or bring it back from one on this or another device.
       </AppText>
@@ -162,13 +160,11 @@ export function BackupSection() {
           />
         </View>
       </Dialog>
-    </View>
+    </SettingsSection>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: { ...panelFrame, padding: 14, gap: 12, marginTop: 12 },
-  title: { fontSize: 22, letterSpacing: 1 },
   text: { fontSize: 16, color: colors.silver },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   button: { flexGrow: 1, flexBasis: 120 },
