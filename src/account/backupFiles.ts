@@ -103,6 +103,11 @@ export async function openBackupFile(
 export type ExportOutcome =
   { ok: true; fileName: string; unreadable: StorageKey[] } | { ok: false; message: string };
 
+export const exportMessages = {
+  notRead: 'Your data could not be read on this device. Try again.',
+  notSaved: 'The backup file could not be saved. Try again.',
+} as const;
+
 /**
  * Writes the backup file and hands it to the player. The file is read back before it goes out,
  * so that a backup that this version could not import is never made. Never throws.
@@ -115,7 +120,7 @@ export const exportData = createAppAsyncThunk(
       built = await buildExport(extra, getState().level);
     } catch (error) {
       extra.log.error('Error exporting data:', error);
-      return { ok: false, message: 'Your data could not be read on this device. Try again.' };
+      return { ok: false, message: exportMessages.notRead };
     }
     const text = JSON.stringify(built.document, null, 2);
     const check = parseExport(text);
@@ -128,7 +133,7 @@ export const exportData = createAppAsyncThunk(
       await extra.dataFiles.save(fileName, text);
     } catch (error) {
       extra.log.error('Error exporting data:', error);
-      return { ok: false, message: 'The backup file could not be saved. Try again.' };
+      return { ok: false, message: exportMessages.notSaved };
     }
     return { ok: true, fileName, unreadable: built.unreadable };
   },

@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { deleteAccount, signOut } from '../account/accountActions';
-import { exportData } from '../account/backupFiles';
 import { useAppDispatch } from '../store/hooks';
 import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';
 import { Dialog } from '../ui/Dialog';
 import { colors } from '../ui/theme';
 import { SettingsSection } from './SettingsSection';
+import { useExportData } from './useExportData';
 
 type Step = 'signOut' | 'delete';
 
@@ -38,6 +38,7 @@ const dialogs = {
 /** "Account": sign out, or delete the account, each after a confirmation. */
 export function AccountSection() {
   const dispatch = useAppDispatch();
+  const runExport = useExportData();
   // The step stays set while its dialog fades out.
   const [step, setStep] = useState<Step>('signOut');
   const [visible, setVisible] = useState(false);
@@ -70,11 +71,10 @@ export function AccountSection() {
     if (busy) return;
     setBusy(true);
     setError(null);
-    const result = await dispatch(exportData());
+    const outcome = await runExport();
     setBusy(false);
-    const outcome = exportData.fulfilled.match(result) ? result.payload : null;
-    if (outcome?.ok) setExported(`Your data was saved as ${outcome.fileName}.`);
-    else setError(outcome?.message ?? 'The backup file could not be saved. Try again.');
+    if (outcome.ok) setExported(`Your data was saved as ${outcome.fileName}.`);
+    else setError(outcome.message);
   };
 
   const shown = dialogs[step];

@@ -3,7 +3,12 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { applyImport, exportData, openBackupFile, type OpenOutcome } from '../account/backupFiles';
+import {
+  applyImport,
+  openBackupFile,
+  type ExportOutcome,
+  type OpenOutcome,
+} from '../account/backupFiles';
 import { formatExportDate, importOutcomeText } from '../account/backupFormat';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { useReplaceData } from '../navigation/replaceData';
@@ -13,14 +18,23 @@ import { Button } from '../ui/Button';
 import { Dialog } from '../ui/Dialog';
 import { colors } from '../ui/theme';
 import { SettingsSection } from './SettingsSection';
+import { useExportData } from './useExportData';
 
 type Chosen = Extract<OpenOutcome, { kind: 'ready' }>;
 type Notice = { kind: 'done' | 'problem'; text: string };
+
+function exportNotice(outcome: ExportOutcome): Notice {
+  if (!outcome.ok) return { kind: 'problem', text: outcome.message };
+  const leftOut =
+    outcome.unreadable.length > 0 ? ' Some stored values could not be read and were left out.' : '';
+  return { kind: 'done', text: `Data exported as ${outcome.fileName}.${leftOut}` };
+}
 
 export function BackupSection() {
   const platform = usePlatform();
   const dispatch = useAppDispatch();
   const replaceData = useReplaceData();
+  const runExport = useExportData();
   const email = useAppSelector((s) => s.level.email);
   const [busy, setBusy] = useState<'export' | 'import' | null>(null);
   const [notice, setNotice] = useState<Notice | null>(null);
@@ -29,23 +43,9 @@ export function BackupSection() {
   const exportFile = async () => {
     setBusy('export');
     setNotice(null);
-    const result = await dispatch(exportData());
+    const outcome = await runExport();
     setBusy(null);
-    const outcome = exportData.fulfilled.match(result)
-      ? result.payload
-      : { ok: false as const, message: 'The backup file could not be saved. Try again.' };
-    setNotice(
-      outcome.ok
-        ? {
-            kind: 'done',
-            text:
-              `Data exported as ${outcome.fileName}.` +
-              (outcome.unreadable.length > 0
-                ? ' Some stored values could not be read and were left out.'
-                : ''),
-          }
-        : { kind: 'problem', text: outcome.message },
-    );
+    setNotice(exportNotice(outcome));
   };
 
   const importFile = async () => {
