@@ -4,12 +4,12 @@ import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import {
-  checkRecordFields,
   isPlainObject,
   leaderboardEntry,
   leaderboardFields,
   MAX_RECORD_BYTES,
   MAX_RECORD_DEPTH,
+  recordProblem,
   type LeaderboardEntry,
 } from '../src/progression/playerRecord';
 import type { EntryChanges, UserStore } from './database';
@@ -40,18 +40,22 @@ type Writes = { users?: unknown; leaderboard?: unknown };
 
 /** Why a record cannot be stored, or null: the checks of the record's own rules. */
 function recordRefusal(record: unknown): Refusal | null {
-  if (!isPlainObject(record)) return { status: 400, error: 'The record must be a JSON object' };
-  const { invalid, tooDeep } = checkRecordFields(record);
-  if (tooDeep.length > 0)
-    return {
-      status: 400,
-      error: `Members nested deeper than ${MAX_RECORD_DEPTH} levels: ${tooDeep.join(', ')}`,
-    };
-  if (invalid.length > 0)
-    return { status: 400, error: `Fields of the wrong type: ${invalid.join(', ')}` };
-  if (Buffer.byteLength(JSON.stringify(record)) > MAX_RECORD_BYTES)
-    return { status: 413, error: `A record may take at most ${MAX_RECORD_BYTES / 1024} KB` };
-  return null;
+  const problem = recordProblem(record);
+  switch (problem?.kind) {
+    case undefined:
+      return null;
+    case 'notObject':
+      return { status: 400, error: 'The record must be a JSON object' };
+    case 'tooDeep':
+      return {
+        status: 400,
+        error: `Members nested deeper than ${MAX_RECORD_DEPTH} levels: ${problem.fields.join(', ')}`,
+      };
+    case 'wrongType':
+      return { status: 400, error: `Fields of the wrong type: ${problem.fields.join(', ')}` };
+    case 'tooLarge':
+      return { status: 413, error: `A record may take at most ${MAX_RECORD_BYTES / 1024} KB` };
+  }
 }
 
 /**

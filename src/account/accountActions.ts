@@ -10,6 +10,7 @@ import { pendingSaves, savePlayerState } from '../progression/playerPersistence'
 import { storageKeys, type StorageKey } from '../progression/storageKeys';
 import { REMINDER_ID } from '../reminders/notifications';
 import { removeAccountEntries } from './accountData';
+import { attempt } from './attempt';
 
 /** How long a sign-out or a deletion waits for saves to reach the account before giving up. */
 export const SAVE_WAIT_MS = 10_000;
@@ -65,29 +66,24 @@ export async function forgetDevice(
   platform: Pick<Platform, 'store' | 'slot' | 'files' | 'notifier' | 'log'>,
 ): Promise<string[]> {
   const left: string[] = [];
-  const attempt = async (what: string, message: string, work: () => Promise<unknown>) => {
-    try {
-      await work();
-    } catch (error) {
-      platform.log.error(message, error);
-      left.push(what);
-    }
+  const remove = async (what: string, message: string, work: () => Promise<unknown>) => {
+    if (!(await attempt(platform.log, message, work))) left.push(what);
   };
   // The picture's location is under one of the keys, so it goes first.
-  await attempt('profile picture', 'Error removing the profile picture:', async () => {
+  await remove('profile picture', 'Error removing the profile picture:', async () => {
     const location = await platform.store.getItem('profileImage');
     if (location) await platform.files.remove(location);
   });
-  await attempt('secure slot', 'Error deleting user data from the secure slot:', () =>
+  await remove('secure slot', 'Error deleting user data from the secure slot:', () =>
     platform.slot.clear(),
   );
   for (const key of Object.keys(storageKeys) as StorageKey[]) {
     if (keptOnSignOut.has(key)) continue;
-    await attempt(key, `Error removing ${key} from this device:`, () =>
+    await remove(key, `Error removing ${key} from this device:`, () =>
       platform.store.removeItem(key),
     );
   }
-  await attempt('daily reminder', 'Error cancelling the daily reminder:', () =>
+  await remove('daily reminder', 'Error cancelling the daily reminder:', () =>
     platform.notifier.cancelDaily(REMINDER_ID),
   );
   return left;

@@ -1,5 +1,5 @@
-// The player record: its fields in their fixed order, defaults, the checks of its field types,
-// and its JSON form.
+// The player record: its fields in their fixed order, defaults, the checks of its field types
+// and size, and its JSON form.
 import * as v from 'valibot';
 
 export interface PlayerStats {
@@ -167,6 +167,47 @@ export function checkRecordFields(record: Record<string, unknown>): {
     }
   }
   return { fields: fields as Partial<PlayerState>, invalid, tooDeep };
+}
+
+/** The UTF-8 size of a text, as TextEncoder gives it; stops counting once past `limit`. */
+export function utf8Length(text: string, limit = Infinity): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length && bytes <= limit; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit < 0x80) bytes += 1;
+    else if (unit < 0x800) bytes += 2;
+    else if (unit >= 0xd800 && unit < 0xdc00 && isLowSurrogate(text.charCodeAt(i + 1))) {
+      // A surrogate pair is one character of four bytes.
+      bytes += 4;
+      i += 1;
+    }
+    // A lone surrogate is encoded as U+FFFD, also three bytes.
+    else bytes += 3;
+  }
+  return bytes;
+}
+
+const isLowSurrogate = (unit: number) => unit >= 0xdc00 && unit < 0xe000;
+
+export type RecordProblem =
+  | { kind: 'notObject' }
+  | { kind: 'tooDeep'; fields: string[] }
+  | { kind: 'wrongType'; fields: string[] }
+  | { kind: 'tooLarge' };
+
+/**
+ * Why a record cannot be stored, or null. One check for the backend and the backup, so that a
+ * backup never holds a record the backend would refuse. The first problem found is given, in
+ * the order of the kinds.
+ */
+export function recordProblem(record: unknown): RecordProblem | null {
+  if (!isPlainObject(record)) return { kind: 'notObject' };
+  const { invalid, tooDeep } = checkRecordFields(record);
+  if (tooDeep.length > 0) return { kind: 'tooDeep', fields: tooDeep };
+  if (invalid.length > 0) return { kind: 'wrongType', fields: invalid };
+  if (utf8Length(JSON.stringify(record), MAX_RECORD_BYTES) > MAX_RECORD_BYTES)
+    return { kind: 'tooLarge' };
+  return null;
 }
 
 /** The record as one object with its members in the fixed order, merged members after them. */

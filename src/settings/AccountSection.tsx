@@ -2,12 +2,13 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { deleteAccount, signOut } from '../account/accountActions';
-import { exportData } from '../account/backup';
 import { useAppDispatch } from '../store/hooks';
 import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';
 import { Dialog } from '../ui/Dialog';
-import { colors, panelFrame } from '../ui/theme';
+import { colors } from '../ui/theme';
+import { SettingsSection } from './SettingsSection';
+import { useExportData } from './useExportData';
 
 type Step = 'signOut' | 'delete';
 
@@ -37,6 +38,7 @@ const dialogs = {
 /** "Account": sign out, or delete the account, each after a confirmation. */
 export function AccountSection() {
   const dispatch = useAppDispatch();
+  const runExport = useExportData();
   // The step stays set while its dialog fades out.
   const [step, setStep] = useState<Step>('signOut');
   const [visible, setVisible] = useState(false);
@@ -69,19 +71,15 @@ export function AccountSection() {
     if (busy) return;
     setBusy(true);
     setError(null);
-    const result = await dispatch(exportData());
+    const outcome = await runExport();
     setBusy(false);
-    const outcome = exportData.fulfilled.match(result) ? result.payload : null;
-    if (outcome?.ok) setExported(`Your data was saved as ${outcome.fileName}.`);
-    else setError(outcome?.message ?? 'The backup file could not be saved. Try again.');
+    if (outcome.ok) setExported(`Your data was saved as ${outcome.fileName}.`);
+    else setError(outcome.message);
   };
 
   const shown = dialogs[step];
   return (
-    <View style={styles.panel} role="group" aria-label="Account" testID="account-section">
-      <AppText role="heading" style={styles.title}>
-        Account
-      </AppText>
+    <SettingsSection title="Account" testID="account-section">
       <View style={styles.row}>
         <Button label="Sign out" onPress={() => open('signOut')} testID="sign-out-button" />
         <Button
@@ -131,13 +129,11 @@ export function AccountSection() {
           </View>
         )}
       </Dialog>
-    </View>
+    </SettingsSection>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: { ...panelFrame, padding: 14, gap: 12, marginTop: 12 },
-  title: { fontSize: 22, letterSpacing: 1 },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, justifyContent: 'center' },
   dialogTitle: { fontSize: 26, letterSpacing: 1, textAlign: 'center' },
   text: { fontSize: 17, color: colors.silver, textAlign: 'center' },

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { buildExport, parseExport } from '../account/backup';
+import { buildExport } from '../account/backupFiles';
+import { parseExport } from '../account/backupFormat';
 import { navigationRef } from '../navigation/navigationRef';
 import { createMemoryPlatform } from '../platform/memory/memoryPlatform';
 import { defaultPlayerState, type PlayerState } from '../progression/playerRecord';

@@ -5,27 +5,36 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import {
   applyImport,
-  exportData,
-  formatExportDate,
-  importOutcomeText,
   openBackupFile,
+  type ExportOutcome,
   type OpenOutcome,
-} from '../account/backup';
+} from '../account/backupFiles';
+import { formatExportDate, importOutcomeText } from '../account/backupFormat';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { useReplaceData } from '../navigation/replaceData';
 import { usePlatform } from '../platform/PlatformContext';
 import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';
 import { Dialog } from '../ui/Dialog';
-import { colors, panelFrame } from '../ui/theme';
+import { colors } from '../ui/theme';
+import { SettingsSection } from './SettingsSection';
+import { useExportData } from './useExportData';
 
 type Chosen = Extract<OpenOutcome, { kind: 'ready' }>;
 type Notice = { kind: 'done' | 'problem'; text: string };
+
+function exportNotice(outcome: ExportOutcome): Notice {
+  if (!outcome.ok) return { kind: 'problem', text: outcome.message };
+  const leftOut =
+    outcome.unreadable.length > 0 ? ' Some stored values could not be read and were left out.' : '';
+  return { kind: 'done', text: `Data exported as ${outcome.fileName}.${leftOut}` };
+}
 
 export function BackupSection() {
   const platform = usePlatform();
   const dispatch = useAppDispatch();
   const replaceData = useReplaceData();
+  const runExport = useExportData();
   const email = useAppSelector((s) => s.level.email);
   const [busy, setBusy] = useState<'export' | 'import' | null>(null);
   const [notice, setNotice] = useState<Notice | null>(null);
@@ -34,23 +43,9 @@ export function BackupSection() {
   const exportFile = async () => {
     setBusy('export');
     setNotice(null);
-    const result = await dispatch(exportData());
+    const outcome = await runExport();
     setBusy(null);
-    const outcome = exportData.fulfilled.match(result)
-      ? result.payload
-      : { ok: false as const, message: 'The backup file could not be saved. Try again.' };
-    setNotice(
-      outcome.ok
-        ? {
-            kind: 'done',
-            text:
-              `Data exported as ${outcome.fileName}.` +
-              (outcome.unreadable.length > 0
-                ? ' Some stored values could not be read and were left out.'
-                : ''),
-          }
-        : { kind: 'problem', text: outcome.message },
-    );
+    setNotice(exportNotice(outcome));
   };
 
   const importFile = async () => {
@@ -84,10 +79,7 @@ export function BackupSection() {
     summary !== undefined && summary.email !== '' && email !== '' && summary.email !== email;
 
   return (
-    <View style={styles.panel} role="group" aria-label="Backup">
-      <AppText role="heading" style={styles.title}>
-        Backup
-      </AppText>
+    <SettingsSection title="Backup">
       <AppText style={styles.text}>
         Save your progress to a file, or bring it back from one on this or another device.
       </AppText>
@@ -168,13 +160,11 @@ export function BackupSection() {
           />
         </View>
       </Dialog>
-    </View>
+    </SettingsSection>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: { ...panelFrame, padding: 14, gap: 12, marginTop: 12 },
-  title: { fontSize: 22, letterSpacing: 1 },
   text: { fontSize: 16, color: colors.silver },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   button: { flexGrow: 1, flexBasis: 120 },

@@ -16,7 +16,8 @@ import {
 } from '../reminders/reminderSettings';
 import { AppText } from '../ui/AppText';
 import { SwitchTrack } from '../ui/SwitchTrack';
-import { colors, panelFrame } from '../ui/theme';
+import { colors } from '../ui/theme';
+import { SettingsSection } from './SettingsSection';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -50,12 +51,10 @@ export function ReminderSection() {
   };
 
   return (
-    <View style={styles.panel} role="group" aria-label="Daily reminder">
-      <View style={styles.header}>
-        <AppText role="heading" style={styles.title}>
-          Daily reminder
-        </AppText>
-        {time && (
+    <SettingsSection
+      title="Daily reminder"
+      beside={
+        time ? (
           <Pressable
             role="switch"
             aria-label="Daily reminder"
@@ -66,9 +65,9 @@ export function ReminderSection() {
           >
             <SwitchTrack on={time.enabled} onColor={colors.action} offThumbColor={colors.silver} />
           </Pressable>
-        )}
-      </View>
-
+        ) : null
+      }
+    >
       {time && (
         <>
           <View style={[styles.clock, !time.enabled && styles.dimmed]}>
@@ -150,7 +149,7 @@ export function ReminderSection() {
           </AppText>
         </View>
       )}
-    </View>
+    </SettingsSection>
   );
 }
 
@@ -180,9 +179,6 @@ function StepButton({
 }
 
 const styles = StyleSheet.create({
-  panel: { ...panelFrame, padding: 14, gap: 12, marginTop: 12 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: 22, letterSpacing: 1 },
   switchTarget: { minWidth: 64, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   clock: { alignItems: 'center', gap: 4 },
   stepRow: { flexDirection: 'row', gap: 16 },

@@ -1,6 +1,7 @@
-// A backup of the player's data in one JSON file: the record and every device-store key that holds
-// something. Reading a file back checks all of it before anything is replaced, with the same
-// checks as the key readers and the backend; the import then replaces everything or nothing.
+// The backup's file format, pure: the document, its constants, the checks that a file passes
+// before anything is replaced (the same checks as the key readers and the backend), and the
+// texts the player is shown. The effects (files, the device store, the import) are in
+// backupFiles.ts.
 //
 // The file:
 //   { "format": "ascent-backup", "version": 1, "exportedAt": "<ISO time>",
@@ -13,34 +14,26 @@
 // belongs or a member a list item does not have is refused rather than altered.
 import * as v from 'valibot';
 
-import { createAppAsyncThunk } from '../store/appThunk';
-import { defaultBackground, replaceBackground } from '../app/backgroundSlice';
-import { setCheckboxState, uncheckedChecklist } from '../daily/checkboxSlice';
-import type { Platform, SlotPair } from '../platform/types';
 import { dayString } from '../progression/dayString';
-import { savePlayerState } from '../progression/playerPersistence';
-import { writeUserData } from '../progression/secureSlotRecord';
 import {
   checkRecordFields,
   isPlainObject,
   MAX_RECORD_BYTES,
   MAX_RECORD_DEPTH,
-  nestedDeeperThan,
   orderedRecord,
   playerFields,
-  recordToJson,
+  recordProblem,
+  utf8Length,
   type PlayerState,
+  type RecordProblem,
 } from '../progression/playerRecord';
-import { playerReducer, replaceLevel } from '../progression/playerSlice';
 import {
   decodeStoredValue,
   encodeStoredValue,
   storageKeys,
-  UnreadableValueError,
   type StorageKey,
   type StoredValue,
 } from '../progression/storageKeys';
-import { scheduleDailyNotification } from '../reminders/notifications';
 
 export const BACKUP_FORMAT = 'ascent-backup';
 export const BACKUP_VERSION = 1;
@@ -68,39 +61,14 @@ export interface BackupDocument {
   keys: BackupKeys;
 }
 
-type Services = Pick<Platform, 'store' | 'clock' | 'log'>;
-
-/**
- * The backup of this device: the record as it is saved, and every key that holds a readable
- * value. A key whose stored text its reader cannot decode holds nothing for the app, so it is
- * left out too (and listed in `unreadable`). A failed read of the store is thrown.
- */
-export async function buildExport(
-  platform: Services,
-  record: PlayerState,
-): Promise<{ document: BackupDocument; unreadable: StorageKey[] }> {
-  const keys: Record<string, unknown> = {};
-  const unreadable: StorageKey[] = [];
-  for (const key of backupKeys) {
-    const text = await platform.store.getItem(key);
-    if (text === null || text === '') continue;
-    try {
-      keys[key] = decodeStoredValue(key, text);
-    } catch (error) {
-      if (!(error instanceof UnreadableValueError)) throw error;
-      platform.log.error('Leaving an unreadable value out of the backup:', error);
-      unreadable.push(key);
-    }
-  }
+/** The document of a backup of `record` and the decoded `keys`, made at `now`. */
+export function backupDocument(record: PlayerState, keys: BackupKeys, now: number): BackupDocument {
   return {
-    document: {
-      format: BACKUP_FORMAT,
-      version: BACKUP_VERSION,
-      exportedAt: new Date(platform.clock.now()).toISOString(),
-      record: orderedRecord(record),
-      keys: keys as BackupKeys,
-    },
-    unreadable,
+    format: BACKUP_FORMAT,
+    version: BACKUP_VERSION,
+    exportedAt: new Date(now).toISOString(),
+    record: orderedRecord(record),
+    keys,
   };
 }
 
@@ -147,26 +115,15 @@ const refuse = (reason: RefusalReason, message: string): ParseOutcome => ({
   refusal: { reason, message },
 });
 
-const tooLarge: BackupRefusal = {
-  reason: 'tooLarge',
-  message: `This file is too large to be a backup: a backup is at most ${MAX_BACKUP_BYTES / (1024 * 1024)} MB.`,
-};
-
-/** The UTF-8 size of a text; stops counting once past `limit`. */
-export function utf8Length(text: string, limit = Infinity): number {
-  let bytes = 0;
-  for (let i = 0; i < text.length && bytes <= limit; i++) {
-    const unit = text.charCodeAt(i);
-    if (unit < 0x80) bytes += 1;
-    else if (unit < 0x800) bytes += 2;
-    else if (unit >= 0xd800 && unit < 0xdc00 && i + 1 < text.length) {
-      // A surrogate pair is one character of four bytes.
-      bytes += 4;
-      i += 1;
-    } else bytes += 3;
-  }
-  return bytes;
-}
+/** Refusals of a file as a whole: too large, or not to be opened or read at all. */
+export const fileRefusals = {
+  tooLarge: {
+    reason: 'tooLarge',
+    message: `This file is too large to be a backup: a backup is at most ${MAX_BACKUP_BYTES / (1024 * 1024)} MB.`,
+  },
+  notOpened: { reason: 'unreadableFile', message: 'No file could be opened just now. Try again.' },
+  notRead: { reason: 'unreadableFile', message: 'This file could not be read.' },
+} as const satisfies Record<string, BackupRefusal>;
 
 /**
  * Whether a text that is not JSON is the start of a JSON object or list that was cut off: it ends
@@ -245,17 +202,29 @@ const envelopeSchema = v.strictObject({
 const isKnownKey = (key: string): key is StorageKey =>
   Object.prototype.hasOwnProperty.call(storageKeys, key);
 
+/** The words for a record the backend would refuse, after "not valid: ". */
+function recordProblemText(problem: RecordProblem): string {
+  switch (problem.kind) {
+    // The envelope takes only an object, so this one does not reach a player.
+    case 'notObject':
+      return 'it is not an object';
+    case 'tooDeep':
+      return `it is nested deeper than ${MAX_RECORD_DEPTH} levels`;
+    case 'wrongType':
+      return `fields of the wrong type: ${problem.fields.join(', ')}`;
+    case 'tooLarge':
+      return `it is larger than the ${MAX_RECORD_BYTES / 1024} KB a record may take`;
+  }
+}
+
 /** Refuses a record the backend would refuse, or one that lacks a field. */
 function checkRecord(record: Record<string, unknown>): string | null {
-  if (nestedDeeperThan(record, MAX_RECORD_DEPTH))
-    return `it is nested deeper than ${MAX_RECORD_DEPTH} levels`;
-  const { invalid } = checkRecordFields(record);
-  if (invalid.length > 0) return `fields of the wrong type: ${invalid.join(', ')}`;
+  const problem = recordProblem(record);
+  // A missing field is named before the size.
+  if (problem !== null && problem.kind !== 'tooLarge') return recordProblemText(problem);
   const missing = playerFields.filter((field) => !(field in record));
   if (missing.length > 0) return `fields missing: ${missing.join(', ')}`;
-  if (utf8Length(JSON.stringify(record), MAX_RECORD_BYTES) > MAX_RECORD_BYTES)
-    return `it is larger than the ${MAX_RECORD_BYTES / 1024} KB a record may take`;
-  return null;
+  return problem && recordProblemText(problem);
 }
 
 /**
@@ -268,7 +237,7 @@ function checkRecord(record: Record<string, unknown>): string | null {
 export function parseExport(text: string): ParseOutcome {
   // A text has at least as many bytes as code units, so the first test spares the count.
   if (text.length > MAX_BACKUP_BYTES || utf8Length(text, MAX_BACKUP_BYTES) > MAX_BACKUP_BYTES)
-    return { ok: false, refusal: tooLarge };
+    return { ok: false, refusal: fileRefusals.tooLarge };
   const body = text.replace(/^\uFEFF/, '');
   let parsed: unknown;
   try {
@@ -330,205 +299,9 @@ export function parseExport(text: string): ParseOutcome {
   };
 }
 
-export type OpenOutcome =
-  | { kind: 'cancelled' }
-  | { kind: 'refused'; fileName: string; refusal: BackupRefusal }
-  | { kind: 'ready'; fileName: string; backup: ParsedBackup; summary: BackupSummary };
-
-/**
- * Lets the player pick a backup file and reads it. A file known to be too large is refused
- * without being read. Never throws.
- */
-export async function openBackupFile(
-  platform: Pick<Platform, 'dataFiles' | 'log'>,
-): Promise<OpenOutcome> {
-  let file;
-  try {
-    file = await platform.dataFiles.open();
-  } catch (error) {
-    platform.log.error('Error opening a backup file:', error);
-    return {
-      kind: 'refused',
-      fileName: '',
-      refusal: {
-        reason: 'unreadableFile',
-        message: 'No file could be opened just now. Try again.',
-      },
-    };
-  }
-  if (file === null) return { kind: 'cancelled' };
-  const fileName = file.name;
-  if (file.size !== null && file.size > MAX_BACKUP_BYTES)
-    return { kind: 'refused', fileName, refusal: tooLarge };
-  let text: string;
-  try {
-    text = await file.readText();
-  } catch (error) {
-    platform.log.error('Error reading a backup file:', error);
-    return {
-      kind: 'refused',
-      fileName,
-      refusal: { reason: 'unreadableFile', message: 'This file could not be read.' },
-    };
-  }
-  const outcome = parseExport(text);
-  return outcome.ok
-    ? { kind: 'ready', fileName, backup: outcome.backup, summary: outcome.summary }
-    : { kind: 'refused', fileName, refusal: outcome.refusal };
-}
-
-export type ExportOutcome =
-  { ok: true; fileName: string; unreadable: StorageKey[] } | { ok: false; message: string };
-
-/**
- * Writes the backup file and hands it to the player. The file is read back before it goes out,
- * so that a backup that this version could not import is never made. Never throws.
- */
-export const exportData = createAppAsyncThunk(
-  'backup/exportData',
-  async (_: void, { extra, getState }): Promise<ExportOutcome> => {
-    let built;
-    try {
-      built = await buildExport(extra, getState().level);
-    } catch (error) {
-      extra.log.error('Error exporting data:', error);
-      return { ok: false, message: 'Your data could not be read on this device. Try again.' };
-    }
-    const text = JSON.stringify(built.document, null, 2);
-    const check = parseExport(text);
-    if (!check.ok) {
-      extra.log.error('Error exporting data:', check.refusal.message);
-      return { ok: false, message: `No backup was made: ${check.refusal.message}` };
-    }
-    const fileName = backupFileName(extra.clock.now());
-    try {
-      await extra.dataFiles.save(fileName, text);
-    } catch (error) {
-      extra.log.error('Error exporting data:', error);
-      return { ok: false, message: 'The backup file could not be saved. Try again.' };
-    }
-    return { ok: true, fileName, unreadable: built.unreadable };
-  },
-);
-
 export type ImportOutcome =
   | { ok: true; droppedPictures: PictureKey[]; savedOnline: boolean }
   | { ok: false; message: string };
-
-type ImportServices = Pick<Platform, 'store' | 'slot' | 'files' | 'log'>;
-
-/** The entries to write on this device: picture locations that lead nowhere here are left out. */
-async function entriesForThisDevice(
-  platform: ImportServices,
-  keys: BackupKeys,
-): Promise<{ keys: BackupKeys; dropped: PictureKey[] }> {
-  const kept: BackupKeys = { ...keys };
-  const dropped: PictureKey[] = [];
-  for (const key of pictureKeys) {
-    const location = kept[key];
-    if (location === undefined || location.startsWith('data:')) continue;
-    const source = await platform.files.readable(location).catch(() => null);
-    if (source === null) {
-      delete kept[key];
-      dropped.push(key);
-    }
-  }
-  return { keys: kept, dropped };
-}
-
-interface DeviceData {
-  texts: (string | null)[];
-  pair: SlotPair | null;
-}
-
-/** Puts the device's keys and slot back as they were; gives whether all of it was. */
-async function restore(platform: ImportServices, before: DeviceData): Promise<boolean> {
-  let restored = true;
-  const attempt = async (work: () => Promise<void>) => {
-    try {
-      await work();
-    } catch (error) {
-      platform.log.error('Error restoring the data after a failed import:', error);
-      restored = false;
-    }
-  };
-  for (const [index, key] of backupKeys.entries()) {
-    const text = before.texts[index] ?? null;
-    await attempt(() =>
-      text === null ? platform.store.removeItem(key) : platform.store.setItem(key, text),
-    );
-  }
-  const { pair } = before;
-  await attempt(() => (pair ? platform.slot.write(pair) : platform.slot.clear()));
-  return restored;
-}
-
-/**
- * Replaces this device's data with a checked backup: the record (in the slot and the store) and
- * every key of the table, a key that the backup lacks being removed, so that the device ends as
- * the one the backup was made on. When a write fails, what was written is put back and nothing
- * changes. The record is then saved online like any other change, the sections of the store take
- * the new values and the daily reminder is armed from them; screens that keep their own copies
- * are started again by the caller. Never throws.
- */
-export const applyImport = createAppAsyncThunk(
-  'backup/applyImport',
-  async (backup: ParsedBackup, { extra, dispatch, getState }): Promise<ImportOutcome> => {
-    const user = extra.auth.currentUser();
-    if (!user || !user.email)
-      return { ok: false, message: 'Sign in before importing a backup. Nothing was changed.' };
-    const { keys, dropped } = await entriesForThisDevice(extra, backup.keys);
-    const record = playerReducer(getState().level, replaceLevel(backup.record));
-    const writes = backupKeys.map((key) => {
-      const value = keys[key];
-      const text = value === undefined ? '' : encodeStoredValue(key, value as never);
-      return { key, text };
-    });
-
-    let before: DeviceData;
-    try {
-      before = {
-        texts: await Promise.all(backupKeys.map((key) => extra.store.getItem(key))),
-        pair: await extra.slot.read(),
-      };
-    } catch (error) {
-      extra.log.error('Error importing data:', error);
-      return {
-        ok: false,
-        message: 'The data on this device could not be read. Nothing was changed.',
-      };
-    }
-    try {
-      await writeUserData(extra, user.uid, recordToJson(record));
-      for (const { key, text } of writes)
-        await (text === '' ? extra.store.removeItem(key) : extra.store.setItem(key, text));
-    } catch (error) {
-      extra.log.error('Error importing data:', error);
-      return {
-        ok: false,
-        message: (await restore(extra, before))
-          ? 'The data could not be written on this device. Nothing was changed.'
-          : 'The data could not be written on this device, and part of it was already replaced. Import the backup again.',
-      };
-    }
-
-    dispatch(setCheckboxState(keys.checkboxState ?? uncheckedChecklist));
-    dispatch(
-      replaceBackground({
-        backgroundType: keys.backgroundType ?? defaultBackground.backgroundType,
-        customBackgroundUri: keys.customBackgroundUri ?? null,
-      }),
-    );
-    dispatch(replaceLevel(backup.record));
-    const saved = await dispatch(savePlayerState());
-    await scheduleDailyNotification(extra);
-    return {
-      ok: true,
-      droppedPictures: dropped,
-      savedOnline: savePlayerState.fulfilled.match(saved),
-    };
-  },
-);
 
 const months = [
   'January',
