@@ -5,7 +5,7 @@ import {
   type ImportOutcome,
   type PictureKey,
 } from './backupFormat';
-import { deeplyNested, record, samples } from './backupSamples';
+import { deeplyNested, record, samples } from '../testing/backupSamples';
 
 /** A valid backup's JSON with one change made to it. */
 function changed(change: (document: Record<string, any>) => void): string {

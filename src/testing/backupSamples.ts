@@ -2,7 +2,7 @@
 // table and a record with a merged member.
 import { defaultPlayerState, type PlayerState } from '../progression/playerRecord';
 import type { StorageKey, StoredValue } from '../progression/storageKeys';
-import { player } from '../testing/storeHarness';
+import { player } from './storeHarness';
 
 const quest = (id: number, title: string) => ({ id, title, description: `${title}, once.` });
 export const profilePath = '/documents/profile_1768400000000.jpg';
