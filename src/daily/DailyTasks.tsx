@@ -21,7 +21,7 @@ import { colors, panelFrame } from '../ui/theme';
 import type { ChecklistKey } from './checkboxSlice';
 import { tickFixedQuest } from './dailyBoard';
 import { checkboxLabel, isLastHour, questTargets, visibleBoxes } from './dailyRules';
-import { PersonalQuestsPage } from './PersonalQuestsPage';
+import { DailyPersonalQuests } from './DailyPersonalQuests';
 import { useDailyBoard, useText, type TextSource } from './useDailyBoard';
 
 // The calendar is a large library that shows only in the streak dialog: loaded when first opened.
@@ -71,7 +71,7 @@ export function DailyTasks() {
           <FixedQuests onTick={tick} countdown={board.countdown} />
         </View>
         <View style={[styles.page, pageSnap.page, { width: pageWidth }]}>
-          <PersonalQuestsPage
+          <DailyPersonalQuests
             quests={board.quests}
             setQuests={board.setQuests}
             header={(action) => <SectionTitle text="PERSONAL QUESTS" action={action} />}

@@ -3,7 +3,7 @@ import { defaultPlayerState, type PlayerState } from '../progression/playerRecor
 import { player, settle, setupStore } from '../testing/storeHarness';
 import type { DailyChecklist } from './checkboxSlice';
 import { appendDay, HISTORY_DAYS, type DayRecord } from './dayHistory';
-import { resetQuestsOfDay } from './personalQuests';
+import { resetQuestsOfDay } from './dailyPersonalQuests';
 import { scheduleMidnightReset } from './rollover';
 
 afterEach(() => setTimeZone('UTC'));

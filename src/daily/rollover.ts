@@ -11,7 +11,7 @@ import { resetCheckboxes, saveCheckboxState } from './checkboxSlice';
 import { fixedQuestPenaltyDue, isNewDay, nextLocalMidnight } from './dailyRules';
 import { recordDay } from './dayHistory';
 import { dayString } from '../progression/dayString';
-import type { PersonalDaySummary } from './personalQuests';
+import type { PersonalDaySummary } from './dailyPersonalQuests';
 
 /** Every stat and the experience bar fall by one step. */
 export function applyPenalty(dispatch: AppDispatch) {

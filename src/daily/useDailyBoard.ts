@@ -13,7 +13,7 @@ import { loadCheckboxState } from './checkboxSlice';
 import { loadStreakDates, saveState } from './dailyBoard';
 import { getTimeRemaining } from './dailyRules';
 import { initializeState } from './initializeState';
-import { loadQuests, resetQuestsOfDay, type PersonalDailyQuest } from './personalQuests';
+import { loadQuests, resetQuestsOfDay, type PersonalDailyQuest } from './dailyPersonalQuests';
 import { scheduleMidnightReset, watchDayRollover } from './rollover';
 
 /** A text that changes on a timer; only the components that show it redraw. */

@@ -8,15 +8,19 @@ import { Dialog } from '../ui/Dialog';
 import { TextField } from '../ui/TextField';
 import { colors } from '../ui/theme';
 import {
-  deleteTask,
+  deleteLongTermQuest,
   fetchTasks,
-  newTask,
-  saveAddedTasks,
+  newLongTermQuest,
+  saveAddedLongTermQuests,
   type PersonalTask,
-} from './personalTasks';
+} from './longTermQuests';
 import { EmptyText, QuestCard } from './QuestCard';
 
-/** The player's own long-term quests: a list of goals kept until they are done. */
+/**
+ * The long-term quests screen: the player's own goals, kept until they are done. Its name and
+ * route stay "PersonalQuests", which the hub and shared links open; the daily personal quests are
+ * a page of the daily board instead.
+ */
 export function PersonalQuests() {
   const platform = usePlatform();
   const [tasks, setTasks] = useState<PersonalTask[]>([]);
@@ -45,16 +49,16 @@ export function PersonalQuests() {
 
   const handleAddTask = async () => {
     await loaded.current;
-    const task = newTask(current.current, title, description, platform.clock.now());
+    const task = newLongTermQuest(current.current, title, description, platform.clock.now());
     const list = [...current.current, task];
     show(list);
     setTitle('');
     setDescription('');
-    await saveAddedTasks(platform, list);
+    await saveAddedLongTermQuests(platform, list);
     setDialogShown(false);
   };
 
-  const handleDeleteTask = (id: string) => show(deleteTask(platform, current.current, id));
+  const handleDeleteTask = (id: string) => show(deleteLongTermQuest(platform, current.current, id));
 
   return (
     <View style={styles.screen}>

@@ -20,7 +20,7 @@ export async function fetchTasks(platform: Store): Promise<PersonalTask[]> {
  * A task with the texts exactly as typed. Its id is the time in milliseconds, or the next free
  * number after it, so that two tasks added within one millisecond stay two.
  */
-export function newTask(
+export function newLongTermQuest(
   list: readonly PersonalTask[],
   title: string,
   description: string,
@@ -33,7 +33,10 @@ export function newTask(
 }
 
 /** Writes the list after an addition; a failure is logged. */
-export async function saveAddedTasks(platform: Store, list: PersonalTask[]): Promise<void> {
+export async function saveAddedLongTermQuests(
+  platform: Store,
+  list: PersonalTask[],
+): Promise<void> {
   try {
     await writeStoredValue(platform.store, 'tasks', list);
   } catch (error) {
@@ -42,7 +45,7 @@ export async function saveAddedTasks(platform: Store, list: PersonalTask[]): Pro
 }
 
 /** The list without the task, written at once; a failed write is logged. */
-export function deleteTask(platform: Store, list: readonly PersonalTask[], id: string) {
+export function deleteLongTermQuest(platform: Store, list: readonly PersonalTask[], id: string) {
   const next = list.filter((task) => task.id !== id);
   writeStoredValue(platform.store, 'tasks', next).catch((error) =>
     platform.log.error('Error deleting task:', error),

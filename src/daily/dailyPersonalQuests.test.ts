@@ -8,7 +8,7 @@ import {
   resetQuests,
   toggleQuest,
   type PersonalDailyQuest,
-} from './personalQuests';
+} from './dailyPersonalQuests';
 import { scheduleMidnightReset } from './rollover';
 
 const quest = (id: string, difficulty: string, completed = false): PersonalDailyQuest => ({

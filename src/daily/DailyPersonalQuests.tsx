@@ -18,7 +18,7 @@ import {
   toggleQuest,
   type Difficulty,
   type PersonalDailyQuest,
-} from './personalQuests';
+} from './dailyPersonalQuests';
 
 const difficulties: { value: Difficulty; label: string; color: string }[] = [
   { value: 'L', label: 'Low', color: '#2E8B57' },
@@ -26,8 +26,8 @@ const difficulties: { value: Difficulty; label: string; color: string }[] = [
   { value: 'H', label: 'Hard', color: '#880808' },
 ];
 
-/** The second page of the daily board: the player's own daily quests. */
-export function PersonalQuestsPage({
+/** The second page of the daily board: the player's own daily quests, ticked and cleared daily. */
+export function DailyPersonalQuests({
   quests,
   setQuests,
   header,
