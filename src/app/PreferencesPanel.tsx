@@ -70,7 +70,7 @@ export function PreferencesPanel({
             aria-label={label}
             aria-pressed={backgroundType === type}
             testID={`background-choice-${type}`}
-            onPress={() => void handleBackgroundChange(platform, dispatch, type)}
+            onPress={() => void dispatch(handleBackgroundChange(type))}
             style={[
               styles.choice,
               {

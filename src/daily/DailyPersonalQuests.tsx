@@ -55,7 +55,7 @@ export function DailyPersonalQuests({
 
   const onToggle = async (id: string) => {
     const switchText = await readPenaltySwitchText(platform);
-    show(toggleQuest(platform, dispatch, latest.current, id, switchText));
+    show(dispatch(toggleQuest(latest.current, id, switchText)));
   };
   const onAdd = async () => {
     const quest = newQuest(text, difficulty, platform.clock.now());

@@ -33,9 +33,9 @@ describe('ticking a personal quest', () => {
     async (difficulty, w) => {
       const { platform, store } = start();
       let list = [quest('1', difficulty)];
-      list = toggleQuest(platform, store.dispatch, list, '1', 'true');
+      list = store.dispatch(toggleQuest(list, '1', 'true'));
       expect(store.getState().level).toMatchObject({ level: 7, skillPoints: w });
-      list = toggleQuest(platform, store.dispatch, list, '1', 'true');
+      list = store.dispatch(toggleQuest(list, '1', 'true'));
       expect(store.getState().level).toMatchObject({ level: 0, skillPoints: 0 });
       expect(list).toEqual([quest('1', difficulty, false)]);
       await settle();
@@ -47,7 +47,7 @@ describe('ticking a personal quest', () => {
 
   it('with the switch on saves the record, so the points survive a restart', async () => {
     const { platform, store } = start();
-    toggleQuest(platform, store.dispatch, [quest('1', 'H')], '1', 'true');
+    store.dispatch(toggleQuest([quest('1', 'H')], '1', 'true'));
     await settle();
     expect(platform.db.writesUnder('/users').map((w) => w.value)).toEqual([
       expect.objectContaining({ level: 7, skillPoints: 1 }),
@@ -58,13 +58,7 @@ describe('ticking a personal quest', () => {
     'with the switch text %p changes only the mark',
     async (text) => {
       const { platform, store } = start();
-      const list = toggleQuest(
-        platform,
-        store.dispatch,
-        [quest('1', 'H'), quest('2', 'L')],
-        '1',
-        text,
-      );
+      const list = store.dispatch(toggleQuest([quest('1', 'H'), quest('2', 'L')], '1', text));
       expect(list).toEqual([quest('1', 'H', true), quest('2', 'L')]);
       expect(store.getState().level).toMatchObject({ level: 0, skillPoints: 0 });
       await settle();
@@ -73,9 +67,9 @@ describe('ticking a personal quest', () => {
   );
 
   it('costs what it never gave when ticked with the switch off and unticked with it on', () => {
-    const { platform, store } = start();
-    let list = toggleQuest(platform, store.dispatch, [quest('1', 'M')], '1', 'false');
-    list = toggleQuest(platform, store.dispatch, list, '1', 'true');
+    const { store } = start();
+    let list = store.dispatch(toggleQuest([quest('1', 'M')], '1', 'false'));
+    list = store.dispatch(toggleQuest(list, '1', 'true'));
     expect(list[0]!.completed).toBe(false);
     expect(store.getState().level.skillPoints).toBe(-0.5);
   });
@@ -123,7 +117,7 @@ describe('the rollover of personal quests', () => {
       },
       storage,
     );
-    const list = await resetQuests(platform, store.dispatch);
+    const list = await store.dispatch(resetQuests()).unwrap();
     expect(list!.map((q) => q.completed)).toEqual([false, false, false]);
     expect(store.getState().level.stats.strength).toBe(strength);
     expect(platform.notifier.posted).toEqual([]);
@@ -132,7 +126,7 @@ describe('the rollover of personal quests', () => {
 
   it('does nothing with no list', async () => {
     const { platform, store } = start({}, { penaltyEnabled: 'true' });
-    expect(await resetQuests(platform, store.dispatch)).toBeNull();
+    expect(await store.dispatch(resetQuests()).unwrap()).toBeNull();
     expect(platform.store.writes).toEqual([]);
   });
 
@@ -150,7 +144,7 @@ describe('the rollover of personal quests', () => {
     );
     await store.dispatch(
       scheduleMidnightReset({
-        resetQuests: async () => void (await resetQuests(platform, store.dispatch)),
+        resetQuests: async () => void (await store.dispatch(resetQuests())),
       }),
     );
     await settle();

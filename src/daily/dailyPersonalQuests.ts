@@ -1,6 +1,6 @@
 // The player's own daily quests ("quests"): adding, ticking (experience and skill points only
 // while the penalty switch is on), deleting, and their reset at the day rollover.
-import type { AppDispatch } from '../store/store';
+import { createAppAsyncThunk, type AppThunk } from '../store/appThunk';
 import type { Platform } from '../platform/types';
 import { savePlayerState } from '../progression/playerPersistence';
 import { decreaseLevel, increaseLevel, setSkillPoints } from '../progression/playerSlice';
@@ -67,31 +67,34 @@ export async function readPenaltySwitchText(platform: Store): Promise<string | n
   }
 }
 
-/** Ticks or unticks one quest of the current list; experience and skill points follow the switch
- * and are saved to the record, as a fixed quest's are. */
-export function toggleQuest(
-  platform: Store,
-  dispatch: AppDispatch,
-  list: PersonalDailyQuest[],
-  id: string,
-  switchText: string | null,
-): PersonalDailyQuest[] {
-  const next = list.map((q) => (q.id === id ? { ...q, completed: !q.completed } : q));
-  const toggled = next.find((q) => q.id === id);
-  if (toggled && switchText === 'true') {
-    const w = difficultyWeight(toggled.difficulty);
-    if (toggled.completed) {
-      dispatch(increaseLevel());
-      dispatch(setSkillPoints(w));
-    } else {
-      dispatch(decreaseLevel());
-      dispatch(setSkillPoints(-w));
+/**
+ * Ticks or unticks one quest of the current list and gives the new list; experience and skill
+ * points follow the switch and are saved to the record, as a fixed quest's are. A plain thunk, so
+ * that the list is shown and its write started in the same step as the record's change.
+ */
+export const toggleQuest =
+  (
+    list: PersonalDailyQuest[],
+    id: string,
+    switchText: string | null,
+  ): AppThunk<PersonalDailyQuest[]> =>
+  (dispatch, _getState, platform) => {
+    const next = list.map((q) => (q.id === id ? { ...q, completed: !q.completed } : q));
+    const toggled = next.find((q) => q.id === id);
+    if (toggled && switchText === 'true') {
+      const w = difficultyWeight(toggled.difficulty);
+      if (toggled.completed) {
+        dispatch(increaseLevel());
+        dispatch(setSkillPoints(w));
+      } else {
+        dispatch(decreaseLevel());
+        dispatch(setSkillPoints(-w));
+      }
+      void dispatch(savePlayerState());
     }
-    void dispatch(savePlayerState());
-  }
-  void writeQuests(platform, next);
-  return next;
-}
+    void writeQuests(platform, next);
+    return next;
+  };
 
 /** What the rollover found of the personal quests of the day that ended. */
 export interface PersonalDaySummary {
@@ -103,40 +106,44 @@ export interface PersonalDaySummary {
 }
 
 /** The rollover of the list: one penalty for unfinished quests with the switch on, then all
- * quests unticked. Gives what it found, or null when there was no list. */
-export async function resetQuestsOfDay(
-  platform: Store,
-  dispatch: AppDispatch,
-): Promise<PersonalDaySummary | null> {
-  try {
-    const text = await platform.store.getItem('quests');
-    const switchText = await platform.store.getItem('penaltyEnabled');
-    if (!text) return null;
-    const list = decodeStoredValue('quests', text);
-    const switchOn = switchText !== null && JSON.parse(switchText) === true;
-    const penalty = switchOn && list.some((q) => !q.completed);
-    if (penalty) {
-      applyPenalty(dispatch);
-      void dispatch(savePlayerState());
+ * quests unticked. Gives what it found, or null when there was no list or the reset failed. */
+export const resetQuestsOfDay = createAppAsyncThunk(
+  'dailyPersonalQuests/resetQuestsOfDay',
+  async (_: void, { extra, dispatch }): Promise<PersonalDaySummary | null> => {
+    try {
+      const text = await extra.store.getItem('quests');
+      const switchText = await extra.store.getItem('penaltyEnabled');
+      if (!text) return null;
+      const list = decodeStoredValue('quests', text);
+      const switchOn = switchText !== null && JSON.parse(switchText) === true;
+      const penalty = switchOn && list.some((q) => !q.completed);
+      if (penalty) {
+        dispatch(applyPenalty());
+        void dispatch(savePlayerState());
+      }
+      const reset = list.map((q) => ({ ...q, completed: false }));
+      await writeStoredValue(extra.store, 'quests', reset);
+      return {
+        list: reset,
+        total: list.length,
+        done: list.filter((q) => q.completed).length,
+        penalty,
+      };
+    } catch (error) {
+      extra.log.error('Error resetting personal quests:', error);
+      return null;
     }
-    const reset = list.map((q) => ({ ...q, completed: false }));
-    await writeStoredValue(platform.store, 'quests', reset);
-    return {
-      list: reset,
-      total: list.length,
-      done: list.filter((q) => q.completed).length,
-      penalty,
-    };
-  } catch (error) {
-    platform.log.error('Error resetting personal quests:', error);
-    return null;
-  }
-}
+  },
+);
+
+/** What a finished reset found; null when there was no list or the reset failed. */
+export const resetSummary = (
+  done: Awaited<ReturnType<ReturnType<typeof resetQuestsOfDay>>>,
+): PersonalDaySummary | null => (resetQuestsOfDay.fulfilled.match(done) ? done.payload : null);
 
 /** The rollover of the list; gives the reset list, or null when there was none. */
-export async function resetQuests(
-  platform: Store,
-  dispatch: AppDispatch,
-): Promise<PersonalDailyQuest[] | null> {
-  return (await resetQuestsOfDay(platform, dispatch))?.list ?? null;
-}
+export const resetQuests = createAppAsyncThunk(
+  'dailyPersonalQuests/resetQuests',
+  async (_: void, { dispatch }): Promise<PersonalDailyQuest[] | null> =>
+    resetSummary(await dispatch(resetQuestsOfDay()))?.list ?? null,
+);

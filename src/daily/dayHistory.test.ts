@@ -47,7 +47,7 @@ async function rollover(
     preloaded,
   );
   await store.dispatch(
-    scheduleMidnightReset({ resetQuests: () => resetQuestsOfDay(platform, store.dispatch) }),
+    scheduleMidnightReset({ resetQuests: () => store.dispatch(resetQuestsOfDay()).unwrap() }),
   );
   await settle();
   const text = platform.store.values.get('dayHistory') ?? '[]';

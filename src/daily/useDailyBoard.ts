@@ -13,7 +13,12 @@ import { loadCheckboxState } from './checkboxSlice';
 import { loadStreakDates, saveState } from './dailyBoard';
 import { getTimeRemaining } from './dailyRules';
 import { initializeState } from './initializeState';
-import { loadQuests, resetQuestsOfDay, type PersonalDailyQuest } from './dailyPersonalQuests';
+import {
+  loadQuests,
+  resetQuestsOfDay,
+  resetSummary,
+  type PersonalDailyQuest,
+} from './dailyPersonalQuests';
 import { scheduleMidnightReset, watchDayRollover } from './rollover';
 
 /** A text that changes on a timer; only the components that show it redraw. */
@@ -93,7 +98,7 @@ export function useDailyBoard() {
   useEffect(() => {
     if (!ready) return;
     const reset = async () => {
-      const summary = await resetQuestsOfDay(platform, dispatch);
+      const summary = resetSummary(await dispatch(resetQuestsOfDay()));
       if (summary) setQuests(summary.list);
       return summary;
     };

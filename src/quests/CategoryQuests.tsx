@@ -70,7 +70,7 @@ function CategoryQuestScreen({ screen }: { screen: CategoryScreen }) {
       setNoticeShown(true);
       if (isMain && main) {
         platform.vibration.vibrate(50);
-        void remove(0, id, () => rewardMainQuest(dispatch, main.stat));
+        void remove(0, id, () => dispatch(rewardMainQuest(main.stat)));
       } else {
         void remove(extraIndex, id);
       }
