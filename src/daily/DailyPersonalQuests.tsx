@@ -58,7 +58,7 @@ export function DailyPersonalQuests({
     show(dispatch(toggleQuest(latest.current, id, switchText)));
   };
   const onAdd = async () => {
-    const quest = newQuest(text, difficulty, platform.clock.now());
+    const quest = newQuest(latest.current, text, difficulty, platform.clock.now());
     const pending = addQuest(platform, latest.current, quest);
     show([...latest.current, quest]);
     await pending;

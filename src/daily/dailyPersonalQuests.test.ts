@@ -78,9 +78,9 @@ describe('ticking a personal quest', () => {
 describe('the list', () => {
   it('adds quests with the same text as separate quests, and deletes by id', async () => {
     const { platform } = start();
-    let list = await addQuest(platform, [], newQuest('Read', 'L', 1000));
-    list = await addQuest(platform, list, newQuest('Read', 'M', 1001));
-    list = await addQuest(platform, list, newQuest('', 'H', 1002));
+    let list = await addQuest(platform, [], newQuest([], 'Read', 'L', 1000));
+    list = await addQuest(platform, list, newQuest(list, 'Read', 'M', 1001));
+    list = await addQuest(platform, list, newQuest(list, '', 'H', 1002));
     expect(list.map((q) => [q.id, q.text])).toEqual([
       ['1000', 'Read'],
       ['1001', 'Read'],
@@ -91,6 +91,18 @@ describe('the list', () => {
     expect(
       JSON.parse(platform.store.values.get('quests')!).map((q: PersonalDailyQuest) => q.id),
     ).toEqual(['1000', '1002']);
+  });
+
+  it('gives two quests added in the same millisecond two ids', async () => {
+    const { platform } = start();
+    let list = await addQuest(platform, [], newQuest([], 'Read', 'L', 1000));
+    list = await addQuest(platform, list, newQuest(list, 'Read', 'L', 1000));
+    expect(list.map((q) => q.id)).toEqual(['1000', '1001']);
+    list = deleteQuest(platform, list, '1000');
+    await settle();
+    expect(JSON.parse(platform.store.values.get('quests')!)).toEqual([
+      { id: '1001', text: 'Read', difficulty: 'L', completed: false },
+    ]);
   });
 });
 

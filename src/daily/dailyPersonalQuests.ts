@@ -2,6 +2,7 @@
 // while the penalty switch is on), deleting, and their reset at the day rollover.
 import { createAppAsyncThunk, type AppThunk } from '../store/appThunk';
 import type { Platform } from '../platform/types';
+import { creationId } from '../progression/creationId';
 import { savePlayerState } from '../progression/playerPersistence';
 import { decreaseLevel, increaseLevel, setSkillPoints } from '../progression/playerSlice';
 import {
@@ -36,8 +37,15 @@ export async function loadQuests(platform: Store): Promise<PersonalDailyQuest[] 
   }
 }
 
-export function newQuest(text: string, difficulty: Difficulty, now: number): PersonalDailyQuest {
-  return { id: String(now), text, difficulty, completed: false };
+/** A quest with the text as typed, unticked, under a creation id the list lacks. */
+export function newQuest(
+  list: readonly PersonalDailyQuest[],
+  text: string,
+  difficulty: Difficulty,
+  now: number,
+): PersonalDailyQuest {
+  const taken = list.map((q) => q.id);
+  return { id: creationId(taken, now), text, difficulty, completed: false };
 }
 
 /** Appends a quest and waits for the list to be written. */
