@@ -1,17 +1,16 @@
 // The header's preferences: the penalty switch ("penaltyEnabled") and the background choice.
 import type { Platform } from '../platform/types';
-import { readStoredValue, writeStoredValue } from '../progression/storageKeys';
+import { writeStoredValue } from '../progression/storageKeys';
+import { loadPenaltySwitch, penaltySwitchLoadError } from '../daily/penaltySwitch';
 import { setBackgroundType, setCustomBackgroundUri, type BackgroundType } from './backgroundSlice';
 import { createAppAsyncThunk } from '../store/appThunk';
 
 /** The stored switch position; off when absent or unreadable. */
 export async function loadToggleState(platform: Pick<Platform, 'store' | 'log'>): Promise<boolean> {
-  try {
-    return (await readStoredValue(platform.store, 'penaltyEnabled')) ?? false;
-  } catch (error) {
-    platform.log.error('Error loading toggle state', error);
-    return false;
-  }
+  const { position } = await loadPenaltySwitch(platform);
+  if ('on' in position) return position.on;
+  platform.log.error(penaltySwitchLoadError, position.unreadable);
+  return false;
 }
 
 export async function saveToggleState(platform: Pick<Platform, 'store' | 'log'>, value: boolean) {

@@ -14,11 +14,11 @@ import {
   addQuest,
   deleteQuest,
   newQuest,
-  readPenaltySwitchText,
   toggleQuest,
   type Difficulty,
   type PersonalDailyQuest,
 } from './dailyPersonalQuests';
+import { loadPenaltySwitch } from './penaltySwitch';
 
 const difficulties: { value: Difficulty; label: string; color: string }[] = [
   { value: 'L', label: 'Low', color: '#2E8B57' },
@@ -54,8 +54,8 @@ export function DailyPersonalQuests({
   };
 
   const onToggle = async (id: string) => {
-    const switchText = await readPenaltySwitchText(platform);
-    show(dispatch(toggleQuest(latest.current, id, switchText)));
+    const penaltySwitch = await loadPenaltySwitch(platform);
+    show(dispatch(toggleQuest(latest.current, id, penaltySwitch)));
   };
   const onAdd = async () => {
     const quest = newQuest(latest.current, text, difficulty, platform.clock.now());

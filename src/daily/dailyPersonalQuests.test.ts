@@ -9,6 +9,7 @@ import {
   toggleQuest,
   type PersonalDailyQuest,
 } from './dailyPersonalQuests';
+import { penaltySwitchReading } from './penaltySwitch';
 import { scheduleMidnightReset } from './rollover';
 
 const quest = (id: string, difficulty: string, completed = false): PersonalDailyQuest => ({
@@ -17,6 +18,7 @@ const quest = (id: string, difficulty: string, completed = false): PersonalDaily
   difficulty,
   completed,
 });
+const on = penaltySwitchReading('true');
 const start = (record: Partial<PlayerState> = {}, storage: Record<string, string> = {}) =>
   setupStore({ user: player, storage }, {
     level: { ...defaultPlayerState, ...record },
@@ -33,9 +35,9 @@ describe('ticking a personal quest', () => {
     async (difficulty, w) => {
       const { platform, store } = start();
       let list = [quest('1', difficulty)];
-      list = store.dispatch(toggleQuest(list, '1', 'true'));
+      list = store.dispatch(toggleQuest(list, '1', on));
       expect(store.getState().level).toMatchObject({ level: 7, skillPoints: w });
-      list = store.dispatch(toggleQuest(list, '1', 'true'));
+      list = store.dispatch(toggleQuest(list, '1', on));
       expect(store.getState().level).toMatchObject({ level: 0, skillPoints: 0 });
       expect(list).toEqual([quest('1', difficulty, false)]);
       await settle();
@@ -47,7 +49,7 @@ describe('ticking a personal quest', () => {
 
   it('with the switch on saves the record, so the points survive a restart', async () => {
     const { platform, store } = start();
-    store.dispatch(toggleQuest([quest('1', 'H')], '1', 'true'));
+    store.dispatch(toggleQuest([quest('1', 'H')], '1', on));
     await settle();
     expect(platform.db.writesUnder('/users').map((w) => w.value)).toEqual([
       expect.objectContaining({ level: 7, skillPoints: 1 }),
@@ -58,7 +60,9 @@ describe('ticking a personal quest', () => {
     'with the switch text %p changes only the mark',
     async (text) => {
       const { platform, store } = start();
-      const list = store.dispatch(toggleQuest([quest('1', 'H'), quest('2', 'L')], '1', text));
+      const list = store.dispatch(
+        toggleQuest([quest('1', 'H'), quest('2', 'L')], '1', penaltySwitchReading(text)),
+      );
       expect(list).toEqual([quest('1', 'H', true), quest('2', 'L')]);
       expect(store.getState().level).toMatchObject({ level: 0, skillPoints: 0 });
       await settle();
@@ -68,8 +72,8 @@ describe('ticking a personal quest', () => {
 
   it('costs what it never gave when ticked with the switch off and unticked with it on', () => {
     const { store } = start();
-    let list = store.dispatch(toggleQuest([quest('1', 'M')], '1', 'false'));
-    list = store.dispatch(toggleQuest(list, '1', 'true'));
+    let list = store.dispatch(toggleQuest([quest('1', 'M')], '1', penaltySwitchReading('false')));
+    list = store.dispatch(toggleQuest(list, '1', on));
     expect(list[0]!.completed).toBe(false);
     expect(store.getState().level.skillPoints).toBe(-0.5);
   });

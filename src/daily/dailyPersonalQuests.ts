@@ -11,6 +11,7 @@ import {
   writeStoredValue,
   type StoredValue,
 } from '../progression/storageKeys';
+import { readPenaltySwitch, type PenaltySwitchReading } from './penaltySwitch';
 import { applyPenalty } from './rollover';
 
 export type PersonalDailyQuest = StoredValue<'quests'>[number];
@@ -65,16 +66,6 @@ export function deleteQuest(platform: Store, list: PersonalDailyQuest[], id: str
   return next;
 }
 
-/** Reads the switch at every toggle: only the exact text "true" turns points on. */
-export async function readPenaltySwitchText(platform: Store): Promise<string | null> {
-  try {
-    return await platform.store.getItem('penaltyEnabled');
-  } catch (error) {
-    platform.log.error('Error loading toggle state', error);
-    return null;
-  }
-}
-
 /**
  * Ticks or unticks one quest of the current list and gives the new list; experience and skill
  * points follow the switch and are saved to the record, as a fixed quest's are. A plain thunk, so
@@ -84,12 +75,12 @@ export const toggleQuest =
   (
     list: PersonalDailyQuest[],
     id: string,
-    switchText: string | null,
+    penaltySwitch: PenaltySwitchReading,
   ): AppThunk<PersonalDailyQuest[]> =>
   (dispatch, _getState, platform) => {
     const next = list.map((q) => (q.id === id ? { ...q, completed: !q.completed } : q));
     const toggled = next.find((q) => q.id === id);
-    if (toggled && switchText === 'true') {
+    if (toggled && penaltySwitch.pointsOn) {
       const w = difficultyWeight(toggled.difficulty);
       if (toggled.completed) {
         dispatch(increaseLevel());
@@ -120,11 +111,11 @@ export const resetQuestsOfDay = createAppAsyncThunk(
   async (_: void, { extra, dispatch }): Promise<PersonalDaySummary | null> => {
     try {
       const text = await extra.store.getItem('quests');
-      const switchText = await extra.store.getItem('penaltyEnabled');
+      const { rolloverPenalty } = await readPenaltySwitch(extra.store);
       if (!text) return null;
       const list = decodeStoredValue('quests', text);
-      const switchOn = switchText !== null && JSON.parse(switchText) === true;
-      const penalty = switchOn && list.some((q) => !q.completed);
+      if ('unreadable' in rolloverPenalty) throw rolloverPenalty.unreadable;
+      const penalty = rolloverPenalty.on && list.some((q) => !q.completed);
       if (penalty) {
         dispatch(applyPenalty());
         void dispatch(savePlayerState());
