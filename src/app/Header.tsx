@@ -8,7 +8,7 @@ import { ProgressBar } from '../ui/ProgressBar';
 import { colors, sizes } from '../ui/theme';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { auraPictures } from '../ui/pictures';
-import { loadToggleState } from './preferences';
+import { loadToggleState, saveToggleState } from './preferences';
 import { PreferencesPanel } from './PreferencesPanel';
 
 const auraPicture = (userType: string) =>
@@ -35,6 +35,14 @@ export function Header() {
   }, [dispatch, platform]);
 
   const showStatus = useCallback(() => setPanelVisible(true), []);
+  // The switch moves first, so a failed write leaves it where the player put it.
+  const handleToggleChange = useCallback(
+    (value: boolean) => {
+      setPenaltyEnabled(value);
+      void saveToggleState(platform, value);
+    },
+    [platform],
+  );
 
   return (
     <View style={styles.bar} testID="header">
@@ -44,7 +52,7 @@ export function Header() {
         visible={panelVisible}
         onClose={() => setPanelVisible(false)}
         penaltyEnabled={penaltyEnabled}
-        onPenaltyChange={setPenaltyEnabled}
+        onToggleChange={handleToggleChange}
       />
     </View>
   );

@@ -1,7 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { usePlatform } from '../platform/PlatformContext';
 import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';
 import { Dialog } from '../ui/Dialog';
@@ -10,7 +9,7 @@ import { colors } from '../ui/theme';
 import type { BackgroundType } from './backgroundSlice';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { navigationRef } from '../navigation/navigationRef';
-import { handleBackgroundChange, saveToggleState } from './preferences';
+import { handleBackgroundChange } from './preferences';
 
 const choices: { type: BackgroundType; label: string; fill: string }[] = [
   { type: 'default', label: 'Default', fill: '#1434A4' },
@@ -23,21 +22,17 @@ export function PreferencesPanel({
   visible,
   onClose,
   penaltyEnabled,
-  onPenaltyChange,
+  onToggleChange,
 }: {
   visible: boolean;
   onClose: () => void;
   penaltyEnabled: boolean;
-  onPenaltyChange: (value: boolean) => void;
+  /** The header's operation for the switch it owns. */
+  onToggleChange: (value: boolean) => void;
 }) {
-  const platform = usePlatform();
   const dispatch = useAppDispatch();
   const backgroundType = useAppSelector((s) => s.background.backgroundType);
 
-  const handleToggleChange = (value: boolean) => {
-    onPenaltyChange(value);
-    void saveToggleState(platform, value);
-  };
   const openSettings = () => {
     if (navigationRef.isReady()) navigationRef.navigate('Settings');
     onClose();
@@ -51,7 +46,7 @@ export function PreferencesPanel({
         role="switch"
         aria-label="Enable Penalty and Points for Personal Quests"
         aria-checked={penaltyEnabled}
-        onPress={() => handleToggleChange(!penaltyEnabled)}
+        onPress={() => onToggleChange(!penaltyEnabled)}
         style={({ pressed }) => [styles.switchRow, pressed && styles.pressed]}
         testID="penalty-switch"
       >
@@ -70,7 +65,7 @@ export function PreferencesPanel({
             aria-label={label}
             aria-pressed={backgroundType === type}
             testID={`background-choice-${type}`}
-            onPress={() => void handleBackgroundChange(platform, dispatch, type)}
+            onPress={() => void dispatch(handleBackgroundChange(type))}
             style={[
               styles.choice,
               {

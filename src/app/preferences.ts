@@ -1,17 +1,16 @@
 // The header's preferences: the penalty switch ("penaltyEnabled") and the background choice.
 import type { Platform } from '../platform/types';
-import { readStoredValue, writeStoredValue } from '../progression/storageKeys';
+import { writeStoredValue } from '../progression/storageKeys';
+import { loadPenaltySwitch, penaltySwitchLoadError } from '../daily/penaltySwitch';
 import { setBackgroundType, setCustomBackgroundUri, type BackgroundType } from './backgroundSlice';
-import type { AppDispatch } from '../store/store';
+import { createAppAsyncThunk } from '../store/appThunk';
 
 /** The stored switch position; off when absent or unreadable. */
 export async function loadToggleState(platform: Pick<Platform, 'store' | 'log'>): Promise<boolean> {
-  try {
-    return (await readStoredValue(platform.store, 'penaltyEnabled')) ?? false;
-  } catch (error) {
-    platform.log.error('Error loading toggle state', error);
-    return false;
-  }
+  const { position } = await loadPenaltySwitch(platform);
+  if ('on' in position) return position.on;
+  platform.log.error(penaltySwitchLoadError, position.unreadable);
+  return false;
 }
 
 export async function saveToggleState(platform: Pick<Platform, 'store' | 'log'>, value: boolean) {
@@ -26,22 +25,21 @@ export async function saveToggleState(platform: Pick<Platform, 'store' | 'log'>,
  * Applies a background choice; "custom" then asks the photo library for one picture. A failed
  * write ends the change (the picker does not open).
  */
-export async function handleBackgroundChange(
-  platform: Pick<Platform, 'store' | 'imagePicker' | 'log'>,
-  dispatch: AppDispatch,
-  type: BackgroundType,
-): Promise<void> {
-  try {
-    dispatch(setBackgroundType(type));
-    await platform.store.setItem('backgroundType', type);
-    if (type !== 'custom') return;
-    const result = await platform.imagePicker.pickImage();
-    if (result.errorMessage !== undefined) throw new Error(result.errorMessage);
-    const picked = result.assets[0];
-    if (result.canceled || !picked?.uri) return;
-    dispatch(setCustomBackgroundUri(picked.uri));
-    await platform.store.setItem('customBackgroundUri', picked.uri);
-  } catch (error) {
-    platform.log.error('Error changing the background:', error);
-  }
-}
+export const handleBackgroundChange = createAppAsyncThunk(
+  'background/handleBackgroundChange',
+  async (type: BackgroundType, { extra, dispatch }) => {
+    try {
+      dispatch(setBackgroundType(type));
+      await extra.store.setItem('backgroundType', type);
+      if (type !== 'custom') return;
+      const result = await extra.imagePicker.pickImage();
+      if (result.errorMessage !== undefined) throw new Error(result.errorMessage);
+      const picked = result.assets[0];
+      if (result.canceled || !picked?.uri) return;
+      dispatch(setCustomBackgroundUri(picked.uri));
+      await extra.store.setItem('customBackgroundUri', picked.uri);
+    } catch (error) {
+      extra.log.error('Error changing the background:', error);
+    }
+  },
+);

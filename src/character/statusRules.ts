@@ -56,17 +56,17 @@ export function handleAllocate(state: Allocation, slot: number, step: 1 | -1): A
   };
 }
 
-/** The allocation when the screen first shows: no counts, the counter at the skill points. */
-export const loadSkillData = (skillPoints: number): Allocation => ({
+/** No counts, and the counter at the record's skill points. */
+const freshAllocation = (skillPoints: number): Allocation => ({
   counts: emptyCounts(),
   available: skillPoints,
 });
 
-/** All counts back to 0 and the counter to the record's skill points. */
-export const handlePointsReset = (skillPoints: number): Allocation => ({
-  counts: emptyCounts(),
-  available: skillPoints,
-});
+/** The allocation when the screen first shows. */
+export const loadSkillData = freshAllocation;
+
+/** "RESET": the allocation starts again as at the first showing, from the skill points of now. */
+export const handlePointsReset = freshAllocation;
 
 /**
  * Spends the placed points, slot by slot: four steps of 0.25 per point, then the points off the

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { BannerSlot } from '../platform/ads/BannerSlot';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { useAppSelector } from '../store/hooks';
 import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';
 import { Checkbox } from '../ui/Checkbox';
@@ -19,9 +19,8 @@ import { InfoButton } from '../ui/InfoButton';
 import { pageSnap } from '../ui/pageSnap';
 import { colors, panelFrame } from '../ui/theme';
 import type { ChecklistKey } from './checkboxSlice';
-import { tickFixedQuest } from './dailyBoard';
 import { checkboxLabel, isLastHour, questTargets, visibleBoxes } from './dailyRules';
-import { PersonalQuestsPage } from './PersonalQuestsPage';
+import { DailyPersonalQuests } from './DailyPersonalQuests';
 import { useDailyBoard, useText, type TextSource } from './useDailyBoard';
 
 // The calendar is a large library that shows only in the streak dialog: loaded when first opened.
@@ -31,24 +30,11 @@ const StreakCalendar = lazy(() =>
 
 /** The daily board: the four fixed quests, the countdown, the streak; personal quests beside. */
 export function DailyTasks() {
-  const dispatch = useAppDispatch();
   const board = useDailyBoard();
   const { width } = useWindowDimensions();
   const pageWidth = Math.round(width * 0.75);
   const [streakShown, setStreakShown] = useState(false);
   const showStreak = useCallback(() => setStreakShown(true), []);
-
-  const { setStreakMarks } = board;
-  const tick = useCallback(
-    (key: ChecklistKey) => {
-      void dispatch(tickFixedQuest(key)).then((marks) => {
-        if (!marks) return;
-        // The calendar only grows; an unchanged list keeps the screen as it is.
-        setStreakMarks((shown) => (shown.length === marks.length ? shown : marks));
-      });
-    },
-    [dispatch, setStreakMarks],
-  );
 
   return (
     <View style={styles.screen}>
@@ -68,12 +54,11 @@ export function DailyTasks() {
         contentContainerStyle={[styles.pages, { paddingHorizontal: (width - pageWidth) / 2 }]}
       >
         <View style={[styles.page, pageSnap.page, { width: pageWidth }]}>
-          <FixedQuests onTick={tick} countdown={board.countdown} />
+          <FixedQuests onTick={board.tick} countdown={board.countdown} />
         </View>
         <View style={[styles.page, pageSnap.page, { width: pageWidth }]}>
-          <PersonalQuestsPage
-            quests={board.quests}
-            setQuests={board.setQuests}
+          <DailyPersonalQuests
+            list={board.personalQuests}
             header={(action) => <SectionTitle text="PERSONAL QUESTS" action={action} />}
             footer={<Countdown source={board.countdown} />}
           />

@@ -3,7 +3,7 @@ import { defaultPlayerState, type PlayerState } from '../progression/playerRecor
 import { player, settle, setupStore } from '../testing/storeHarness';
 import type { DailyChecklist } from './checkboxSlice';
 import { appendDay, HISTORY_DAYS, type DayRecord } from './dayHistory';
-import { resetQuestsOfDay } from './personalQuests';
+import { resetQuestsOfDay } from './dailyPersonalQuests';
 import { scheduleMidnightReset } from './rollover';
 
 afterEach(() => setTimeZone('UTC'));
@@ -47,7 +47,7 @@ async function rollover(
     preloaded,
   );
   await store.dispatch(
-    scheduleMidnightReset({ resetQuests: () => resetQuestsOfDay(platform, store.dispatch) }),
+    scheduleMidnightReset({ resetQuests: () => store.dispatch(resetQuestsOfDay()).unwrap() }),
   );
   await settle();
   const text = platform.store.values.get('dayHistory') ?? '[]';

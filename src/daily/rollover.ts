@@ -1,26 +1,28 @@
 // The day rollover: at the first start of the board on a new local day the day that ended is
 // judged on the stored ticks, the boxes are cleared and an unfinished day is punished.
-import { createAppAsyncThunk } from '../store/appThunk';
+import { createAppAsyncThunk, type AppThunk } from '../store/appThunk';
 import { savePlayerState } from '../progression/playerPersistence';
 import * as level from '../progression/playerSlice';
 import { decodeStoredValue, encodeStoredValue } from '../progression/storageKeys';
 import { sendInstantNotification } from '../reminders/notifications';
-import type { AppDispatch } from '../store/store';
 import type { Platform, TimerHandle } from '../platform/types';
 import { resetCheckboxes, saveCheckboxState } from './checkboxSlice';
 import { fixedQuestPenaltyDue, isNewDay, nextLocalMidnight } from './dailyRules';
 import { recordDay } from './dayHistory';
 import { dayString } from '../progression/dayString';
-import type { PersonalDaySummary } from './personalQuests';
+import type { PersonalDaySummary } from './dailyPersonalQuests';
 
-/** Every stat and the experience bar fall by one step. */
-export function applyPenalty(dispatch: AppDispatch) {
+/**
+ * Every stat and the experience bar fall by one step. A plain thunk: the five actions are applied
+ * at once, so that the fixed quests' penalty is on the record before the personal quests' one.
+ */
+export const applyPenalty = (): AppThunk<void> => (dispatch) => {
   dispatch(level.decreaseStrength());
   dispatch(level.decreaseDiscipline());
   dispatch(level.decreaseSpirit());
   dispatch(level.decreaseMental());
   dispatch(level.decreaseLevel());
-}
+};
 
 export const scheduleMidnightReset = createAppAsyncThunk(
   'checkbox/scheduleMidnightReset',
@@ -47,7 +49,7 @@ export const scheduleMidnightReset = createAppAsyncThunk(
       const allTicked = ended.cb1 && ended.cb2 && ended.cb3 && ended.cb4;
       const fixedPenalty = fixedQuestPenaltyDue(ended, record.playerLevel);
       if (fixedPenalty) {
-        applyPenalty(dispatch);
+        dispatch(applyPenalty());
         // The remote copy takes the penalty too, even when no tick follows on this device.
         void dispatch(savePlayerState());
         void sendInstantNotification(extra);

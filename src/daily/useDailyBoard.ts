@@ -1,8 +1,10 @@
 // The daily board's start-up and its watchers: the stored record and checklist come first, then
 // the rollover; the save on change and the level-up notice wait for both. The checklist and the
 // level are watched through the store rather than selected, so that a tick redraws only the
-// parts of the screen that show them.
-import { useEffect, useState, useSyncExternalStore } from 'react';
+// parts of the screen that show them. The board's lists are each held by one owner: the streak
+// marks here, changed only by a tick; the personal quests by their own hook, whose load and
+// rollover the start-up sequence calls in their places.
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { useStore } from 'react-redux';
 
 import { useAppDispatch } from '../store/hooks';
@@ -10,11 +12,12 @@ import type { RootState } from '../store/store';
 import { usePlatform } from '../platform/PlatformContext';
 import { loadPlayerState } from '../progression/playerPersistence';
 import { loadCheckboxState } from './checkboxSlice';
-import { loadStreakDates, saveState } from './dailyBoard';
+import type { ChecklistKey } from './checkboxSlice';
+import { loadStreakDates, saveState, tickFixedQuest } from './dailyBoard';
 import { getTimeRemaining } from './dailyRules';
 import { initializeState } from './initializeState';
-import { loadQuests, resetQuestsOfDay, type PersonalDailyQuest } from './personalQuests';
 import { scheduleMidnightReset, watchDayRollover } from './rollover';
+import { useDailyPersonalQuests } from './useDailyPersonalQuests';
 
 /** A text that changes on a timer; only the components that show it redraw. */
 export interface TextSource {
@@ -53,7 +56,8 @@ export function useDailyBoard() {
   const [countdown] = useState(() => createTextSource(getTimeRemaining(platform.clock.now())));
   const [levelUpShown, setLevelUpShown] = useState(false);
   const [streakMarks, setStreakMarks] = useState<string[]>([]);
-  const [quests, setQuests] = useState<PersonalDailyQuest[]>([]);
+  const personalQuests = useDailyPersonalQuests();
+  const { load: loadPersonalQuests, resetForNewDay: resetPersonalQuests } = personalQuests;
 
   // Start-up, once.
   useEffect(() => {
@@ -61,7 +65,7 @@ export function useDailyBoard() {
     void dispatch(initializeState()).then(() => live && setRecordReady(true));
     void dispatch(loadPlayerState());
     void dispatch(loadCheckboxState()).then(() => live && setChecklistReady(true));
-    void loadQuests(platform).then((list) => live && list && setQuests(list));
+    void loadPersonalQuests();
     const timer = platform.timers.setInterval(
       () => countdown.set(getTimeRemaining(platform.clock.now())),
       1000,
@@ -84,7 +88,7 @@ export function useDailyBoard() {
       live = false;
       platform.timers.clearInterval(timer);
     };
-  }, [dispatch, platform, countdown]);
+  }, [dispatch, platform, countdown, loadPersonalQuests]);
 
   const ready = recordReady && checklistReady;
 
@@ -92,15 +96,10 @@ export function useDailyBoard() {
   // foreground and every local midnight while the board is open.
   useEffect(() => {
     if (!ready) return;
-    const reset = async () => {
-      const summary = await resetQuestsOfDay(platform, dispatch);
-      if (summary) setQuests(summary.list);
-      return summary;
-    };
     let first = true;
     return watchDayRollover(platform, async () => {
       try {
-        await dispatch(scheduleMidnightReset({ resetQuests: reset }));
+        await dispatch(scheduleMidnightReset({ resetQuests: resetPersonalQuests }));
         countdown.set(getTimeRemaining(platform.clock.now()));
       } finally {
         if (first) {
@@ -109,7 +108,7 @@ export function useDailyBoard() {
         }
       }
     });
-  }, [ready, dispatch, platform, countdown]);
+  }, [ready, dispatch, platform, countdown, resetPersonalQuests]);
 
   // The save on change: once both are ready and the start's rollover check is over (so that it
   // never stores the ticks of a day that check has just closed), then at every change of the
@@ -145,13 +144,24 @@ export function useDailyBoard() {
     });
   }, [recordReady, store, platform]);
 
+  /** A tick or untick of a fixed quest; the calendar takes the marks it gives. */
+  const tick = useCallback(
+    (key: ChecklistKey) => {
+      void dispatch(tickFixedQuest(key)).then((marks) => {
+        if (!marks) return;
+        // The calendar only grows; an unchanged list keeps the screen as it is.
+        setStreakMarks((shown) => (shown.length === marks.length ? shown : marks));
+      });
+    },
+    [dispatch],
+  );
+
   return {
     countdown,
     levelUpShown,
     closeLevelUp: () => setLevelUpShown(false),
     streakMarks,
-    setStreakMarks,
-    quests,
-    setQuests,
+    tick,
+    personalQuests: personalQuests.list,
   };
 }

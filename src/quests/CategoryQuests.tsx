@@ -4,7 +4,6 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppDispatch } from '../store/hooks';
 import { usePlatform } from '../platform/PlatformContext';
 import type { QuestListKey } from '../progression/storageKeys';
 import { muscleGroupPictures, muscleGroups, type MuscleGroup } from '../training/exercises';
@@ -56,7 +55,6 @@ const screens = {
 
 function CategoryQuestScreen({ screen }: { screen: CategoryScreen }) {
   const platform = usePlatform();
-  const dispatch = useAppDispatch();
   const [keys] = useState(() =>
     screen.main ? [screen.main.key, screen.extraKey] : [screen.extraKey],
   );
@@ -70,12 +68,12 @@ function CategoryQuestScreen({ screen }: { screen: CategoryScreen }) {
       setNoticeShown(true);
       if (isMain && main) {
         platform.vibration.vibrate(50);
-        void remove(0, id, () => rewardMainQuest(dispatch, main.stat));
+        void remove(0, id, rewardMainQuest(main.stat));
       } else {
         void remove(extraIndex, id);
       }
     },
-    [platform, dispatch, remove, main, extraIndex],
+    [platform, remove, main, extraIndex],
   );
 
   return (

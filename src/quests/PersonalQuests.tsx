@@ -1,60 +1,32 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { usePlatform } from '../platform/PlatformContext';
 import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';
 import { Dialog } from '../ui/Dialog';
 import { TextField } from '../ui/TextField';
 import { colors } from '../ui/theme';
-import {
-  deleteTask,
-  fetchTasks,
-  newTask,
-  saveAddedTasks,
-  type PersonalTask,
-} from './personalTasks';
 import { EmptyText, QuestCard } from './QuestCard';
+import { useLongTermQuests } from './useLongTermQuests';
 
-/** The player's own long-term quests: a list of goals kept until they are done. */
+/**
+ * The long-term quests screen: the player's own goals, kept until they are done. Its name and
+ * route stay "PersonalQuests", which the hub and shared links open; the daily personal quests are
+ * a page of the daily board instead.
+ */
 export function PersonalQuests() {
-  const platform = usePlatform();
-  const [tasks, setTasks] = useState<PersonalTask[]>([]);
-  const current = useRef(tasks);
+  const { tasks, add, remove: handleDeleteTask } = useLongTermQuests();
   const [dialogShown, setDialogShown] = useState(false);
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
 
-  const show = (list: PersonalTask[]) => {
-    current.current = list;
-    setTasks(list);
-  };
-
-  // The stored list, once read: an add waits for it, so that it never writes a list without
-  // the stored quests (nor is hidden by the read coming back after it).
-  const loaded = useRef<Promise<void>>(Promise.resolve());
-  useEffect(() => {
-    let live = true;
-    loaded.current = fetchTasks(platform).then((list) => {
-      if (live) show(list);
-    });
-    return () => {
-      live = false;
-    };
-  }, [platform]);
-
   const handleAddTask = async () => {
-    await loaded.current;
-    const task = newTask(current.current, title, description, platform.clock.now());
-    const list = [...current.current, task];
-    show(list);
+    const { written } = await add(title, description);
     setTitle('');
     setDescription('');
-    await saveAddedTasks(platform, list);
+    await written;
     setDialogShown(false);
   };
-
-  const handleDeleteTask = (id: string) => show(deleteTask(platform, current.current, id));
 
   return (
     <View style={styles.screen}>

@@ -1,6 +1,6 @@
 // The active quest lists as the quest screens use them: read when a screen opens, shortened by
 // a completion, written back whole.
-import type { AppDispatch } from '../store/store';
+import type { AppThunk } from '../store/appThunk';
 import type { Platform } from '../platform/types';
 import { savePlayerState } from '../progression/playerPersistence';
 import {
@@ -60,10 +60,13 @@ const statActions = {
 
 /**
  * The record's side of a main quest: the stat rises, the leaderboard points follow, and the
- * record is saved so that the remote entry (and other players' leaderboards) see it.
+ * record is saved so that the remote entry (and other players' leaderboards) see it. A plain
+ * thunk: the record changes between the shortened list's showing and its write.
  */
-export function rewardMainQuest(dispatch: AppDispatch, stat: QuestStat): void {
-  dispatch(statActions[stat]());
-  dispatch(calculateLeaderBoardPoints());
-  void dispatch(savePlayerState());
-}
+export const rewardMainQuest =
+  (stat: QuestStat): AppThunk<void> =>
+  (dispatch) => {
+    dispatch(statActions[stat]());
+    dispatch(calculateLeaderBoardPoints());
+    void dispatch(savePlayerState());
+  };

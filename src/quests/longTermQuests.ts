@@ -1,5 +1,6 @@
 // The player's long-term quests ("tasks"): a plain list of goals, added and completed by hand.
 import type { Platform } from '../platform/types';
+import { creationId } from '../progression/creationId';
 import { readStoredValue, writeStoredValue, type StoredValue } from '../progression/storageKeys';
 
 export type PersonalTask = StoredValue<'tasks'>[number];
@@ -16,24 +17,22 @@ export async function fetchTasks(platform: Store): Promise<PersonalTask[]> {
   }
 }
 
-/**
- * A task with the texts exactly as typed. Its id is the time in milliseconds, or the next free
- * number after it, so that two tasks added within one millisecond stay two.
- */
-export function newTask(
+/** A long-term quest with the texts exactly as typed, under a creation id the list lacks. */
+export function newLongTermQuest(
   list: readonly PersonalTask[],
   title: string,
   description: string,
   now: number,
 ): PersonalTask {
-  const taken = new Set(list.map((task) => task.id));
-  let id = Math.trunc(now);
-  while (taken.has(String(id))) id += 1;
-  return { id: String(id), title, description };
+  const taken = list.map((task) => task.id);
+  return { id: creationId(taken, now), title, description };
 }
 
 /** Writes the list after an addition; a failure is logged. */
-export async function saveAddedTasks(platform: Store, list: PersonalTask[]): Promise<void> {
+export async function saveAddedLongTermQuests(
+  platform: Store,
+  list: PersonalTask[],
+): Promise<void> {
   try {
     await writeStoredValue(platform.store, 'tasks', list);
   } catch (error) {
@@ -42,7 +41,7 @@ export async function saveAddedTasks(platform: Store, list: PersonalTask[]): Pro
 }
 
 /** The list without the task, written at once; a failed write is logged. */
-export function deleteTask(platform: Store, list: readonly PersonalTask[], id: string) {
+export function deleteLongTermQuest(platform: Store, list: readonly PersonalTask[], id: string) {
   const next = list.filter((task) => task.id !== id);
   writeStoredValue(platform.store, 'tasks', next).catch((error) =>
     platform.log.error('Error deleting task:', error),

@@ -8,7 +8,8 @@ import {
   resetQuests,
   toggleQuest,
   type PersonalDailyQuest,
-} from './personalQuests';
+} from './dailyPersonalQuests';
+import { penaltySwitchReading } from './penaltySwitch';
 import { scheduleMidnightReset } from './rollover';
 
 const quest = (id: string, difficulty: string, completed = false): PersonalDailyQuest => ({
@@ -17,6 +18,7 @@ const quest = (id: string, difficulty: string, completed = false): PersonalDaily
   difficulty,
   completed,
 });
+const on = penaltySwitchReading('true');
 const start = (record: Partial<PlayerState> = {}, storage: Record<string, string> = {}) =>
   setupStore({ user: player, storage }, {
     level: { ...defaultPlayerState, ...record },
@@ -33,9 +35,9 @@ describe('ticking a personal quest', () => {
     async (difficulty, w) => {
       const { platform, store } = start();
       let list = [quest('1', difficulty)];
-      list = toggleQuest(platform, store.dispatch, list, '1', 'true');
+      list = store.dispatch(toggleQuest(list, '1', on));
       expect(store.getState().level).toMatchObject({ level: 7, skillPoints: w });
-      list = toggleQuest(platform, store.dispatch, list, '1', 'true');
+      list = store.dispatch(toggleQuest(list, '1', on));
       expect(store.getState().level).toMatchObject({ level: 0, skillPoints: 0 });
       expect(list).toEqual([quest('1', difficulty, false)]);
       await settle();
@@ -47,7 +49,7 @@ describe('ticking a personal quest', () => {
 
   it('with the switch on saves the record, so the points survive a restart', async () => {
     const { platform, store } = start();
-    toggleQuest(platform, store.dispatch, [quest('1', 'H')], '1', 'true');
+    store.dispatch(toggleQuest([quest('1', 'H')], '1', on));
     await settle();
     expect(platform.db.writesUnder('/users').map((w) => w.value)).toEqual([
       expect.objectContaining({ level: 7, skillPoints: 1 }),
@@ -58,12 +60,8 @@ describe('ticking a personal quest', () => {
     'with the switch text %p changes only the mark',
     async (text) => {
       const { platform, store } = start();
-      const list = toggleQuest(
-        platform,
-        store.dispatch,
-        [quest('1', 'H'), quest('2', 'L')],
-        '1',
-        text,
+      const list = store.dispatch(
+        toggleQuest([quest('1', 'H'), quest('2', 'L')], '1', penaltySwitchReading(text)),
       );
       expect(list).toEqual([quest('1', 'H', true), quest('2', 'L')]);
       expect(store.getState().level).toMatchObject({ level: 0, skillPoints: 0 });
@@ -73,9 +71,9 @@ describe('ticking a personal quest', () => {
   );
 
   it('costs what it never gave when ticked with the switch off and unticked with it on', () => {
-    const { platform, store } = start();
-    let list = toggleQuest(platform, store.dispatch, [quest('1', 'M')], '1', 'false');
-    list = toggleQuest(platform, store.dispatch, list, '1', 'true');
+    const { store } = start();
+    let list = store.dispatch(toggleQuest([quest('1', 'M')], '1', penaltySwitchReading('false')));
+    list = store.dispatch(toggleQuest(list, '1', on));
     expect(list[0]!.completed).toBe(false);
     expect(store.getState().level.skillPoints).toBe(-0.5);
   });
@@ -84,9 +82,9 @@ describe('ticking a personal quest', () => {
 describe('the list', () => {
   it('adds quests with the same text as separate quests, and deletes by id', async () => {
     const { platform } = start();
-    let list = await addQuest(platform, [], newQuest('Read', 'L', 1000));
-    list = await addQuest(platform, list, newQuest('Read', 'M', 1001));
-    list = await addQuest(platform, list, newQuest('', 'H', 1002));
+    let list = await addQuest(platform, [], newQuest([], 'Read', 'L', 1000));
+    list = await addQuest(platform, list, newQuest(list, 'Read', 'M', 1001));
+    list = await addQuest(platform, list, newQuest(list, '', 'H', 1002));
     expect(list.map((q) => [q.id, q.text])).toEqual([
       ['1000', 'Read'],
       ['1001', 'Read'],
@@ -97,6 +95,18 @@ describe('the list', () => {
     expect(
       JSON.parse(platform.store.values.get('quests')!).map((q: PersonalDailyQuest) => q.id),
     ).toEqual(['1000', '1002']);
+  });
+
+  it('gives two quests added in the same millisecond two ids', async () => {
+    const { platform } = start();
+    let list = await addQuest(platform, [], newQuest([], 'Read', 'L', 1000));
+    list = await addQuest(platform, list, newQuest(list, 'Read', 'L', 1000));
+    expect(list.map((q) => q.id)).toEqual(['1000', '1001']);
+    list = deleteQuest(platform, list, '1000');
+    await settle();
+    expect(JSON.parse(platform.store.values.get('quests')!)).toEqual([
+      { id: '1001', text: 'Read', difficulty: 'L', completed: false },
+    ]);
   });
 });
 
@@ -123,7 +133,7 @@ describe('the rollover of personal quests', () => {
       },
       storage,
     );
-    const list = await resetQuests(platform, store.dispatch);
+    const list = await store.dispatch(resetQuests()).unwrap();
     expect(list!.map((q) => q.completed)).toEqual([false, false, false]);
     expect(store.getState().level.stats.strength).toBe(strength);
     expect(platform.notifier.posted).toEqual([]);
@@ -132,7 +142,7 @@ describe('the rollover of personal quests', () => {
 
   it('does nothing with no list', async () => {
     const { platform, store } = start({}, { penaltyEnabled: 'true' });
-    expect(await resetQuests(platform, store.dispatch)).toBeNull();
+    expect(await store.dispatch(resetQuests()).unwrap()).toBeNull();
     expect(platform.store.writes).toEqual([]);
   });
 
@@ -150,7 +160,7 @@ describe('the rollover of personal quests', () => {
     );
     await store.dispatch(
       scheduleMidnightReset({
-        resetQuests: async () => void (await resetQuests(platform, store.dispatch)),
+        resetQuests: async () => void (await store.dispatch(resetQuests())),
       }),
     );
     await settle();

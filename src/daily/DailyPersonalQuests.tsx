@@ -1,24 +1,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppDispatch } from '../store/hooks';
-import { usePlatform } from '../platform/PlatformContext';
 import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';
 import { Checkbox } from '../ui/Checkbox';
 import { Dialog } from '../ui/Dialog';
 import { TextField } from '../ui/TextField';
 import { colors } from '../ui/theme';
-import {
-  addQuest,
-  deleteQuest,
-  newQuest,
-  readPenaltySwitchText,
-  toggleQuest,
-  type Difficulty,
-  type PersonalDailyQuest,
-} from './personalQuests';
+import type { Difficulty } from './dailyPersonalQuests';
+import type { DailyPersonalQuestList } from './useDailyPersonalQuests';
 
 const difficulties: { value: Difficulty; label: string; color: string }[] = [
   { value: 'L', label: 'Low', color: '#2E8B57' },
@@ -26,42 +17,22 @@ const difficulties: { value: Difficulty; label: string; color: string }[] = [
   { value: 'H', label: 'Hard', color: '#880808' },
 ];
 
-/** The second page of the daily board: the player's own daily quests. */
-export function PersonalQuestsPage({
-  quests,
-  setQuests,
+/** The second page of the daily board: the player's own daily quests, ticked and cleared daily. */
+export function DailyPersonalQuests({
+  list,
   header,
   footer,
 }: {
-  quests: PersonalDailyQuest[];
-  setQuests: (list: PersonalDailyQuest[]) => void;
+  list: DailyPersonalQuestList;
   header: (action: React.ReactNode) => React.ReactNode;
   footer: React.ReactNode;
 }) {
-  const platform = usePlatform();
-  const dispatch = useAppDispatch();
   const [dialogShown, setDialogShown] = useState(false);
   const [text, setText] = useState('');
   const [difficulty, setDifficulty] = useState<Difficulty>('L');
-  // The list as last shown, for changes that finish after a wait.
-  const latest = useRef(quests);
-  useEffect(() => {
-    latest.current = quests;
-  }, [quests]);
-  const show = (list: PersonalDailyQuest[]) => {
-    latest.current = list;
-    setQuests(list);
-  };
 
-  const onToggle = async (id: string) => {
-    const switchText = await readPenaltySwitchText(platform);
-    show(toggleQuest(platform, dispatch, latest.current, id, switchText));
-  };
   const onAdd = async () => {
-    const quest = newQuest(text, difficulty, platform.clock.now());
-    const pending = addQuest(platform, latest.current, quest);
-    show([...latest.current, quest]);
-    await pending;
+    await list.add(text, difficulty);
     setText('');
     setDialogShown(false);
   };
@@ -83,7 +54,7 @@ export function PersonalQuestsPage({
       <FlatList
         style={styles.list}
         nestedScrollEnabled
-        data={quests}
+        data={list.quests}
         keyExtractor={(quest) => quest.id}
         initialNumToRender={12}
         windowSize={5}
@@ -93,11 +64,11 @@ export function PersonalQuestsPage({
               <Checkbox
                 label={quest.text}
                 checked={quest.completed}
-                onPress={() => void onToggle(quest.id)}
+                onPress={() => void list.toggle(quest.id)}
               />
             </View>
             <Pressable
-              onPress={() => show(deleteQuest(platform, latest.current, quest.id))}
+              onPress={() => list.remove(quest.id)}
               role="button"
               aria-label={`Delete ${quest.text}`}
               style={styles.iconButton}

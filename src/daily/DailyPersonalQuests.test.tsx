@@ -1,0 +1,100 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { settle } from '../testing/storeHarness';
+import { renderApp } from '../testing/renderApp';
+
+const quest = (id: string, text: string, difficulty: string, completed = false) => ({
+  id,
+  text,
+  difficulty,
+  completed,
+});
+const storedQuests = (platform: { store: { values: Map<string, string> } }) =>
+  JSON.parse(platform.store.values.get('quests') ?? 'null');
+
+async function addQuest(text: string, difficulty?: 'Low' | 'Medium' | 'Hard') {
+  await fireEvent.press(screen.getByTestId('add-quest'));
+  const dialog = within(screen.getByTestId('add-quest-dialog'));
+  await fireEvent.changeText(dialog.getByPlaceholderText('Task Description'), text);
+  if (difficulty) await fireEvent.press(dialog.getByRole('button', { name: difficulty }));
+  await fireEvent.press(dialog.getByRole('button', { name: 'Add Task' }));
+  await act(settle);
+}
+
+describe('the daily personal quests page', () => {
+  it('gives two quests added in the same millisecond two ids, shown and stored in order', async () => {
+    const { platform } = await renderApp();
+    await addQuest('Read', 'Medium');
+    await addQuest('Read');
+    const now = String(platform.clock.now());
+    expect(storedQuests(platform)).toEqual([
+      { id: now, text: 'Read', difficulty: 'M', completed: false },
+      { id: String(Number(now) + 1), text: 'Read', difficulty: 'M', completed: false },
+    ]);
+    expect(screen.getAllByRole('checkbox', { name: 'Read' })).toHaveLength(2);
+    expect(screen.queryByTestId('add-quest-dialog')).toBeNull();
+  });
+
+  it('ticks with the switch on for experience and skill points, and deletes without asking', async () => {
+    const { platform, store } = await renderApp({
+      storage: { penaltyEnabled: 'true', quests: JSON.stringify([quest('1', 'Read', 'M')]) },
+    });
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Read' }));
+    await act(settle);
+    expect(screen.getByRole('checkbox', { name: 'Read' })).toBeChecked();
+    expect(store.getState().level).toMatchObject({ level: 7, skillPoints: 0.5 });
+    expect(storedQuests(platform)).toEqual([quest('1', 'Read', 'M', true)]);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Delete Read' }));
+    await act(settle);
+    expect(screen.queryByRole('checkbox', { name: 'Read' })).toBeNull();
+    expect(storedQuests(platform)).toEqual([]);
+    expect(store.getState().level).toMatchObject({ level: 7, skillPoints: 0.5 });
+  });
+
+  it('keeps quick ticks of two quests, each on the list as the one before left it', async () => {
+    const { platform } = await renderApp({
+      storage: { quests: JSON.stringify([quest('1', 'Read', 'L'), quest('2', 'Run', 'H')]) },
+    });
+    // Both ticks wait on their read of the switch, so they finish together.
+    const getItem = platform.store.getItem.bind(platform.store);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    platform.store.getItem = async (key: string) => {
+      if (key === 'penaltyEnabled') await held;
+      return getItem(key);
+    };
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Read' }));
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Run' }));
+    release();
+    await act(settle);
+    expect(storedQuests(platform)).toEqual([
+      quest('1', 'Read', 'L', true),
+      quest('2', 'Run', 'H', true),
+    ]);
+    expect(screen.getByRole('checkbox', { name: 'Read' })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'Run' })).toBeChecked();
+  });
+
+  it('keeps the typed text over a cancel', async () => {
+    const { platform } = await renderApp();
+    await fireEvent.press(screen.getByTestId('add-quest'));
+    await fireEvent.changeText(screen.getByPlaceholderText('Task Description'), 'Stretch');
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByTestId('add-quest-dialog')).toBeNull();
+    await fireEvent.press(screen.getByTestId('add-quest'));
+    expect(screen.getByPlaceholderText('Task Description').props.value).toBe('Stretch');
+    expect(platform.store.values.has('quests')).toBe(false);
+  });
+
+  it('shows the quests of a day that ended unticked after the rollover', async () => {
+    const { platform } = await renderApp({
+      storage: {
+        checkboxResetTime: '2026-01-14T11:00:00.000Z',
+        quests: JSON.stringify([quest('1', 'Read', 'L', true)]),
+      },
+    });
+    expect(screen.getByRole('checkbox', { name: 'Read' })).not.toBeChecked();
+    expect(storedQuests(platform)).toEqual([quest('1', 'Read', 'L')]);
+  });
+});
