@@ -5,7 +5,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDeployment } from '../config/DeploymentContext';
 import { useAppDispatch } from '../store/hooks';
 import { auraPictures, backgroundPictures, classPictures } from '../ui/pictures';
-import { usePlatform } from '../platform/PlatformContext';
 import { auraTypes, classTypes } from '../progression/identity';
 import { Button } from '../ui/Button';
 import { FullScreenPicture } from '../ui/FullScreenPicture';
@@ -18,7 +17,6 @@ const auraColors = { Red: 'red', Blue: 'blue', Green: 'green', Yellow: 'yellow' 
 
 /** Registration and sign-in: a name, an aura and a class, then a Google account. */
 export function UserForm({ onFormSubmit }: { onFormSubmit: () => void | Promise<void> }) {
-  const platform = usePlatform();
   const { googleWebClientId } = useDeployment();
   const dispatch = useAppDispatch();
   const [username, setUsername] = useState('');
@@ -26,13 +24,7 @@ export function UserForm({ onFormSubmit }: { onFormSubmit: () => void | Promise<
   const [userClass, handleUserclassSelect] = useState('');
 
   const handleSubmit = () =>
-    submitUserForm(
-      platform,
-      dispatch,
-      { username, userType, userClass },
-      onFormSubmit,
-      googleWebClientId,
-    );
+    dispatch(submitUserForm({ username, userType, userClass }, onFormSubmit, googleWebClientId));
 
   return (
     <View style={styles.base} testID="user-form">

@@ -229,11 +229,8 @@ describe('signing out', () => {
     await store.dispatch(signOut());
     store.dispatch(sectionsCleared());
     platform.auth.usersByToken.set('google-id-token', player);
-    await googleSignIn(
-      platform,
-      store.dispatch,
-      { username: 'Someone', userType: 'Blue', userClass: 'Mage' },
-      'web-client-id',
+    await store.dispatch(
+      googleSignIn({ username: 'Someone', userType: 'Blue', userClass: 'Mage' }, 'web-client-id'),
     );
     expect(store.getState().level).toEqual(record);
     expect(platform.slot.pair?.username).toBe(player.uid);
@@ -273,7 +270,7 @@ describe('deleting the account', () => {
     store.dispatch(sectionsCleared());
     platform.auth.usersByToken.set('google-id-token', player);
     const form = { username: 'Cleo', userType: 'Green', userClass: 'Healer' };
-    await googleSignIn(platform, store.dispatch, form, 'web-client-id');
+    await store.dispatch(googleSignIn(form, 'web-client-id'));
     expect(store.getState().level).toMatchObject({ ...form, level: 0, playerLevel: 0 });
     expect(platform.alerts.shown.at(-1)?.title).toBe('Welcome!');
   });

@@ -12,7 +12,13 @@ import {
   type ParsedBackup,
   type RefusalReason,
 } from './backupFormat';
-import { backgroundPicture, deeplyNested, profilePath, record, samples } from '../testing/backupSamples';
+import {
+  backgroundPicture,
+  deeplyNested,
+  profilePath,
+  record,
+  samples,
+} from '../testing/backupSamples';
 
 const stored = (values: Partial<typeof samples>) =>
   Object.fromEntries(

@@ -8,13 +8,7 @@ const form: FormEntries = { username: '  Ava  ', userType: ' Blue', userClass: '
 
 async function submit(setup: ReturnType<typeof setupStore>, entries = form) {
   let opened = 0;
-  await submitUserForm(
-    setup.platform,
-    setup.store.dispatch,
-    entries,
-    () => void opened++,
-    'web-client-id',
-  );
+  await setup.store.dispatch(submitUserForm(entries, () => void opened++, 'web-client-id'));
   await settle();
   return opened;
 }

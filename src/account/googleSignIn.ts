@@ -1,7 +1,5 @@
 // Registration and sign-in with a Google account: a returning user takes over the stored
 // record, a new user gets a new record built from the form.
-import type { AppDispatch } from '../store/store';
-import type { Platform } from '../platform/types';
 import { dayString } from '../progression/dayString';
 import {
   readRecord,
@@ -12,6 +10,7 @@ import {
 import { defaultPlayerState, isPlainObject } from '../progression/playerRecord';
 import { setLevel } from '../progression/playerSlice';
 import { writeUserData } from '../progression/secureSlotRecord';
+import type { AppThunk } from '../store/appThunk';
 
 export interface FormEntries {
   username: string;
@@ -34,68 +33,68 @@ export function newPlayerRecord(entries: FormEntries, email: string, startDate: 
 export const isExistingRecord = (value: unknown): value is Record<string, unknown> =>
   isPlainObject(value) && typeof value.email === 'string' && value.email !== '';
 
-/** Signs in and brings the account's record onto the device. Throws when any step fails. */
-export async function googleSignIn(
-  platform: Platform,
-  dispatch: AppDispatch,
-  entries: FormEntries,
-  webClientId: string,
-): Promise<void> {
-  try {
-    platform.googleSignIn.configure({
-      webClientId,
-      offlineAccess: true,
-      forceCodeForRefreshToken: true,
-    });
-    await platform.googleSignIn.hasPlayServices();
-    const { idToken } = await platform.googleSignIn.signIn();
-    if (!idToken) throw new Error('Google sign-in gave no ID token');
-    const user = await platform.auth.signInWithGoogleIdToken(idToken);
-    const email = user.email ?? '';
-    const existing = await platform.db.get(userPath(user.uid));
-    if (isExistingRecord(existing)) {
-      // Checked before it is kept: a member of the wrong type or nested too deep (an entry
-      // written before the backend bounded the depth) would otherwise stop every later save.
-      const record = readRecord(existing, platform.log);
-      await writeUserData(platform, user.uid, JSON.stringify(record));
-      dispatch(setLevel(record));
-      platform.alerts.alert('Welcome back!', email);
-    } else {
-      const record = newPlayerRecord(entries, email, dayString(platform.clock.now()));
-      await platform.db.update(recordUpdate(user.uid, record));
-      await writeUserData(platform, user.uid, JSON.stringify(record));
-      dispatch(setLevel(record));
-      platform.alerts.alert('Welcome!', 'New account created for ' + email);
+/**
+ * Signs in and brings the account's record onto the device. Throws when any step fails (a plain
+ * thunk, so that the caller sees the failure).
+ */
+export const googleSignIn =
+  (entries: FormEntries, webClientId: string): AppThunk<Promise<void>> =>
+  async (dispatch, _getState, platform) => {
+    try {
+      platform.googleSignIn.configure({
+        webClientId,
+        offlineAccess: true,
+        forceCodeForRefreshToken: true,
+      });
+      await platform.googleSignIn.hasPlayServices();
+      const { idToken } = await platform.googleSignIn.signIn();
+      if (!idToken) throw new Error('Google sign-in gave no ID token');
+      const user = await platform.auth.signInWithGoogleIdToken(idToken);
+      const email = user.email ?? '';
+      const existing = await platform.db.get(userPath(user.uid));
+      if (isExistingRecord(existing)) {
+        // Checked before it is kept: a member of the wrong type or nested too deep (an entry
+        // written before the backend bounded the depth) would otherwise stop every later save.
+        const record = readRecord(existing, platform.log);
+        await writeUserData(platform, user.uid, JSON.stringify(record));
+        dispatch(setLevel(record));
+        platform.alerts.alert('Welcome back!', email);
+      } else {
+        const record = newPlayerRecord(entries, email, dayString(platform.clock.now()));
+        await platform.db.update(recordUpdate(user.uid, record));
+        await writeUserData(platform, user.uid, JSON.stringify(record));
+        dispatch(setLevel(record));
+        platform.alerts.alert('Welcome!', 'New account created for ' + email);
+      }
+    } catch (error) {
+      platform.log.error('Error signing in: ', error);
+      throw error;
     }
-  } catch (error) {
-    platform.log.error('Error signing in: ', error);
-    throw error;
-  }
-}
+  };
 
 /** The form's "Submit": checks the entries, signs in, saves the record once, opens the gate. */
-export async function submitUserForm(
-  platform: Platform,
-  dispatch: AppDispatch,
-  entries: FormEntries,
-  onFormSubmit: () => void | Promise<void>,
-  webClientId: string,
-): Promise<void> {
-  const trimmed = {
-    username: entries.username.trim(),
-    userType: entries.userType.trim(),
-    userClass: entries.userClass.trim(),
+export const submitUserForm =
+  (
+    entries: FormEntries,
+    onFormSubmit: () => void | Promise<void>,
+    webClientId: string,
+  ): AppThunk<Promise<void>> =>
+  async (dispatch, _getState, platform) => {
+    const trimmed = {
+      username: entries.username.trim(),
+      userType: entries.userType.trim(),
+      userClass: entries.userClass.trim(),
+    };
+    if (!trimmed.username || !trimmed.userType || !trimmed.userClass) {
+      platform.alerts.alert('Please fill out all fields');
+      return;
+    }
+    try {
+      await dispatch(googleSignIn(trimmed, webClientId));
+    } catch {
+      platform.alerts.alert('Error', 'Something went wrong. Please try again.');
+      return;
+    }
+    void dispatch(savePlayerState());
+    await onFormSubmit();
   };
-  if (!trimmed.username || !trimmed.userType || !trimmed.userClass) {
-    platform.alerts.alert('Please fill out all fields');
-    return;
-  }
-  try {
-    await googleSignIn(platform, dispatch, trimmed, webClientId);
-  } catch {
-    platform.alerts.alert('Error', 'Something went wrong. Please try again.');
-    return;
-  }
-  void dispatch(savePlayerState());
-  await onFormSubmit();
-}

@@ -152,7 +152,7 @@ const form = { username: 'Wren', userType: 'Green', userClass: 'Healer' };
 
 /** The sign-in form's sequence, choosing the address in the local account chooser. */
 async function signInWithForm(a: ReturnType<typeof app>, email: string) {
-  const pending = googleSignIn(a.platform, a.store.dispatch, form, 'web-client-id');
+  const pending = a.store.dispatch(googleSignIn(form, 'web-client-id'));
   for (let i = 0; i < 100 && a.platform.dialogs.current()?.kind !== 'chooseAccount'; i++)
     await new Promise((resolve) => setImmediate(resolve));
   const request = a.platform.dialogs.current();
