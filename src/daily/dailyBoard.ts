@@ -63,7 +63,12 @@ export const tickFixedQuest =
     return marks;
   };
 
-/** The save on change: the record, then the checklist as it was when the save began. */
+/**
+ * The save on change: the record, and beside it the checklist as it was when the save began. The
+ * checklist is the device's own and does not wait for the database: behind a slow network it
+ * would otherwise still be unwritten when the app closes, and the day would be judged without
+ * its last ticks.
+ */
 export const saveState = createAppAsyncThunk(
   'checkbox/saveState',
   async (checklist: DailyChecklist, { extra, dispatch }) => {
@@ -72,8 +77,7 @@ export const saveState = createAppAsyncThunk(
         extra.log.error('User not authenticated');
         return;
       }
-      await dispatch(savePlayerState());
-      await dispatch(saveCheckboxState(checklist));
+      await Promise.all([dispatch(savePlayerState()), dispatch(saveCheckboxState(checklist))]);
     } catch (error) {
       extra.log.error('Error saving state:', error);
     }
