@@ -10,8 +10,6 @@ import { decodeStoredValue } from '../progression/storageKeys';
 export type SwitchAnswer = { on: boolean } | { unreadable: unknown };
 
 export interface PenaltySwitchReading {
-  /** The stored text; null when the key holds nothing. */
-  text: string | null;
   /** The header's position: the key table's decoding, where nothing or an empty text is off. */
   position: SwitchAnswer;
   /** Whether a tick of a personal quest gains and costs points. */
@@ -30,7 +28,6 @@ const answer = (rule: () => boolean): SwitchAnswer => {
 
 export function penaltySwitchReading(text: string | null): PenaltySwitchReading {
   return {
-    text,
     position:
       text === null || text === ''
         ? { on: false }
