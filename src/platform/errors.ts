@@ -16,3 +16,14 @@ export class RecentSignInRequiredError extends Error {
     this.name = 'RecentSignInRequiredError';
   }
 }
+
+/**
+ * The database refused a write based on an older revision of the record: another write came
+ * first. Carries the record as it stands (null when there is none).
+ */
+export class StaleWriteError extends Error {
+  constructor(readonly current: unknown) {
+    super('The record has changed since it was read');
+    this.name = 'StaleWriteError';
+  }
+}

@@ -78,6 +78,35 @@ export interface RemoteDatabase {
   queryEqual(path: string, child: string, value: number | string): Promise<RemoteEntry[]>;
   /** Removes the value at the path (and everything below it); resolves once confirmed. */
   remove(path: string): Promise<void>;
+  /**
+   * Compare-and-set on one record ("/users/{uid}"). `apply` is given the record as the database
+   * holds it (null when there is none) and gives the value to write, whose `revision` must be
+   * above the stored one's, or undefined to write nothing. When another write came first the
+   * database refuses this one and `apply` runs again on the newer record, so it must be pure and
+   * may run several times. `known` is the caller's copy of the record, used in place of a first
+   * read. Once the write is confirmed, the leaderboard entry is written from the committed record
+   * (by `project`; the local backend derives the same entry itself, in the same transaction).
+   * Resolves with the committed record, or the current one when `apply` wrote nothing.
+   */
+  transaction(
+    path: string,
+    apply: (current: unknown) => unknown,
+    options?: TransactionOptions,
+  ): Promise<TransactionResult>;
+}
+
+export interface TransactionOptions {
+  /** The caller's copy of the record, tried before any read (null: it knows there is none). */
+  known?: unknown;
+  /** The entries written beside the committed record, by path (null removes one). */
+  project?: (committed: unknown) => Record<string, unknown>;
+}
+
+export interface TransactionResult {
+  /** Whether a value was written; false when `apply` gave undefined. */
+  committed: boolean;
+  /** The record as the database holds it now. */
+  value: unknown;
 }
 
 export interface NotificationChannel {

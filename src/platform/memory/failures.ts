@@ -18,6 +18,8 @@ export type OperationName =
   | 'db.get'
   | 'db.queryEqual'
   | 'db.remove'
+  | 'db.transaction'
+  | 'db.transactionAnswer'
   | 'notifier.createChannel'
   | 'notifier.configure'
   | 'notifier.post'

@@ -25,10 +25,12 @@ import type {
   RemoteEntry,
   SecureSlot,
   SlotPair,
+  TransactionOptions,
+  TransactionResult,
   Vibration,
 } from '../types';
 import { createDialogQueue, type DialogQueue } from '../dialogQueue';
-import { NotificationsNotPermittedError } from '../errors';
+import { NotificationsNotPermittedError, StaleWriteError } from '../errors';
 import { Failures, type OperationName, type PlannedFailure } from './failures';
 import { MemoryClock, MemoryTimers } from './memoryClock';
 
@@ -178,6 +180,13 @@ export class MemoryGoogleSignIn implements GoogleSignIn {
 }
 
 const normalisePath = (path: string) => '/' + path.split('/').filter(Boolean).join('/');
+const RECORD_PATH = /^\/users\/[^/]+$/;
+const MAX_TRANSACTION_ROUNDS = 25;
+/** A record's revision; one without it counts as 0. */
+const revisionOf = (value: unknown): number => {
+  const revision = (value as { revision?: unknown } | null)?.revision;
+  return typeof revision === 'number' ? revision : 0;
+};
 
 export class MemoryRemoteDatabase implements RemoteDatabase {
   /** Values by normalised path ("/users/u1"); children of a path are the entries below it. */
@@ -199,6 +208,7 @@ export class MemoryRemoteDatabase implements RemoteDatabase {
     await settle();
     const key = normalisePath(path);
     this.failures.check('db.set', key);
+    this.checkRevision(key, value);
     this.values.set(key, clone(value));
     this.writes.push({ path: key, value: clone(value) });
   }
@@ -211,6 +221,7 @@ export class MemoryRemoteDatabase implements RemoteDatabase {
     ]);
     // A failure planned for any of the paths refuses all of them, as the database does.
     for (const [key] of changes) this.failures.check('db.update', key);
+    for (const [key, value] of changes) this.checkRevision(key, value);
     for (const [key, value] of changes) {
       if (value === null) {
         this.removeAt(key);
@@ -220,6 +231,70 @@ export class MemoryRemoteDatabase implements RemoteDatabase {
       }
     }
     this.updates.push(clone(Object.fromEntries(changes)));
+  }
+
+  /**
+   * The backend's rule for a player's record: over a stored record, a write must carry a
+   * `revision` above the stored one's (a record without one counts as 0), or it is stale.
+   */
+  private checkRevision(key: string, value: unknown): void {
+    if (!RECORD_PATH.test(key) || value === null) return;
+    const stored = this.values.get(key);
+    if (stored === undefined) return;
+    const written = (value as { revision?: unknown } | null)?.revision;
+    if (typeof written !== 'number' || !(written > revisionOf(stored)))
+      throw new StaleWriteError(clone(stored));
+  }
+
+  /** Every committed transaction, by normalised path, in order. */
+  readonly transactions: { path: string; value: unknown }[] = [];
+
+  async transaction(
+    path: string,
+    apply: (current: unknown) => unknown,
+    options: TransactionOptions = {},
+  ): Promise<TransactionResult> {
+    await settle();
+    const key = normalisePath(path);
+    this.failures.check('db.transaction', key);
+    let current = 'known' in options ? clone(options.known ?? null) : this.valueAt(key);
+    for (let round = 0; round < MAX_TRANSACTION_ROUNDS; round++) {
+      const next = apply(clone(current));
+      if (next === undefined) {
+        // Written nothing on a copy that may be old: the answer is the record as it stands.
+        const stored = this.valueAt(key);
+        if (revisionOf(stored) === revisionOf(current)) return { committed: false, value: stored };
+        current = stored;
+        continue;
+      }
+      try {
+        this.checkRevision(key, next);
+      } catch (error) {
+        if (!(error instanceof StaleWriteError)) throw error;
+        current = error.current;
+        await settle();
+        continue;
+      }
+      this.values.set(key, clone(next));
+      this.writes.push({ path: key, value: clone(next) });
+      this.transactions.push({ path: key, value: clone(next) });
+      for (const [projected, value] of Object.entries(options.project?.(clone(next)) ?? {})) {
+        const at = normalisePath(projected);
+        if (value === null) this.removeAt(at);
+        else {
+          this.values.set(at, clone(value));
+          this.writes.push({ path: at, value: clone(value) });
+        }
+      }
+      // A response lost on its way back: written, but the caller is told it failed.
+      this.failures.check('db.transactionAnswer', key);
+      return { committed: true, value: clone(next) };
+    }
+    throw new Error(`Too many concurrent writes to ${key}`);
+  }
+
+  private valueAt(key: string): unknown {
+    return this.values.has(key) ? clone(this.values.get(key)) : null;
   }
 
   /** The writes of the entries below a path ("/users"), in order. */
