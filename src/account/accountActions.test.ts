@@ -9,7 +9,7 @@ import {
   type MemoryPlatform,
 } from '../platform/memory/memoryPlatform';
 import type { OperationName } from '../platform/memory/failures';
-import { savePlayerState } from '../progression/playerPersistence';
+import { savePlayerState } from '../sync/savePlayerState';
 import { defaultPlayerState, type PlayerState } from '../progression/playerRecord';
 import { storageKeys } from '../progression/storageKeys';
 import { dailyReminder, REMINDER_ID } from '../reminders/notifications';

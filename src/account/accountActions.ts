@@ -6,8 +6,9 @@ import type { AppDispatch } from '../store/store';
 import { sessionEnded } from '../store/session';
 import { RecentSignInRequiredError } from '../platform/errors';
 import type { Platform, TimerHandle } from '../platform/types';
-import { pendingSaves, savePlayerState } from '../progression/playerPersistence';
 import { storageKeys, type StorageKey } from '../progression/storageKeys';
+import { accountSyncOf, syncKeys } from '../sync/accountSync';
+import { savePlayerState } from '../sync/savePlayerState';
 import { REMINDER_ID } from '../reminders/notifications';
 import { removeAccountEntries } from './accountData';
 import { attempt } from './attempt';
@@ -83,6 +84,11 @@ export async function forgetDevice(
       platform.store.removeItem(key),
     );
   }
+  // Delivered before the session ends, so nothing of them is lost.
+  for (const key of syncKeys)
+    await remove(key, `Error removing ${key} from this device:`, () =>
+      platform.store.removeItem(key),
+    );
   await remove('daily reminder', 'Error cancelling the daily reminder:', () =>
     platform.notifier.cancelDaily(REMINDER_ID),
   );
@@ -94,6 +100,7 @@ async function endSession(
   dispatch: AppDispatch,
   notice: { title: string; message?: string },
 ) {
+  accountSyncOf(platform)?.stop();
   const leftOnDevice = await forgetDevice(platform);
   dispatch(sessionEnded());
   if (leftOnDevice.length > 0)
@@ -137,9 +144,18 @@ export const deleteAccount = createAppAsyncThunk(
   async (_: void, { extra, dispatch, rejectWithValue }) => {
     const user = extra.auth.currentUser();
     if (!user) return rejectWithValue(accountMessages.notSignedIn);
-    // A save still on its way would write the entry again after its removal.
-    if (!(await withinTime(extra, pendingSaves(extra))))
-      return rejectWithValue(accountMessages.unreachable);
+    // A change still on its way would write the entry again after its removal.
+    const sync = accountSyncOf(extra);
+    const delivered = sync
+      ? await withinTime(
+          extra,
+          sync.flush().then(
+            () => true,
+            () => false,
+          ),
+        )
+      : { value: true };
+    if (!delivered?.value) return rejectWithValue(accountMessages.unreachable);
     let putBack: () => Promise<void>;
     try {
       putBack = await removeAccountEntries(extra, user.uid);

@@ -5,7 +5,7 @@ import { createAppAsyncThunk } from '../store/appThunk';
 import { defaultBackground, replaceBackground } from '../app/backgroundSlice';
 import { setCheckboxState, uncheckedChecklist } from '../daily/checkboxSlice';
 import type { Platform, SlotPair } from '../platform/types';
-import { savePlayerState } from '../progression/playerPersistence';
+import { savePlayerState } from '../sync/savePlayerState';
 import { recordToJson, type PlayerState } from '../progression/playerRecord';
 import { playerReducer, replaceLevel } from '../progression/playerSlice';
 import { writeUserData } from '../progression/secureSlotRecord';

@@ -23,7 +23,9 @@ describe('registration of a new player', () => {
       offlineAccess: true,
       forceCodeForRefreshToken: true,
     });
-    const [registration, save] = platform.db.writesUnder('/users');
+    // One write, by compare-and-set: the whole record in its order, at the first revision.
+    const [registration, ...more] = platform.db.writesUnder('/users');
+    expect(more).toEqual([]);
     expect(Object.keys(registration!.value as object)).toEqual([
       'username',
       'userType',
@@ -40,6 +42,11 @@ describe('registration of a new player', () => {
       'currentStreak',
       'lastInteractionDate',
       'startDate',
+      'stats',
+      'leaderboardPoints',
+      'skillPoints',
+      'revision',
+      'appliedChanges',
     ]);
     expect(registration!.value).toMatchObject({
       username: 'Ava',
@@ -48,20 +55,23 @@ describe('registration of a new player', () => {
       email: me.email,
       startDate: '2026-04-02',
       lastInteractionDate: null,
-    });
-    expect(JSON.parse(platform.slot.writes[0]!.secret)).toEqual(registration!.value);
-    expect(save!.value).toMatchObject({
-      username: 'Ava',
       stats: { strength: 10, mental: 10, discipline: 10, spirit: 10 },
       leaderboardPoints: 0,
       skillPoints: 0,
+      revision: 1,
     });
-    expect(platform.slot.pair).toEqual({ username: me.uid, secret: JSON.stringify(save!.value) });
-    // The registration's record has no points yet, so the save after it lists the player.
-    expect(platform.db.updates.map((update) => update[`/leaderboard/${me.uid}`])).toEqual([
-      null,
-      { username: 'Ava', level: 0, playerLevel: 0, leaderboardPoints: 0 },
-    ]);
+    expect(JSON.parse(platform.slot.pair!.secret)).toMatchObject({
+      username: 'Ava',
+      email: me.email,
+      startDate: '2026-04-02',
+    });
+    // Listed on the leaderboard at once, from the committed record.
+    expect(platform.db.values.get(`/leaderboard/${me.uid}`)).toEqual({
+      username: 'Ava',
+      level: 0,
+      playerLevel: 0,
+      leaderboardPoints: 0,
+    });
     expect(store.getState().level).toMatchObject({ username: 'Ava', email: me.email });
     expect(platform.alerts.shown).toEqual([
       { title: 'Welcome!', message: `New account created for ${me.email}` },
@@ -99,14 +109,12 @@ describe('a returning player', () => {
       secret: JSON.stringify(stored),
     });
     expect(setup.platform.alerts.shown).toEqual([{ title: 'Welcome back!', message: me.email }]);
-    expect(setup.platform.db.writesUnder('/users')).toHaveLength(1);
-    expect(setup.platform.db.writesUnder('/users')[0]!.value).toMatchObject({
-      username: 'Original',
-      playerLevel: 6,
-    });
+    // Read, never written over: the account's record is the one that stays.
+    expect(setup.platform.db.writesUnder('/users')).toEqual([]);
+    expect(setup.platform.db.values.get(path)).toEqual(stored);
   });
 
-  it('keeps a stored entry without its members nested too deep to save, and saves it again', async () => {
+  it('keeps a stored entry without its members nested too deep to save', async () => {
     // An entry written before the backend bounded the depth (a few thousand levels overflow the
     // stack of every later save; here just past the bound).
     let junk: unknown = [];
@@ -126,7 +134,6 @@ describe('a returning player', () => {
       message: 'Ignoring ill-typed fields of the stored player record:',
       detail: 'junk',
     });
-    expect(setup.platform.db.writesUnder('/users')).toHaveLength(1);
   });
 });
 
@@ -143,14 +150,14 @@ describe('the form', () => {
     expect(setup.platform.db.writes).toEqual([]);
   });
 
-  it.each<[string, OperationName | 'cancel']>([
-    ['Google Play services are missing', 'googleSignIn.hasPlayServices'],
-    ['the account choice is cancelled', 'cancel'],
-    ['the credential is refused', 'auth.signIn'],
-    ['the entry cannot be read', 'db.get'],
-    ['the new entry cannot be written', 'db.update'],
-    ['the secure slot cannot be written', 'slot.write'],
-  ])('shows the error when %s, keeps the gate closed and saves nothing', async (_name, failing) => {
+  it.each<[string, OperationName | 'cancel', boolean]>([
+    ['Google Play services are missing', 'googleSignIn.hasPlayServices', false],
+    ['the account choice is cancelled', 'cancel', false],
+    ['the credential is refused', 'auth.signIn', false],
+    ['the entry cannot be read or written', 'db.transaction', false],
+    ["the database's answer is lost", 'db.transactionAnswer', true],
+    ['the secure slot cannot be written', 'slot.write', true],
+  ])('shows the error when %s and keeps the gate closed', async (_name, failing, written) => {
     const setup = setupStore();
     if (failing === 'cancel') setup.platform.googleSignIn.nextIdToken = null;
     else setup.platform.failNext(failing);
@@ -160,7 +167,9 @@ describe('the form', () => {
       { title: 'Error', message: 'Something went wrong. Please try again.' },
     ]);
     expect(setup.platform.slot.pair).toBeNull();
-    expect(setup.platform.db.writes.filter((w) => 'stats' in (w.value as object))).toEqual([]);
+    expect(setup.store.getState().level.username).toBe('');
+    // A record written before the failure is the returning player's at the next attempt.
+    expect(setup.platform.db.values.has(path)).toBe(written);
   });
 
   it('takes the returning path on the next attempt after a failed slot write', async () => {

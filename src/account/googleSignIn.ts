@@ -1,16 +1,19 @@
 // Registration and sign-in with a Google account: a returning user takes over the stored
 // record, a new user gets a new record built from the form.
 import { dayString } from '../progression/dayString';
+import { leaderboardPath, readRecord, userPath } from '../progression/playerPersistence';
 import {
-  readRecord,
-  recordUpdate,
-  savePlayerState,
-  userPath,
-} from '../progression/playerPersistence';
-import { defaultPlayerState, isPlainObject } from '../progression/playerRecord';
+  defaultPlayerState,
+  isPlainObject,
+  leaderboardEntry,
+  type PlayerState,
+} from '../progression/playerRecord';
 import { setLevel } from '../progression/playerSlice';
 import { writeUserData } from '../progression/secureSlotRecord';
 import type { AppThunk } from '../store/appThunk';
+import { accountSyncOf } from '../sync/accountSync';
+import { entryOf, entryValue, fullRecord, readAccountEntry, syncMembers } from '../sync/changes';
+import { savePlayerState } from '../sync/savePlayerState';
 
 export interface FormEntries {
   username: string;
@@ -51,21 +54,36 @@ export const googleSignIn =
       if (!idToken) throw new Error('Google sign-in gave no ID token');
       const user = await platform.auth.signInWithGoogleIdToken(idToken);
       const email = user.email ?? '';
-      const existing = await platform.db.get(userPath(user.uid));
-      if (isExistingRecord(existing)) {
-        // Checked before it is kept: a member of the wrong type or nested too deep (an entry
-        // written before the backend bounded the depth) would otherwise stop every later save.
-        const record = readRecord(existing, platform.log);
-        await writeUserData(platform, user.uid, JSON.stringify(record));
-        dispatch(setLevel(record));
-        platform.alerts.alert('Welcome back!', email);
-      } else {
-        const record = newPlayerRecord(entries, email, dayString(platform.clock.now()));
-        await platform.db.update(recordUpdate(user.uid, record));
-        await writeUserData(platform, user.uid, JSON.stringify(record));
-        dispatch(setLevel(record));
-        platform.alerts.alert('Welcome!', 'New account created for ' + email);
-      }
+      const fresh = newPlayerRecord(entries, email, dayString(platform.clock.now()));
+      // The new record is written only where the account has none, by compare-and-set, so that a
+      // record another device made in the meantime is never replaced.
+      const { committed, value: stored } = await platform.db.transaction(
+        userPath(user.uid),
+        (current) =>
+          isExistingRecord(current)
+            ? undefined
+            : entryValue({
+                ...entryOf(fullRecord(fresh)),
+                revision: (readAccountEntry(current)?.revision ?? 0) + 1,
+              }),
+        {
+          project: (record) => {
+            const entry = leaderboardEntry(record as Record<string, unknown>);
+            return entry ? { [leaderboardPath(user.uid)]: entry } : {};
+          },
+        },
+      );
+      // Checked before it is kept: a member of the wrong type or nested too deep (an entry
+      // written before the backend bounded the depth) would otherwise stop every later save.
+      const account = readRecord(stored, platform.log);
+      if (!account) throw new Error('The account has no player record');
+      const record: Partial<PlayerState> = committed ? fresh : account;
+      for (const member of syncMembers) delete (record as Record<string, unknown>)[member];
+      await writeUserData(platform, user.uid, JSON.stringify(record));
+      dispatch(setLevel(record));
+      await accountSyncOf(platform)?.start(user.uid, stored);
+      if (committed) platform.alerts.alert('Welcome!', 'New account created for ' + email);
+      else platform.alerts.alert('Welcome back!', email);
     } catch (error) {
       platform.log.error('Error signing in: ', error);
       throw error;

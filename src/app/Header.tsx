@@ -10,6 +10,7 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { auraPictures } from '../ui/pictures';
 import { loadToggleState, saveToggleState } from './preferences';
 import { PreferencesPanel } from './PreferencesPanel';
+import { SyncMark } from './SyncMark';
 
 const auraPicture = (userType: string) =>
   Object.prototype.hasOwnProperty.call(auraPictures, userType)
@@ -48,6 +49,7 @@ export function Header() {
     <View style={styles.bar} testID="header">
       <LevelBar />
       <PlayerButton onPress={showStatus} />
+      <SyncMark />
       <PreferencesPanel
         visible={panelVisible}
         onClose={() => setPanelVisible(false)}
@@ -106,6 +108,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(10,10,35,0.85)',
     borderBottomColor: colors.border,
     borderBottomWidth: 1,
+    zIndex: 1,
   },
   level: { gap: 4, flexShrink: 0 },
   levelText: { fontSize: 20, color: colors.text },

@@ -80,9 +80,10 @@ describe('the status screen', () => {
     expect(screen.getByText('STR: 12.25')).toBeVisible();
     expect(screen.getByText('AGI: 12.25')).toBeVisible();
     expect(screen.getByText('PER: 11.5')).toBeVisible();
-    expect(platform.db.writesUnder('/users').slice(writes)).toMatchObject([
-      { value: { stats: level.stats, skillPoints: 2 } },
-    ]);
+    // The points earned meanwhile travel as their own change; the account ends with both.
+    expect(platform.db.writesUnder('/users').slice(writes).at(-1)).toMatchObject({
+      value: { stats: level.stats, skillPoints: 2 },
+    });
 
     // The counts are back to 0; the counter kept what it showed, not the record's 2.
     await press('Allocate skill points');

@@ -81,9 +81,11 @@ describe('confirming an allocation', () => {
     expect(level.stats).toEqual({ ...stats, ...raised });
     expect(level.skillPoints).toBe(3.5 - spent);
     expect(level.leaderboardPoints).toBe(7);
-    // The record goes to the remote entry as well as to the slot.
+    // The changes go to the remote entry as well as to the slot; no change, no write.
     await new Promise((resolve) => setImmediate(resolve));
-    expect(platform.db.writesUnder('/users').at(-1)?.value).toMatchObject({ stats: level.stats });
+    expect(platform.db.writesUnder('/users').at(-1)?.value).toEqual(
+      spent > 0 ? expect.objectContaining({ stats: level.stats }) : undefined,
+    );
   });
 
   it('changes nothing without a signed-in user', async () => {

@@ -4,9 +4,10 @@ import { createAppAsyncThunk, type AppThunk } from '../store/appThunk';
 import { paintFirst } from '../store/paintFirst';
 import type { Platform } from '../platform/types';
 import { dayString } from '../progression/dayString';
-import { savePlayerState } from '../progression/playerPersistence';
+import { savePlayerState } from '../sync/savePlayerState';
 import { decreaseLevel, increaseLevel, setStartDate, setStreak } from '../progression/playerSlice';
 import { readStoredValue, writeStoredValue } from '../progression/storageKeys';
+import { accountSyncOf } from '../sync/accountSync';
 import {
   saveCheckboxState,
   toggleCheckbox,
@@ -52,10 +53,18 @@ export const tickFixedQuest =
   (key: ChecklistKey): AppThunk<Promise<string[] | null>> =>
   async (dispatch, getState, extra) => {
     const value = !getState().checkbox[key];
-    dispatch(paintFirst(toggleCheckbox({ key, value })));
-    dispatch(paintFirst(value ? increaseLevel() : decreaseLevel()));
-    dispatch(paintFirst(setStreak()));
-    dispatch(paintFirst(setStartDate(getState().level.startDate)));
+    const now = extra.clock.now();
+    const show = () => {
+      dispatch(paintFirst(toggleCheckbox({ key, value })));
+      dispatch(paintFirst(value ? increaseLevel() : decreaseLevel()));
+      dispatch(paintFirst(setStreak()));
+      dispatch(paintFirst(setStartDate(getState().level.startDate)));
+    };
+    // One change for the account: it earns there only when it changes the account's tick, so a
+    // quest ticked on two devices earns once.
+    const sync = accountSyncOf(extra);
+    if (sync) sync.compound({ kind: 'tick', key, value, day: dayString(now), now }, show);
+    else show();
     // The record as it is now; the save's writes start once the screen shows the tick.
     void dispatch(savePlayerState());
     await extra.timers.afterPaint();

@@ -3,7 +3,7 @@
 import { createAppAsyncThunk, type AppThunk } from '../store/appThunk';
 import type { Platform } from '../platform/types';
 import { creationId } from '../progression/creationId';
-import { savePlayerState } from '../progression/playerPersistence';
+import { savePlayerState } from '../sync/savePlayerState';
 import { decreaseLevel, increaseLevel, setSkillPoints } from '../progression/playerSlice';
 import {
   decodeStoredValue,

@@ -1,15 +1,32 @@
 // The day rollover: at the first start of the board on a new local day the day that ended is
 // judged on the stored ticks, the boxes are cleared and an unfinished day is punished.
 import { createAppAsyncThunk, type AppThunk } from '../store/appThunk';
-import { savePlayerState } from '../progression/playerPersistence';
+import { savePlayerState } from '../sync/savePlayerState';
 import * as level from '../progression/playerSlice';
+import { defaultPlayerState } from '../progression/playerRecord';
+import { accountSyncOf } from '../sync/accountSync';
+import {
+  applyChange,
+  boardTicks,
+  entryOf,
+  judgeDay,
+  type AccountEntry,
+  type Change,
+} from '../sync/changes';
+import { settledWithin } from '../sync/settledWithin';
+import { ACCOUNT_WAIT_MS } from './initializeState';
 import { decodeStoredValue, encodeStoredValue } from '../progression/storageKeys';
 import { sendInstantNotification } from '../reminders/notifications';
 import type { Platform, TimerHandle } from '../platform/types';
-import { resetCheckboxes, saveCheckboxState } from './checkboxSlice';
-import { fixedQuestPenaltyDue, isNewDay, nextLocalMidnight } from './dailyRules';
+import {
+  saveCheckboxState,
+  setCheckboxState,
+  uncheckedChecklist,
+  type DailyChecklist,
+} from './checkboxSlice';
+import { isNewDay, nextLocalMidnight } from './dailyRules';
 import { recordDay } from './dayHistory';
-import { dayString } from '../progression/dayString';
+import { dayString, previousDayString } from '../progression/dayString';
 import type { PersonalDaySummary } from './dailyPersonalQuests';
 
 /**
@@ -24,12 +41,22 @@ export const applyPenalty = (): AppThunk<void> => (dispatch) => {
   dispatch(level.decreaseLevel());
 };
 
+export interface RolloverOptions {
+  resetQuests?: () => Promise<PersonalDaySummary | null | void>;
+  /** Read the account before judging (a board open for a while may not know its last state). */
+  readAccountFirst?: boolean;
+}
+
+/**
+ * The day rollover. The account judges each day once, whichever device closes it: a device
+ * closes a day only when the account has not (as far as it knows: what the account said last,
+ * with this device's own changes on top), on the account's ticks, and the closing travels to
+ * the account as one change that judges again there, so a day another device judged first costs
+ * nothing. An account that never judged a day this way goes by this device's last rollover.
+ */
 export const scheduleMidnightReset = createAppAsyncThunk(
   'checkbox/scheduleMidnightReset',
-  async (
-    options: { resetQuests?: () => Promise<PersonalDaySummary | null | void> } | void,
-    { extra, dispatch, getState },
-  ) => {
+  async (options: RolloverOptions | void, { extra, dispatch, getState }) => {
     try {
       const stored = await extra.store.getItem('checkboxResetTime');
       let last: number | null = null;
@@ -41,28 +68,52 @@ export const scheduleMidnightReset = createAppAsyncThunk(
           extra.log.error('Error reading the last rollover time:', error);
         }
       }
+      const sync = extra.auth.currentUser() ? accountSyncOf(extra) : null;
+      if (sync && options?.readAccountFirst)
+        await settledWithin(extra.timers, sync.refresh(), ACCOUNT_WAIT_MS);
       const now = extra.clock.now();
-      if (!isNewDay(last, now)) return;
-      const personal = options?.resetQuests?.();
-      const { checkbox: ended, level: record } = getState();
-      dispatch(resetCheckboxes());
-      const allTicked = ended.cb1 && ended.cb2 && ended.cb3 && ended.cb4;
-      const fixedPenalty = fixedQuestPenaltyDue(ended, record.playerLevel);
+      const deviceNewDay = isNewDay(last, now);
+      const view = sync?.view() ?? null;
+      const closing = {
+        kind: 'closeDay' as const,
+        today: dayString(now),
+        yesterday: previousDayString(now),
+        deviceTicks: getState().checkbox,
+        now,
+      };
+      const judgment =
+        view && view.lastJudgedDay !== null
+          ? judgeDay(view, closing)
+          : deviceNewDay
+            ? judgeDay(view ?? { ...emptyEntry, record: getState().level }, closing)
+            : null;
+      const due = judgment?.due ?? false;
+      if (!deviceNewDay && !due) return;
+      // The personal quests are this device's own: they close with its first start of a day.
+      const personal = deviceNewDay ? options?.resetQuests?.() : undefined;
+      const ended = judgment?.ticks ?? uncheckedChecklist;
+      const fixedPenalty = due && judgment!.penalty;
+      const close = () => {
+        // The board shows what the account holds for today (another device's ticks, or none).
+        dispatch(setCheckboxState(openTicksAfter(view, closing)));
+        if (fixedPenalty) dispatch(applyPenalty());
+      };
+      if (due && sync) sync.compound(closing, close);
+      else close();
       if (fixedPenalty) {
-        dispatch(applyPenalty());
         // The remote copy takes the penalty too, even when no tick follows on this device.
         void dispatch(savePlayerState());
         void sendInstantNotification(extra);
-      } else if (!allTicked) {
+      } else if (due && !allTicked(ended)) {
         extra.log.info('Penalty not required');
       }
       // The cleared board is stored before the day is marked closed, so that an app closed right
       // after its start never keeps yesterday's ticks under today's date.
       await dispatch(saveCheckboxState(getState().checkbox));
       await extra.store.setItem('checkboxResetTime', encodeStoredValue('checkboxResetTime', now));
-      // The day that ended goes into the history once both penalties have been applied. A first
-      // start has no day behind it.
-      if (last !== null) {
+      // The day that ended goes into this device's history when this device judged it, once
+      // both penalties have been applied. A first start has no day behind it.
+      if (last !== null && due) {
         const summary = (await personal) || null;
         await recordDay(extra, {
           startedAt: last,
@@ -71,12 +122,22 @@ export const scheduleMidnightReset = createAppAsyncThunk(
           penalty: fixedPenalty || (summary?.penalty ?? false),
           record: getState().level,
         });
-      }
+      } else await personal;
     } catch (error) {
       extra.log.error('Error resetting checkboxes:', error);
     }
   },
 );
+
+const allTicked = ({ cb1, cb2, cb3, cb4 }: DailyChecklist) => cb1 && cb2 && cb3 && cb4;
+
+const emptyEntry = entryOf(defaultPlayerState);
+
+/** The board's ticks once the days before today are closed: today's, when a device has any. */
+function openTicksAfter(view: AccountEntry | null, closing: Change): DailyChecklist {
+  const after = view ? applyChange(view, closing) : null;
+  return (after && boardTicks(after)) ?? uncheckedChecklist;
+}
 
 // The check under way on each platform (one app): a board started again while an earlier
 // board's check still runs waits for that check before it runs its own, which then finds the day

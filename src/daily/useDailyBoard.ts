@@ -99,7 +99,10 @@ export function useDailyBoard() {
     let first = true;
     return watchDayRollover(platform, async () => {
       try {
-        await dispatch(scheduleMidnightReset({ resetQuests: resetPersonalQuests }));
+        // The start has just read the account; later checks read it again first.
+        await dispatch(
+          scheduleMidnightReset({ resetQuests: resetPersonalQuests, readAccountFirst: !first }),
+        );
         countdown.set(getTimeRemaining(platform.clock.now()));
       } finally {
         if (first) {

@@ -261,6 +261,9 @@ export interface AppLifecycle {
    * becomes visible again). Gives the function that stops listening.
    */
   onResume(listener: () => void): () => void;
+  /** Calls the listener each time the network comes back (in a browser: the `online` event;
+   * devices report none and rely on the return to the foreground). */
+  onReconnect(listener: () => void): () => void;
 }
 
 export interface Logger {

@@ -1,5 +1,7 @@
 // Which actions of the "level" section need a signed-in user (guarded), which are followed by a
-// write of the whole record to the secure slot (mirrored), and which carry the clock's time.
+// write of the whole record to the secure slot (mirrored), which carry the clock's time, and
+// which are changes that travel to the account as operations (all but the ones that take a
+// record in: the account's own, or the one the sign-in brings).
 // This table is the one place that decides it; the store's middleware applies it. Every action of
 // the section must have its rule: the type checker refuses a new one without.
 import { playerSlice } from './playerSlice';
@@ -11,16 +13,19 @@ export interface ActionRule {
   mirror: Mirror;
   /** The reducer needs the current time (meta.now). */
   clock?: boolean;
+  /** A change of the player's, applied to the account's record as an operation. */
+  travels: boolean;
 }
 
-const rule = (guarded: boolean, mirror: Mirror, clock = false): ActionRule => ({
+const rule = (guarded: boolean, mirror: Mirror, clock = false, travels = true): ActionRule => ({
   guarded,
   mirror,
   clock,
+  travels,
 });
 
 export const levelActionRules = {
-  setLevel: rule(false, 'never'),
+  setLevel: rule(false, 'never', false, false),
   // The import writes the slot itself, together with the device's keys, so that a failed write
   // leaves both as they were.
   replaceLevel: rule(true, 'never'),
@@ -31,7 +36,7 @@ export const levelActionRules = {
   setUsername: rule(false, 'never'),
   setUserType: rule(false, 'never'),
   setUserClass: rule(false, 'never'),
-  setUserEmail: rule(false, 'never'),
+  setUserEmail: rule(false, 'never', false, false),
   setStartDate: rule(false, 'never', true),
   // Not guarded; written only when the day changed and someone is signed in.
   setStreak: rule(false, 'whenChanged', true),

@@ -1,16 +1,15 @@
 // Loading and saving the player record as a whole: the secure slot, the remote entry
 // "/users/{uid}" that only its owner reads, and its public part "/leaderboard/{uid}".
 import { createPlayerAsyncThunk } from './playerThunk';
-import type { Logger, Platform } from '../platform/types';
+import type { Logger } from '../platform/types';
 import { dayString } from './dayString';
 import {
   checkRecordFields,
   isPlainObject,
   leaderboardEntry,
-  orderedRecord,
   type PlayerState,
 } from './playerRecord';
-import { loadUserData, writeUserData } from './secureSlotRecord';
+import { loadUserData } from './secureSlotRecord';
 
 export const userPath = (uid: string) => `/users/${uid}`;
 export const leaderboardPath = (uid: string) => `/leaderboard/${uid}`;
@@ -24,8 +23,6 @@ export const recordUpdate = (uid: string, record: Record<string, unknown>) => ({
   [userPath(uid)]: record,
   [leaderboardPath(uid)]: leaderboardEntry(record),
 });
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * A record read back from the slot or the remote database, with its ill-typed known fields
@@ -55,49 +52,6 @@ export const loadPlayerState = createPlayerAsyncThunk(
     } catch (error) {
       extra.log.error('Error loading player state:', error);
       return null;
-    }
-  },
-);
-
-// Saves of one app run go out one after another, in the order they were dispatched: two saves
-// in flight at once could reach the database in the other order and leave the older snapshot.
-// Each takes its snapshot when dispatched, and its writes start once the screen has drawn the
-// change that caused it, so that a tick is shown first.
-const saveQueues = new WeakMap<object, Promise<unknown>>();
-
-function queued<T>(owner: Pick<Platform, 'timers'>, work: () => Promise<T>): Promise<T> {
-  const painted = owner.timers.afterPaint();
-  const run = Promise.all([saveQueues.get(owner), painted]).then(work, work);
-  saveQueues.set(
-    owner,
-    run.catch(() => undefined),
-  );
-  return run;
-}
-
-/** Settles once every save dispatched so far has settled, whether it worked or not. */
-export const pendingSaves = (owner: object): Promise<unknown> =>
-  saveQueues.get(owner) ?? Promise.resolve();
-
-/**
- * Writes a snapshot of the record to the remote entry, then (after the database confirmed) to
- * the slot. Completes normally; a failure is a rejected result carrying its message. The
- * snapshot is the record at the dispatch.
- */
-export const savePlayerState = createPlayerAsyncThunk(
-  'player/savePlayerState',
-  async (_: void, { extra, getState, rejectWithValue }) => {
-    try {
-      const user = extra.auth.currentUser();
-      if (!user || !user.email) throw new Error('User not authenticated');
-      const snapshot = orderedRecord(getState().level);
-      await queued(extra, async () => {
-        await extra.db.update(recordUpdate(user.uid, snapshot));
-        await writeUserData(extra, user.uid, JSON.stringify(snapshot));
-      });
-    } catch (error) {
-      extra.log.error('Error saving player state:', error);
-      return rejectWithValue(messageOf(error));
     }
   },
 );

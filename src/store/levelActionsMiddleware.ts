@@ -1,17 +1,21 @@
 // Applies the table of the level actions: drops a guarded action without a signed-in user, stamps
 // the clock's time on those that need it, and follows a mirrored one with a write of the whole
-// record to the secure slot.
+// record to the secure slot. A change that travels goes into the account's outbox.
 import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
 
 import type { Platform } from '../platform/types';
 import { levelActionRule } from '../progression/levelActions';
 import { recordToJson, type PlayerState } from '../progression/playerRecord';
 import { storeUserData } from '../progression/secureSlotRecord';
+import type { AccountSync } from '../sync/accountSync';
 import { writesAfterPaint } from './paintFirst';
 
 type LevelState = { level: PlayerState };
 
-export function createLevelActionsMiddleware(platform: Platform): Middleware<object, LevelState> {
+export function createLevelActionsMiddleware(
+  platform: Platform,
+  sync: AccountSync,
+): Middleware<object, LevelState> {
   return (api) => (next) => (incoming) => {
     const action = incoming as UnknownAction;
     const found = levelActionRule(action?.type);
@@ -24,6 +28,16 @@ export function createLevelActionsMiddleware(platform: Platform): Middleware<obj
     const result = next(applied);
     const after = api.getState().level;
     const user = platform.auth.currentUser();
+    // Within a compound change (a tick, a closed day) the change itself travels, not its parts.
+    if (user && found.travels && !sync.capturing)
+      sync.record({
+        kind: 'action',
+        action: {
+          type: applied.type,
+          ...(applied.payload === undefined ? {} : { payload: applied.payload }),
+          ...(found.clock ? { now: (applied.meta as { now: number }).now } : {}),
+        },
+      });
     const mirrored =
       found.mirror === 'always' || (found.mirror === 'whenChanged' && after !== before);
     if (user && mirrored) {

@@ -4,6 +4,7 @@ import { checkboxReducer } from '../daily/checkboxSlice';
 import type { Platform } from '../platform/types';
 import { playerReducer } from '../progression/playerSlice';
 import { backgroundReducer, createBackgroundListener } from '../app/backgroundSlice';
+import { createAccountSync, registerAccountSync } from '../sync/accountSync';
 import { createLevelActionsMiddleware } from './levelActionsMiddleware';
 import { sectionsCleared } from './session';
 
@@ -25,7 +26,8 @@ export interface MakeStoreOptions {
 
 /** A fresh store wired to the given platform; every test and every app start makes its own. */
 export function makeStore({ platform, preloadedState }: MakeStoreOptions) {
-  return configureStore({
+  const sync = createAccountSync(platform);
+  const store = configureStore({
     reducer: rootReducer,
     preloadedState,
     middleware: (getDefault) =>
@@ -34,11 +36,14 @@ export function makeStore({ platform, preloadedState }: MakeStoreOptions) {
         // A screen that listens for an action hands its effect over in the action itself.
         serializableCheck: { ignoredActions: [addListener.type] },
       })
-        .prepend(createLevelActionsMiddleware(platform))
+        .prepend(createLevelActionsMiddleware(platform, sync))
         .concat(createBackgroundListener(platform)),
     // Actions marked to batch (one gesture's) tell the subscribers once, in the same task.
     enhancers: (getDefault) => getDefault({ autoBatch: { type: 'tick' } }),
   });
+  sync.attach(store);
+  registerAccountSync(platform, sync);
+  return store;
 }
 
 export type AppStore = ReturnType<typeof makeStore>;

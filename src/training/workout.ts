@@ -1,7 +1,7 @@
 // A workout: six exercises walked through by hand while the whole workout is timed, then a step
 // of strength and the main strength quests of the rotation marked done.
 import { createAppAsyncThunk } from '../store/appThunk';
-import { savePlayerState } from '../progression/playerPersistence';
+import { savePlayerState } from '../sync/savePlayerState';
 import { increaseStrength } from '../progression/playerSlice';
 import { writeStoredValue } from '../progression/storageKeys';
 

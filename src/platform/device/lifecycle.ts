@@ -15,4 +15,10 @@ export const lifecycle = {
     });
     return () => subscription.remove();
   },
+  onReconnect(listener) {
+    const target = typeof window === 'undefined' ? null : window;
+    if (!target || typeof target.addEventListener !== 'function') return () => {};
+    target.addEventListener('online', listener);
+    return () => target.removeEventListener('online', listener);
+  },
 } satisfies AppLifecycle;

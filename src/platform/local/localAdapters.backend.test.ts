@@ -4,7 +4,7 @@ import { accountMessages, deleteAccount, signOut } from '../../account/accountAc
 import { googleSignIn } from '../../account/googleSignIn';
 import { sectionsCleared } from '../../store/session';
 import { makeStore } from '../../store/store';
-import { savePlayerState } from '../../progression/playerPersistence';
+import { savePlayerState } from '../../sync/savePlayerState';
 import { setSkillPoints } from '../../progression/playerSlice';
 import { createDialogQueue } from '../dialogQueue';
 import { createMemoryPlatform, MemorySecureSlot } from '../memory/memoryPlatform';

@@ -515,6 +515,18 @@ export class MemoryLifecycle implements AppLifecycle {
     return () => this.listeners.delete(listener);
   }
 
+  private reconnectListeners = new Set<() => void>();
+
+  onReconnect(listener: () => void): () => void {
+    this.reconnectListeners.add(listener);
+    return () => this.reconnectListeners.delete(listener);
+  }
+
+  /** Test control: the network comes back. */
+  reconnect(): void {
+    for (const listener of [...this.reconnectListeners]) listener();
+  }
+
   /** Test control: the app comes back to the foreground. */
   resume(): void {
     for (const listener of [...this.listeners]) listener();

@@ -1,0 +1,244 @@
+// The player's changes as operations on the account's record, and the pure rules that apply them.
+// The account's entry is the player record with four members after it: its revision, the last
+// change applied from each device (so that a change retried after a lost answer is applied once),
+// the fixed quests ticked on the open day, and the last day judged. A device applies the same
+// rules to its own copy, so what it shows is what the account will hold.
+import * as v from 'valibot';
+
+import { fixedQuestPenaltyDue } from '../daily/dailyRules';
+import { uncheckedChecklist, type ChecklistKey, type DailyChecklist } from '../daily/checkboxSlice';
+import {
+  checkRecordFields,
+  defaultPlayerState,
+  isPlainObject,
+  orderedRecord,
+  type PlayerState,
+} from '../progression/playerRecord';
+import * as level from '../progression/playerSlice';
+
+/** A level action as it was applied: its type, its payload and the clock's time it carried. */
+export interface RecordedAction {
+  type: string;
+  payload?: unknown;
+  now?: number;
+}
+
+export type Change =
+  /** One action of the "level" section. */
+  | { kind: 'action'; action: RecordedAction }
+  /** A fixed quest ticked or unticked on a local day; it earns only when it changes the tick. */
+  | { kind: 'tick'; key: ChecklistKey; value: boolean; day: string; now: number }
+  /**
+   * The days before `today` closed: judged once per account, on the account's ticks (or, when
+   * the account has none, the device's own), with the penalty when they fall short.
+   */
+  | {
+      kind: 'closeDay';
+      today: string;
+      yesterday: string;
+      deviceTicks: DailyChecklist;
+      now: number;
+    };
+
+export interface PendingChange {
+  seq: number;
+  change: Change;
+}
+
+export interface DayTicks extends DailyChecklist {
+  day: string;
+}
+
+export interface AccountEntry {
+  /** The player record, with every field (missing ones take their defaults). */
+  record: PlayerState;
+  revision: number;
+  /** The sequence number of the last change applied, by device. */
+  appliedChanges: Record<string, number>;
+  /** The fixed quests ticked on the open day; null once that day is judged. */
+  dayTicks: DayTicks | null;
+  /** The last local day judged; null while no device has judged one this way. */
+  lastJudgedDay: string | null;
+}
+
+/** The members of the account's entry that are not the player's own fields. */
+export const syncMembers = ['revision', 'appliedChanges', 'dayTicks', 'lastJudgedDay'] as const;
+
+const dayText = v.pipe(v.string(), v.regex(/^\d{4}-\d\d-\d\d$/));
+const revisionSchema = v.pipe(v.number(), v.integer(), v.minValue(0));
+const appliedSchema = v.record(v.string(), v.pipe(v.number(), v.integer(), v.minValue(0)));
+const dayTicksSchema = v.object({
+  day: dayText,
+  cb1: v.boolean(),
+  cb2: v.boolean(),
+  cb3: v.boolean(),
+  cb4: v.boolean(),
+});
+
+function readOr<S extends v.GenericSchema, F>(
+  schema: S,
+  value: unknown,
+  fallback: F,
+): v.InferOutput<S> | F {
+  const result = v.safeParse(schema, value);
+  return result.success ? result.output : fallback;
+}
+
+/** A whole record from whatever fields were stored: missing or ill-typed ones take defaults. */
+export function fullRecord(stored: Record<string, unknown>): PlayerState {
+  const fields: Record<string, unknown> = { ...checkRecordFields(stored).fields };
+  for (const member of syncMembers) delete fields[member];
+  return { ...defaultPlayerState, ...fields } as PlayerState;
+}
+
+/** The account's entry as stored (an entry without the sync members is at revision 0). */
+export function readAccountEntry(value: unknown): AccountEntry | null {
+  if (!isPlainObject(value)) return null;
+  return {
+    record: fullRecord(value),
+    revision: readOr(revisionSchema, value.revision, 0),
+    appliedChanges: readOr(appliedSchema, value.appliedChanges, {}),
+    dayTicks: readOr(dayTicksSchema, value.dayTicks, null),
+    lastJudgedDay: readOr(dayText, value.lastJudgedDay, null),
+  };
+}
+
+/** A new entry around a record, as a device starts one before the account has any. */
+export const entryOf = (record: PlayerState): AccountEntry => ({
+  record,
+  revision: 0,
+  appliedChanges: {},
+  dayTicks: null,
+  lastJudgedDay: null,
+});
+
+/** The entry as the database stores it: the record in its order, then the sync members. */
+export function entryValue(entry: AccountEntry): Record<string, unknown> {
+  const value: Record<string, unknown> = {
+    ...orderedRecord(entry.record),
+    revision: entry.revision,
+    appliedChanges: entry.appliedChanges,
+    lastJudgedDay: entry.lastJudgedDay,
+  };
+  // The database keeps no nulls: an entry without ticks has no member for them.
+  if (entry.dayTicks) value.dayTicks = entry.dayTicks;
+  if (entry.lastJudgedDay === null) delete value.lastJudgedDay;
+  return value;
+}
+
+const reduce = (record: PlayerState, actions: RecordedAction[]): PlayerState =>
+  actions.reduce(
+    (state, { type, payload, now }) => level.playerReducer(state, { type, payload, meta: { now } }),
+    record,
+  );
+
+export interface DayJudgment {
+  /** Whether the change closes a day the account had not judged. */
+  due: boolean;
+  /** The ticks the day was judged on. */
+  ticks: DailyChecklist;
+  penalty: boolean;
+}
+
+const ticksOnly = ({ cb1, cb2, cb3, cb4 }: DailyChecklist): DailyChecklist => ({
+  cb1,
+  cb2,
+  cb3,
+  cb4,
+});
+
+/** What closing the days before `today` does to this entry. */
+export function judgeDay(
+  entry: AccountEntry,
+  change: Extract<Change, { kind: 'closeDay' }>,
+): DayJudgment {
+  if (entry.lastJudgedDay !== null && entry.lastJudgedDay >= change.yesterday)
+    return { due: false, ticks: uncheckedChecklist, penalty: false };
+  const open = entry.dayTicks;
+  // Ticks of today belong to the day that begins, not to the one that ends.
+  const ticks = open
+    ? open.day < change.today
+      ? ticksOnly(open)
+      : uncheckedChecklist
+    : change.deviceTicks;
+  return { due: true, ticks, penalty: fixedQuestPenaltyDue(ticks, entry.record.playerLevel) };
+}
+
+const penaltyActions: RecordedAction[] = [
+  level.decreaseStrength(),
+  level.decreaseDiscipline(),
+  level.decreaseSpirit(),
+  level.decreaseMental(),
+  level.decreaseLevel(),
+].map(({ type }) => ({ type }));
+
+/** One change applied to the entry; the entry itself when it changes nothing. */
+export function applyChange(entry: AccountEntry, change: Change): AccountEntry {
+  switch (change.kind) {
+    case 'action': {
+      const { action } = change;
+      // The start day is only ever filled in: the account's own start day stays.
+      const replayed =
+        action.type === level.setStartDate.type
+          ? { ...action, payload: entry.record.startDate }
+          : action;
+      return { ...entry, record: reduce(entry.record, [replayed]) };
+    }
+    case 'tick': {
+      let open = entry.dayTicks;
+      // A late tick of a day already over earns nothing.
+      if (open && open.day > change.day) return entry;
+      if (!open || open.day < change.day) open = { day: change.day, ...uncheckedChecklist };
+      if (open[change.key] === change.value) return { ...entry, dayTicks: open };
+      const { now } = change;
+      const record = reduce(entry.record, [
+        { type: change.value ? level.increaseLevel.type : level.decreaseLevel.type },
+        { type: level.setStreak.type, now },
+        { type: level.setStartDate.type, payload: entry.record.startDate, now },
+      ]);
+      return { ...entry, record, dayTicks: { ...open, [change.key]: change.value } };
+    }
+    case 'closeDay': {
+      const judgment = judgeDay(entry, change);
+      if (!judgment.due) return entry;
+      const open = entry.dayTicks;
+      return {
+        ...entry,
+        record: judgment.penalty ? reduce(entry.record, penaltyActions) : entry.record,
+        dayTicks: open && open.day >= change.today ? open : null,
+        lastJudgedDay: change.yesterday,
+      };
+    }
+  }
+}
+
+/**
+ * A device's pending changes applied to the account's entry, skipping those the account already
+ * holds; the entry remembers the last one applied.
+ */
+export function applyPending(
+  entry: AccountEntry,
+  pending: readonly PendingChange[],
+  deviceId: string,
+): AccountEntry {
+  const done = entry.appliedChanges[deviceId] ?? 0;
+  let next = entry;
+  let last = done;
+  for (const { seq, change } of pending) {
+    if (seq <= done) continue;
+    next = applyChange(next, change);
+    last = Math.max(last, seq);
+  }
+  if (last === done) return entry;
+  return { ...next, appliedChanges: { ...next.appliedChanges, [deviceId]: last } };
+}
+
+/** The ticks a board shows for an entry: the open day's, or none once it was judged. */
+export function boardTicks(entry: AccountEntry): DailyChecklist | null {
+  if (entry.dayTicks) return ticksOnly(entry.dayTicks);
+  return entry.lastJudgedDay === null ? null : uncheckedChecklist;
+}
+
+/** Whether two records hold the same values (their JSON forms are equal). */
+export const sameRecord = (a: PlayerState, b: PlayerState) =>
+  JSON.stringify(orderedRecord(a)) === JSON.stringify(orderedRecord(b));
