@@ -9,7 +9,9 @@ import {
   type MemoryPlatform,
 } from '../platform/memory/memoryPlatform';
 import type { OperationName } from '../platform/memory/failures';
+import { accountSyncOf } from '../sync/accountSync';
 import { savePlayerState } from '../sync/savePlayerState';
+import { increaseStrength } from '../progression/playerSlice';
 import { defaultPlayerState, type PlayerState } from '../progression/playerRecord';
 import { storageKeys } from '../progression/storageKeys';
 import { dailyReminder, REMINDER_ID } from '../reminders/notifications';
@@ -35,6 +37,8 @@ const shown = { username: 'Ava', level: 40, playerLevel: 3, leaderboardPoints: 0
 const otherEntry = '/users/u-2';
 const otherBoard = '/leaderboard/u-2';
 const picture = '/documents/profile_1767225600000.jpg';
+/** The record after the change the tests make just before they sign out or delete. */
+const changed = { ...record, stats: { ...record.stats, strength: 12.25 } };
 
 /** A value under every key of the app, the picture's location among them, and one key not ours. */
 const deviceStore = () => ({
@@ -72,6 +76,9 @@ async function start() {
   });
   const ended: unknown[] = [];
   store.dispatch(addListener({ actionCreator: sessionEnded, effect: (a) => void ended.push(a) }));
+  // The board's start has read the account.
+  await accountSyncOf(platform)!.start(player.uid);
+  await flushPromises();
   return { platform, store, ended };
 }
 
@@ -88,13 +95,13 @@ function everything({ platform, store }: Awaited<ReturnType<typeof start>>) {
   };
 }
 
-/** Saves to the database that never complete until released. */
+/** Deliveries to the database that never complete until released. */
 function holdWrites(platform: MemoryPlatform) {
-  const update = platform.db.update.bind(platform.db);
+  const transaction = platform.db.transaction.bind(platform.db);
   const held: (() => void)[] = [];
-  platform.db.update = (values) =>
-    new Promise<void>((resolve, reject) => {
-      held.push(() => update(values).then(resolve, reject));
+  platform.db.transaction = (...args) =>
+    new Promise((resolve, reject) => {
+      held.push(() => transaction(...args).then(resolve, reject));
     });
   return () => held.splice(0).forEach((release) => release());
 }
@@ -105,10 +112,12 @@ describe('signing out', () => {
   it('saves the record to the account, ends the session and leaves nothing of the player on the device', async () => {
     const app = await start();
     const { platform, store, ended } = app;
+    store.dispatch(increaseStrength());
     const result = await store.dispatch(signOut());
     expect(signOut.fulfilled.match(result)).toBe(true);
-    expect(platform.db.updates.at(-1)).toEqual({ [entry]: record, [board]: shown });
-    expect(platform.db.values.get(entry)).toEqual(record);
+    expect(platform.db.transactions).toHaveLength(1);
+    expect(platform.db.values.get(entry)).toMatchObject({ ...changed, revision: 1 });
+    expect(platform.db.values.get(board)).toEqual(shown);
     expect(platform.auth.currentUser()).toBeNull();
     expect(platform.slot.pair).toBeNull();
     const { checkboxResetTime, ...left } = platform.store.snapshot();
@@ -130,8 +139,21 @@ describe('signing out', () => {
     expect(appKeys.length).toBeGreaterThan(20);
   });
 
+  it('keeps the player signed in, with the change waiting, when the account cannot be reached', async () => {
+    const { platform, store } = await start();
+    platform.failNext('db.transaction');
+    store.dispatch(increaseStrength());
+    expect((await store.dispatch(signOut())).payload).toBe(accountMessages.notSaved);
+    expect(platform.auth.currentUser()).toEqual(player);
+    expect(JSON.parse(platform.slot.pair!.secret)).toEqual(changed);
+    expect(JSON.parse(platform.store.values.get('pendingChanges')!).pending).toHaveLength(1);
+    expect(platform.db.values.get(entry)).toEqual(record);
+    // The next try delivers it, and then the sign-out goes through.
+    expect(signOut.fulfilled.match(await store.dispatch(signOut()))).toBe(true);
+    expect(platform.db.values.get(entry)).toMatchObject(changed);
+  });
+
   it.each([
-    ['the save to the account fails', 'db.update', accountMessages.notSaved],
     ['the save cannot be kept in the slot', 'slot.write', accountMessages.notSaved],
     ['the sign-out fails', 'auth.signOut', accountMessages.signOutFailed],
   ] as const)('changes nothing when %s', async (_name, operation, message) => {
@@ -146,8 +168,10 @@ describe('signing out', () => {
 
   it('waits for a save that takes long, then gives up with nothing changed', async () => {
     const app = await start();
-    const before = everything(app);
     const release = holdWrites(app.platform);
+    app.store.dispatch(increaseStrength());
+    await flushPromises();
+    const before = everything(app);
     const pending = app.store.dispatch(signOut());
     await flushPromises();
     app.platform.timers.advance(SAVE_WAIT_MS - 1);
@@ -164,12 +188,13 @@ describe('signing out', () => {
   it('signs out once a slow save has landed in time', async () => {
     const app = await start();
     const release = holdWrites(app.platform);
+    app.store.dispatch(increaseStrength());
     const pending = app.store.dispatch(signOut());
     await flushPromises();
     app.platform.timers.advance(SAVE_WAIT_MS / 2);
     release();
     expect(signOut.fulfilled.match(await pending)).toBe(true);
-    expect(app.platform.db.values.get(entry)).toEqual(record);
+    expect(app.platform.db.values.get(entry)).toMatchObject(changed);
     expect(app.platform.timers.pendingCount).toBe(0);
   });
 
@@ -326,14 +351,16 @@ describe('deleting the account', () => {
       'Error putting the account data back:',
     ]);
     // As the message says, the next save gives the account its entries again.
+    app.store.dispatch(increaseStrength());
     await app.store.dispatch(savePlayerState());
-    expect(app.platform.db.values.get(entry)).toEqual(record);
+    expect(app.platform.db.values.get(entry)).toMatchObject(changed);
     expect(app.platform.db.values.get(board)).toEqual(shown);
   });
 
   it('waits for a save in flight, which would otherwise write the entry again', async () => {
     const app = await start();
     const release = holdWrites(app.platform);
+    app.store.dispatch(increaseStrength());
     const saving = app.store.dispatch(savePlayerState());
     const deleting = app.store.dispatch(deleteAccount());
     await flushPromises();
@@ -347,7 +374,9 @@ describe('deleting the account', () => {
   it('gives up with nothing changed when a save in flight does not land in time', async () => {
     const app = await start();
     holdWrites(app.platform);
+    app.store.dispatch(increaseStrength());
     void app.store.dispatch(savePlayerState());
+    await flushPromises();
     const before = everything(app);
     const deleting = app.store.dispatch(deleteAccount());
     await flushPromises();

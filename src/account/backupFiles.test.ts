@@ -114,7 +114,10 @@ describe('a backup', () => {
   it('saves the imported record remotely like any other change', async () => {
     const target = otherDevice();
     await importInto(target, parsed(await exportedText()));
-    expect(target.platform.db.values.get(`/users/${player.uid}`)).toEqual(orderedRecord(record));
+    expect(target.platform.db.values.get(`/users/${player.uid}`)).toMatchObject({
+      ...orderedRecord(record),
+      revision: 1,
+    });
   });
 
   it('holds the keys that hold something, and the device ends without the others', async () => {
@@ -340,11 +343,17 @@ describe('an import that cannot be written', () => {
 
   it('stays imported on the device when the remote save fails, and says so', async () => {
     const target = otherDevice();
-    target.platform.failNext('db.update');
+    // The account out of reach: the delivery that follows the change, and the save's own try.
+    target.platform.failNext('db.transaction');
+    target.platform.failNext('db.transaction');
     const outcome = await importInto(target, parsed(await exportedText()));
     expect(outcome).toMatchObject({ ok: true, savedOnline: false });
     expect(target.store.getState().level).toEqual(record);
     expect(JSON.parse(target.platform.slot.pair!.secret)).toEqual(orderedRecord(record));
-    expect(target.platform.log.errors()).toEqual(['Error saving player state:']);
+    expect(target.platform.log.errors()).toEqual([
+      'Error sending the changes to the account:',
+      'Error sending the changes to the account:',
+      'Error saving player state:',
+    ]);
   });
 });

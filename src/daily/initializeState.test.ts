@@ -5,18 +5,14 @@ import { initializeState } from './initializeState';
 const pair = (record: unknown) => ({ username: player.uid, secret: JSON.stringify(record) });
 
 describe('initializeState', () => {
-  it('merges the stored record and saves it whole', async () => {
+  it('merges the stored record, reads the account and writes nothing at the start', async () => {
     const stored = { username: 'Ava', email: player.email, playerLevel: 5, level: 14 };
     const { store, platform } = setupStore({ user: player, slot: pair(stored) });
     await store.dispatch(initializeState());
     await settle();
     expect(store.getState().level).toMatchObject({ ...stored, stats: defaultPlayerState.stats });
-    expect(platform.db.writesUnder('/users')).toHaveLength(1);
-    expect(platform.db.writesUnder('/users')[0]!.value).toMatchObject({
-      username: 'Ava',
-      playerLevel: 5,
-      skillPoints: 0,
-    });
+    expect(platform.db.writes).toEqual([]);
+    expect(platform.log.errors()).toEqual([]);
   });
 
   it.each([

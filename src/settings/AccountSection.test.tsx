@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { accountMessages, SAVE_WAIT_MS } from '../account/accountActions';
 import { RecentSignInRequiredError } from '../platform/errors';
 import { defaultPlayerState } from '../progression/playerRecord';
+import { increaseStrength } from '../progression/playerSlice';
 import { currentRoute, openRoute, renderApp, type AppOptions } from '../testing/renderApp';
 import { player, settle } from '../testing/storeHarness';
 
@@ -144,8 +145,10 @@ describe('the account section of the settings', () => {
   });
 
   it('shows the work going on, offers no button meanwhile, and then the reason it failed', async () => {
-    const { platform } = await openSettings();
-    platform.db.update = () => new Promise<void>(() => undefined);
+    const { platform, store } = await openSettings();
+    platform.db.transaction = () => new Promise(() => undefined);
+    // A change on its way to an account that never answers.
+    await act(async () => void store.dispatch(increaseStrength()));
     await press('sign-out-button');
     await press('confirm-sign-out');
     expect(screen.getByText('Signing out…')).toBeOnTheScreen();

@@ -91,7 +91,7 @@ describe('Settings', () => {
 
   it('keeps the new mark and value when the save fails', async () => {
     const { store, platform } = await openSettings();
-    platform.failNext('db.update');
+    platform.failNext('db.transaction');
     await fireEvent.press(radio('Green'));
     await act(settle);
     expect(radio('Green')).toBeChecked();

@@ -321,8 +321,11 @@ export function createAccountSync(platform: SyncPlatform): AccountSync {
       const value = await platform.db.get(userPath(owner));
       if (uid !== owner) return false;
       takeAccount(value);
-      succeeded();
-      if (pending.length === 0) setStatus('idle');
+      // The wait before the next try grows until the changes themselves have gone.
+      if (pending.length === 0) {
+        succeeded();
+        setStatus('idle');
+      }
       return true;
     } catch (error) {
       failed('Error reading the account:', error);

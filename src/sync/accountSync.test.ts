@@ -1,0 +1,271 @@
+import { tickFixedQuest } from '../daily/dailyBoard';
+import { initializeState } from '../daily/initializeState';
+import { scheduleMidnightReset } from '../daily/rollover';
+import { createMemoryPlatform, type MemoryRemoteDatabase } from '../platform/memory/memoryPlatform';
+import { defaultPlayerState, type PlayerState } from '../progression/playerRecord';
+import {
+  decreaseSkillPoints,
+  increaseMental,
+  increaseStrength,
+  setSkillPoints,
+  setUsername,
+} from '../progression/playerSlice';
+import { makeStore } from '../store/store';
+import { player, settle } from '../testing/storeHarness';
+import { accountSyncOf, MAX_RETRY_MS } from './accountSync';
+import { savePlayerState } from './savePlayerState';
+
+const entry = `/users/${player.uid}`;
+const record: PlayerState = {
+  ...defaultPlayerState,
+  username: 'Ava',
+  email: player.email,
+  playerLevel: 4,
+  playerThreshold: 40,
+  level: 7,
+  skillPoints: 2,
+  stats: { strength: 12, mental: 12, discipline: 12, spirit: 12 },
+};
+let devices = 0;
+
+/** One device of the player's: its own store, slot and clock, the account's database shared. */
+async function device(
+  db: MemoryRemoteDatabase | null,
+  {
+    now = '2026-03-10T12:00:00',
+    storage = {},
+  }: { now?: string; storage?: Record<string, string> } = {},
+) {
+  const platform = createMemoryPlatform({
+    user: player,
+    now,
+    slot: { username: player.uid, secret: JSON.stringify(record) },
+    remote: db ? {} : { [entry]: record },
+    storage,
+    // Each device draws its own id.
+    random: [(devices++ % 30) / 30, 0.5],
+  });
+  if (db) platform.db = db;
+  const store = makeStore({ platform });
+  await store.dispatch(initializeState());
+  await settle();
+  return { platform, store, sync: accountSyncOf(platform)! };
+}
+
+type Device = Awaited<ReturnType<typeof device>>;
+
+/** The same device after a reload: a new store over what the device kept. */
+async function restart({ platform }: Device) {
+  const store = makeStore({ platform });
+  await store.dispatch(initializeState());
+  await settle();
+  return { platform, store, sync: accountSyncOf(platform)! };
+}
+
+const account = (db: MemoryRemoteDatabase) => db.values.get(entry) as Record<string, unknown>;
+
+describe('the start', () => {
+  it("shows the account's newer record and writes nothing over it", async () => {
+    const a = await device(null);
+    a.platform.db.values.set(entry, { ...record, playerLevel: 6, revision: 3 });
+    const b = await restart(a);
+    expect(b.store.getState().level.playerLevel).toBe(6);
+    expect(JSON.parse(b.platform.slot.pair!.secret).playerLevel).toBe(6);
+    expect(b.platform.db.writes).toEqual([]);
+  });
+
+  it("goes on with the device's copy when the account cannot be reached, and says it waits", async () => {
+    const platform = createMemoryPlatform({
+      user: player,
+      slot: { username: player.uid, secret: JSON.stringify(record) },
+      failures: [{ operation: 'db.get' }],
+    });
+    const store = makeStore({ platform });
+    await store.dispatch(initializeState());
+    expect(store.getState().level.playerLevel).toBe(4);
+    expect(accountSyncOf(platform)!.status()).toBe('waiting');
+    expect(platform.log.errors()).toEqual(['Error reading the account:']);
+  });
+});
+
+describe('the outbox', () => {
+  it('keeps changes across a restart and delivers them once the account answers', async () => {
+    const a = await device(null);
+    a.platform.failNext('db.transaction');
+    a.store.dispatch(increaseStrength());
+    a.store.dispatch(increaseMental());
+    await settle();
+    expect(a.sync.status()).toBe('waiting');
+    expect(account(a.platform.db)).toEqual(record);
+
+    // Reloaded before the retry: the changes come back from the device's store.
+    const b = await restart(a);
+    await b.store.dispatch(savePlayerState());
+    expect(account(b.platform.db)).toMatchObject({
+      stats: { strength: 12.25, mental: 12.25 },
+      revision: 1,
+    });
+    expect(b.store.getState().level.stats).toMatchObject({ strength: 12.25, mental: 12.25 });
+    expect(JSON.parse(b.platform.store.values.get('pendingChanges')!).pending).toEqual([]);
+  });
+
+  it('delivers in order after failures, retrying with a growing wait', async () => {
+    const a = await device(null);
+    for (let i = 0; i < 3; i++) a.platform.failNext('db.transaction');
+    a.store.dispatch(setUsername('First'));
+    a.store.dispatch(setUsername('Second'));
+    await settle();
+    const waits = [];
+    for (let i = 0; i < 3 && a.sync.status() === 'waiting'; i++) {
+      waits.push(a.platform.timers.pendingDelays().at(-1));
+      a.platform.timers.advance(MAX_RETRY_MS);
+      await settle();
+    }
+    expect(waits.slice(0, 2)).toEqual([1000, 2000]);
+    expect(a.sync.status()).toBe('idle');
+    expect(account(a.platform.db)).toMatchObject({ username: 'Second' });
+  });
+
+  it('applies a change once when the answer to its write is lost', async () => {
+    const a = await device(null);
+    a.platform.failNext('db.transactionAnswer', entry);
+    a.store.dispatch(increaseStrength());
+    await settle();
+    expect(a.sync.status()).toBe('waiting');
+    a.platform.timers.advance(MAX_RETRY_MS);
+    await settle();
+    expect(a.sync.status()).toBe('idle');
+    expect(account(a.platform.db)).toMatchObject({ stats: { strength: 12.25 } });
+    expect(a.store.getState().level.stats.strength).toBe(12.25);
+  });
+});
+
+describe('two devices on one account', () => {
+  it('keep every gain of both, whichever writes first', async () => {
+    const a = await device(null);
+    const b = await device(a.platform.db);
+    a.store.dispatch(increaseMental());
+    b.store.dispatch(increaseStrength());
+    a.store.dispatch(setSkillPoints(1));
+    b.store.dispatch(decreaseSkillPoints(1));
+    await settle();
+    await a.sync.refresh();
+    for (const { store } of [a, b])
+      expect(store.getState().level).toMatchObject({
+        stats: { strength: 12.25, mental: 12.25 },
+        skillPoints: 2,
+      });
+    expect(account(a.platform.db)).toMatchObject({
+      stats: { strength: 12.25, mental: 12.25 },
+      skillPoints: 2,
+    });
+  });
+
+  it('spend a skill point each, and both count', async () => {
+    const a = await device(null);
+    const b = await device(a.platform.db);
+    for (const { store } of [a, b]) {
+      store.dispatch(increaseStrength());
+      store.dispatch(increaseStrength());
+      store.dispatch(decreaseSkillPoints(1));
+    }
+    await settle();
+    await a.sync.refresh();
+    expect(account(a.platform.db)).toMatchObject({ stats: { strength: 13 }, skillPoints: 0 });
+    expect(a.store.getState().level).toMatchObject({ stats: { strength: 13 }, skillPoints: 0 });
+  });
+
+  it('earn once for a quest ticked on both', async () => {
+    const a = await device(null, { storage: { checkboxResetTime: '2026-03-10T08:00:00.000Z' } });
+    const b = await device(a.platform.db, {
+      storage: { checkboxResetTime: '2026-03-10T08:00:00.000Z' },
+    });
+    await a.store.dispatch(tickFixedQuest('cb1'));
+    await settle();
+    // The other device had not heard of it yet.
+    await b.store.dispatch(tickFixedQuest('cb1'));
+    await settle();
+    await b.sync.refresh();
+    expect(account(a.platform.db)).toMatchObject({ level: 14, dayTicks: { cb1: true } });
+    expect(b.store.getState().level.level).toBe(14);
+    expect(b.store.getState().checkbox.cb1).toBe(true);
+  });
+});
+
+describe('the day is judged once per account', () => {
+  const allTicked = async (a: Device) => {
+    for (const key of ['cb1', 'cb2', 'cb3', 'cb4'] as const)
+      await a.store.dispatch(tickFixedQuest(key));
+    await settle();
+  };
+
+  it('by the device that stayed open over midnight, on the ticks made on the other', async () => {
+    const yesterday = { checkboxResetTime: '2026-03-10T08:00:00.000Z' };
+    const a = await device(null, { storage: yesterday });
+    const b = await device(a.platform.db, { storage: yesterday });
+    await allTicked(a);
+    expect(account(a.platform.db)).toMatchObject({ level: 35 });
+
+    // Midnight: the idle device closes the day, reading the account first.
+    b.platform.clock.set('2026-03-11T00:00:05');
+    await b.store.dispatch(scheduleMidnightReset({ readAccountFirst: true }));
+    await settle();
+    expect(b.platform.notifier.posted).toEqual([]);
+    expect(b.store.getState().level).toMatchObject({ level: 35, stats: record.stats });
+    expect(account(a.platform.db)).toMatchObject({ level: 35, lastJudgedDay: '2026-03-10' });
+
+    // The device that ticked starts on the new day: the day is already judged.
+    a.platform.clock.set('2026-03-11T07:00:00');
+    const again = await restart(a);
+    await again.store.dispatch(scheduleMidnightReset());
+    await settle();
+    expect(again.platform.notifier.posted).toEqual([]);
+    expect(again.store.getState().checkbox).toEqual({
+      cb1: false,
+      cb2: false,
+      cb3: false,
+      cb4: false,
+    });
+    expect(account(a.platform.db)).toMatchObject({ level: 35, stats: record.stats });
+  });
+
+  it('once, with one penalty, when two devices close an unfinished day', async () => {
+    const yesterday = { checkboxResetTime: '2026-03-10T08:00:00.000Z' };
+    const a = await device(null, { storage: yesterday });
+    const b = await device(a.platform.db, { storage: yesterday });
+    for (const d of [a, b]) d.platform.clock.set('2026-03-11T09:00:00');
+    // Neither knows of the other's closing when it closes.
+    await Promise.all([
+      a.store.dispatch(scheduleMidnightReset()),
+      b.store.dispatch(scheduleMidnightReset()),
+    ]);
+    await settle();
+    await a.sync.refresh();
+    await b.sync.refresh();
+    const once = { strength: 11.75, mental: 11.75, discipline: 11.75, spirit: 11.75 };
+    expect(account(a.platform.db)).toMatchObject({ level: 0, stats: once });
+    for (const { store } of [a, b]) expect(store.getState().level.level).toBe(0);
+  });
+
+  it.each([
+    ['"checkboxState"', { checkboxState: '{not json' }],
+    ['"checkboxResetTime"', { checkboxResetTime: 'yesterday-ish' }],
+  ])('takes the account as the answer when %s cannot be read', async (_name, unreadable) => {
+    const a = await device(null, { storage: { checkboxResetTime: '2026-03-10T08:00:00.000Z' } });
+    a.platform.clock.set('2026-03-11T09:00:00');
+    await a.store.dispatch(scheduleMidnightReset());
+    await a.store.dispatch(tickFixedQuest('cb2'));
+    await settle();
+
+    const b = await device(a.platform.db, {
+      now: '2026-03-11T10:00:00',
+      storage: { checkboxResetTime: '2026-03-11T08:30:00.000Z', ...unreadable },
+    });
+    await b.store.dispatch(scheduleMidnightReset());
+    await settle();
+    // The day's tick is known, and the day already judged is not judged again.
+    expect(b.store.getState().checkbox.cb2).toBe(true);
+    expect(b.store.getState().level.level).toBe(account(a.platform.db).level);
+    expect(b.platform.notifier.posted).toEqual([]);
+  });
+});
