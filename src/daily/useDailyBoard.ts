@@ -53,6 +53,13 @@ export function useDailyBoard() {
   const [recordReady, setRecordReady] = useState(false);
   const [checklistReady, setChecklistReady] = useState(false);
   const [dayChecked, setDayChecked] = useState(false);
+  // Ticks made before the start's day check are held until it is over: until then the boxes may
+  // still show the day that ended, and a tick belongs to the day that begins.
+  const [firstCheck] = useState(() => {
+    let done = () => {};
+    const promise = new Promise<void>((resolve) => (done = resolve));
+    return { promise, done, over: false };
+  });
   const [countdown] = useState(() => createTextSource(getTimeRemaining(platform.clock.now())));
   const [levelUpShown, setLevelUpShown] = useState(false);
   const [streakMarks, setStreakMarks] = useState<string[]>([]);
@@ -107,11 +114,13 @@ export function useDailyBoard() {
       } finally {
         if (first) {
           first = false;
+          firstCheck.over = true;
+          firstCheck.done();
           setDayChecked(true);
         }
       }
     });
-  }, [ready, dispatch, platform, countdown, resetPersonalQuests]);
+  }, [ready, dispatch, platform, countdown, resetPersonalQuests, firstCheck]);
 
   // The save on change: once both are ready and the start's rollover check is over (so that it
   // never stores the ticks of a day that check has just closed), then at every change of the
@@ -150,13 +159,16 @@ export function useDailyBoard() {
   /** A tick or untick of a fixed quest; the calendar takes the marks it gives. */
   const tick = useCallback(
     (key: ChecklistKey) => {
-      void dispatch(tickFixedQuest(key)).then((marks) => {
-        if (!marks) return;
-        // The calendar only grows; an unchanged list keeps the screen as it is.
-        setStreakMarks((shown) => (shown.length === marks.length ? shown : marks));
-      });
+      const run = () =>
+        void dispatch(tickFixedQuest(key)).then((marks) => {
+          if (!marks) return;
+          // The calendar only grows; an unchanged list keeps the screen as it is.
+          setStreakMarks((shown) => (shown.length === marks.length ? shown : marks));
+        });
+      if (firstCheck.over) run();
+      else void firstCheck.promise.then(run);
     },
-    [dispatch],
+    [dispatch, firstCheck],
   );
 
   return {

@@ -1,4 +1,4 @@
-import { setupStore, player, settle } from '../testing/storeHarness';
+import { setupStore, player } from '../testing/storeHarness';
 import { defaultPlayerState } from './playerRecord';
 import { savePlayerState } from '../sync/savePlayerState';
 import { loadPlayerState, readRecord } from './playerPersistence';

@@ -6,7 +6,7 @@ import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
 import type { Platform } from '../platform/types';
 import { levelActionRule } from '../progression/levelActions';
 import { recordToJson, type PlayerState } from '../progression/playerRecord';
-import { storeUserData } from '../progression/secureSlotRecord';
+import { writeUserData } from '../progression/secureSlotRecord';
 import type { AccountSync } from '../sync/accountSync';
 import { writesAfterPaint } from './paintFirst';
 
@@ -41,12 +41,15 @@ export function createLevelActionsMiddleware(
     const mirrored =
       found.mirror === 'always' || (found.mirror === 'whenChanged' && after !== before);
     if (user && mirrored) {
+      const mirror = () =>
+        writeUserData(platform, user.uid, recordToJson(after)).catch((error: unknown) => {
+          platform.log.error('Error storing user data in the secure slot:', error);
+          // The account and the outbox still hold the change; the player learns the device is full.
+          sync.storageRefused();
+        });
       // The state is immutable: written after the frame, it is still the record as it is now.
-      if (writesAfterPaint(applied))
-        void platform.timers
-          .afterPaint()
-          .then(() => storeUserData(platform, user.uid, recordToJson(after)));
-      else void storeUserData(platform, user.uid, recordToJson(after));
+      if (writesAfterPaint(applied)) void platform.timers.afterPaint().then(mirror);
+      else void mirror();
     }
     return result;
   };

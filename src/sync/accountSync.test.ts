@@ -269,3 +269,21 @@ describe('the day is judged once per account', () => {
     expect(b.platform.notifier.posted).toEqual([]);
   });
 });
+
+describe('a device store that refuses writes', () => {
+  it('is said once, plainly, while the changes still reach the account', async () => {
+    const a = await device(null);
+    for (let i = 0; i < 2; i++) {
+      a.platform.failNext('slot.write');
+      a.platform.failNext('store.setItem', 'pendingChanges');
+    }
+    a.store.dispatch(increaseStrength());
+    a.store.dispatch(increaseMental());
+    await settle();
+    expect(a.platform.alerts.shown).toEqual([
+      { title: 'Storage full', message: expect.stringContaining('could not store') },
+    ]);
+    expect(account(a.platform.db)).toMatchObject({ stats: { strength: 12.25, mental: 12.25 } });
+    expect(a.store.getState().level.stats).toMatchObject({ strength: 12.25, mental: 12.25 });
+  });
+});

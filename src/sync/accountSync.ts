@@ -67,6 +67,8 @@ export interface AccountSync {
    * actions it dispatches are not recorded one by one.
    */
   compound<T>(change: Change, work: () => T): T;
+  /** Tells the player, once per run, that the device's store refuses writes (full or gone). */
+  storageRefused(): void;
   /** Whether a compound change is being applied (its actions are part of it). */
   readonly capturing: boolean;
   /** Delivers every change recorded so far; rejects with the failure when they could not go. */
@@ -150,8 +152,7 @@ export function createAccountSync(platform: SyncPlatform): AccountSync {
   };
 
   /** A device store that refuses writes is said once; the changes still travel. */
-  const storageFailed = (error: unknown) => {
-    platform.log.error('Error storing the changes on this device:', error);
+  const storageRefused = () => {
     if (storageReported) return;
     storageReported = true;
     platform.alerts.alert(
@@ -168,7 +169,10 @@ export function createAccountSync(platform: SyncPlatform): AccountSync {
         const value = text();
         return value === null ? undefined : platform.store.setItem(key, value);
       })
-      .catch((error: unknown) => storageFailed(error));
+      .catch((error: unknown) => {
+        platform.log.error('Error storing the changes on this device:', error);
+        storageRefused();
+      });
     return writes;
   };
 
@@ -395,6 +399,7 @@ export function createAccountSync(platform: SyncPlatform): AccountSync {
       return starting;
     },
     refresh,
+    storageRefused,
     record(change) {
       const user = platform.auth.currentUser();
       if (!user) return;
