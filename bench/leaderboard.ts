@@ -66,9 +66,10 @@ function bench(size: number) {
     const found = store.leaderboardAt(QUERIED_LEVEL).length;
     for (let i = 0; i < 20; i++) store.leaderboardAt(QUERIED_LEVEL); // warm-up
     const query = time(300, () => store.leaderboardAt(QUERIED_LEVEL));
-    // A save writes the record and its leaderboard entry together.
+    // A save writes the record and its leaderboard entry together, over a stored record of no
+    // revision (each of these records is saved once).
     const save = time(100, (i) => {
-      const value = record(i, QUERIED_LEVEL);
+      const value = { ...record(i, QUERIED_LEVEL), revision: 1 };
       store.write(`u${(i * 97).toString(36).padStart(6, '0')}`, {
         user: value,
         leaderboard: leaderboardEntry(value),

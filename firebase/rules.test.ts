@@ -27,19 +27,28 @@ const ava: PlayerState = {
 const bo: PlayerState = { ...ava, username: 'Bo', email: 'bo@example.com' };
 const shown = { username: 'Ava', level: 14, playerLevel: 2, leaderboardPoints: 10.0625 };
 
-/** Both players saved as the app saves them; signed in as Ava unless told otherwise. */
-function database(auth: { uid: string } | null = { uid: 'ava' }) {
-  const data = {
-    users: { ava: orderedRecord(ava), bo: orderedRecord(bo) },
-    leaderboard: { ava: shown, bo: { ...shown, username: 'Bo' } },
-  };
+/**
+ * Both players saved as the app saves them (records written before they had revisions, unless
+ * `users` gives others); signed in as Ava unless told otherwise.
+ */
+function database(
+  auth: { uid: string } | null = { uid: 'ava' },
+  users: Record<string, unknown> = { ava: orderedRecord(ava), bo: orderedRecord(bo) },
+) {
+  const data = { users, leaderboard: { ava: shown, bo: { ...shown, username: 'Bo' } } };
   // Made anew for each user: `as(null)` would keep the user already set.
   const db = targaryen.database(rules, data);
   return auth ? db.as(auth) : db;
 }
 
 const allowed = (result: targaryen.Result) => (result.allowed ? 'allowed' : result.info);
-const saveOf = (record: PlayerState, uid = 'ava') => recordUpdate(uid, orderedRecord(record));
+/** The record at a revision: its own members, then the revision. */
+const atRevision = (record: PlayerState, revision: unknown) => ({
+  ...orderedRecord(record),
+  revision,
+});
+/** A save over the stored record, which has no revision: at revision 1. */
+const saveOf = (record: PlayerState, uid = 'ava') => recordUpdate(uid, atRevision(record, 1));
 
 describe('reading', () => {
   it('gives a user their own record, and nobody another user’s record or the list of them', () => {
@@ -76,7 +85,8 @@ describe("a save's one update of the record and its leaderboard entry", () => {
 
   it('is accepted for a registration, whose record has no points and so no leaderboard entry', () => {
     const { stats: _s, leaderboardPoints: _p, skillPoints: _k, ...registration } = ava;
-    expect(allowed(database().update('/', recordUpdate('ava', registration)))).toBe('allowed');
+    const newcomer = database({ uid: 'ava' }, { bo: orderedRecord(bo) });
+    expect(allowed(newcomer.update('/', recordUpdate('ava', registration)))).toBe('allowed');
   });
 
   it.each([
@@ -127,15 +137,15 @@ describe("a save's one update of the record and its leaderboard entry", () => {
 
   it('is refused whole when the record breaks its own rules', () => {
     const update = saveOf(ava);
-    update['/users/ava'] = { ...orderedRecord(ava), stats: { strength: 10 } };
+    update['/users/ava'] = { ...atRevision(ava, 1), stats: { strength: 10 } };
     expect(database().update('/', update).allowed).toBe(false);
   });
 });
 
 describe("the record's own rules", () => {
   it('let a user write only the own record', () => {
-    expect(allowed(database().write('/users/ava', orderedRecord(ava)))).toBe('allowed');
-    expect(database().write('/users/bo', orderedRecord(ava)).allowed).toBe(false);
+    expect(allowed(database().write('/users/ava', atRevision(ava, 1)))).toBe('allowed');
+    expect(database().write('/users/bo', atRevision(ava, 1)).allowed).toBe(false);
   });
 
   it.each(Object.entries(playerFieldSchemas))(
@@ -153,6 +163,34 @@ describe("the record's own rules", () => {
       expect(rule).toBe(expected[kind]);
     },
   );
+});
+
+describe("the record's revision", () => {
+  const stored = (revision?: number) =>
+    revision === undefined ? orderedRecord(ava) : atRevision(ava, revision);
+  it.each([
+    ['a record above the stored revision', stored(3), atRevision(ava, 4), true],
+    ['a record at the stored revision', stored(3), atRevision(ava, 3), false],
+    ['a record below the stored revision', stored(3), atRevision(ava, 2), false],
+    ['a record without a revision over one with it', stored(3), orderedRecord(ava), false],
+    ['revision 1 over a record stored without one', stored(), atRevision(ava, 1), true],
+    ['revision 0 over a record stored without one', stored(), atRevision(ava, 0), false],
+    ['a record without a revision over one without', stored(), orderedRecord(ava), false],
+    ['a first record without a revision', null, orderedRecord(ava), true],
+    ['a first record at any revision', null, atRevision(ava, 12), true],
+    ['a revision of text', stored(3), atRevision(ava, '4'), false],
+    ['a first record with a revision of text', null, atRevision(ava, '1'), false],
+    ['a first record with a negative revision', null, atRevision(ava, -1), false],
+  ])('decides a save of %s', (_name, before, written, accepted) => {
+    const users = { bo: orderedRecord(bo), ...(before === null ? {} : { ava: before }) };
+    const result = database({ uid: 'ava' }, users).update('/', recordUpdate('ava', written));
+    expect(result.allowed ? 'allowed' : 'refused').toBe(accepted ? 'allowed' : 'refused');
+  });
+
+  it('lets the owner remove a record at any revision', () => {
+    const users = { ava: stored(3), bo: orderedRecord(bo) };
+    expect(allowed(database({ uid: 'ava' }, users).write('/users/ava', null))).toBe('allowed');
+  });
 });
 
 describe('deleting the account', () => {

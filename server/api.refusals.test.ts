@@ -91,6 +91,15 @@ describe('refused requests change nothing', () => {
       413,
     ],
     ['a text where a number belongs', 'owner', 'PUT', '', { body: record({ level: '0' }) }, 400],
+    ['a revision as text', 'owner', 'PUT', '', { body: record({ revision: '1' }) }, 400],
+    [
+      'a record at the stored revision',
+      'owner',
+      'PUT',
+      '',
+      { body: record({ level: 0, revision: 0 }) },
+      409,
+    ],
     ['a member one level too deep', 'owner', 'PUT', '', { raw: withMember(deepLists(32)) }, 400],
     ['a member of lists 5,000 deep', 'owner', 'PUT', '', { raw: withMember(deepLists(5000)) }, 400],
     [

@@ -38,9 +38,22 @@ type Refusal = { status: number; error: string };
 /** The values one request writes, by the kind of entry (always the caller's own). */
 type Writes = { users?: unknown; leaderboard?: unknown };
 
+/** A record's revision, when it has one, is a whole number from 0 up. */
+const badRevision = (record: unknown) => {
+  if (!isPlainObject(record) || !('revision' in record)) return false;
+  const { revision } = record;
+  return !(typeof revision === 'number' && Number.isSafeInteger(revision) && revision >= 0);
+};
+
 /** Why a record cannot be stored, or null: the checks of the record's own rules. */
 function recordRefusal(record: unknown): Refusal | null {
-  const problem = recordProblem(record);
+  let problem = recordProblem(record);
+  // In the order of the kinds: after the nesting, before the size.
+  if (badRevision(record) && problem?.kind !== 'tooDeep')
+    problem = {
+      kind: 'wrongType',
+      fields: [...(problem?.kind === 'wrongType' ? problem.fields : []), 'revision'],
+    };
   switch (problem?.kind) {
     case undefined:
       return null;
@@ -150,6 +163,8 @@ export async function registerApi(app: FastifyInstance, options: ApiOptions) {
      * Checks the writes of one request to the caller's entries, then applies all of them in one
      * transaction, or none. Nothing is awaited between reading the stored record (for a
      * leaderboard entry written without one) and the write, so no other request comes between.
+     * A record whose revision is not above the stored one's is stale: answered 409 with the
+     * stored record, for the caller to apply its change to that one.
      */
     const commit = (reply: FastifyReply, uid: string, writes: Writes) => {
       const changes: EntryChanges = {};
@@ -168,7 +183,12 @@ export async function registerApi(app: FastifyInstance, options: ApiOptions) {
           changes.leaderboard = checked.entry;
         }
       }
-      store.write(uid, changes);
+      const outcome = store.write(uid, changes);
+      if (!outcome.written)
+        return reply.code(409).send({
+          error: 'The record has changed: a write needs a revision above the stored one',
+          value: outcome.current,
+        });
       return { ok: true };
     };
 

@@ -7,7 +7,9 @@ setUpServer();
 describe('a save of the record with its leaderboard entry', () => {
   let owner: { uid: string; token: string };
   let other: { uid: string; token: string };
-  const saved = record({ username: 'Kit', level: 30, playerLevel: 5, pet: 'owl' });
+  // Each test starts from this record saved anew, at the next revision.
+  let revision = 0;
+  let saved: Record<string, unknown>;
   const entries = async () => {
     const read = (kind: string) =>
       call(server.url, 'GET', `/api/db/${kind}/${owner.uid}`, { token: owner.token });
@@ -22,11 +24,14 @@ describe('a save of the record with its leaderboard entry', () => {
     expect((await save(other, record({ username: 'Other' }))).status).toBe(200);
   });
   beforeEach(async () => {
+    revision += 1;
+    saved = record({ username: 'Kit', level: 30, playerLevel: 5, pet: 'owl', revision });
     expect((await save(owner, saved)).status).toBe(200);
   });
 
   it('stores both in one update, the record with its members in their order', async () => {
-    const next = record({ username: 'Kit', level: 31, playerLevel: 5, pet: 'cat' });
+    revision += 1;
+    const next = record({ username: 'Kit', level: 31, playerLevel: 5, pet: 'cat', revision });
     expect(await save(owner, next)).toEqual({ status: 200, json: { ok: true } });
     const { user, board } = await entries();
     expect(JSON.stringify(user)).toBe(JSON.stringify(next));
@@ -150,7 +155,7 @@ describe('a save of the record with its leaderboard entry', () => {
 
   it.each([
     ['no session', undefined, 401],
-    ['a list for a body', [saved], 400],
+    ['a list for a body', [record()], 400],
   ] as const)('refuses an update with %s', async (_name, body, status) => {
     const res = await call(server.url, 'PATCH', '/api/db', {
       token: body === undefined ? undefined : owner.token,
@@ -162,22 +167,31 @@ describe('a save of the record with its leaderboard entry', () => {
 });
 
 describe('under load', () => {
-  it('keeps each entry whole and its leaderboard entry in step: one of the snapshots its user sent', async () => {
+  it('keeps each entry whole and its leaderboard entry in step: the highest revision its user saved', async () => {
     const users = await Promise.all(
       Array.from({ length: 100 }, (_, i) => signIn(server.url, `load${i}@example.com`)),
     );
     const sent = users.map((u, i) =>
       Array.from({ length: 10 }, (_, k) =>
-        record({ username: `u${i}`, level: k * 7, skillPoints: k, pad: 'p'.repeat(k * 50) }),
+        record({
+          username: `u${i}`,
+          level: k * 7,
+          skillPoints: k,
+          pad: 'p'.repeat(k * 50),
+          revision: k + 1,
+        }),
       ),
     );
     const results = await Promise.all(
-      users.flatMap((u, i) => sent[i]!.map((snapshot) => save(u, snapshot))),
+      users.map((u, i) => Promise.all(sent[i]!.map((snapshot) => save(u, snapshot)))),
     );
-    expect(results.every((r) => r.status === 200)).toBe(true);
+    // They arrive in any order: one that comes after a higher revision is stale.
+    expect(results.flat().every((r) => r.status === 200 || r.status === 409)).toBe(true);
     for (const [i, u] of users.entries()) {
+      // Sent in the order of their revisions: the last one taken is the highest.
+      const highest = sent[i]!.filter((_, k) => results[i]![k]!.status === 200).at(-1);
       const { json } = await call(server.url, 'GET', `/api/db/users/${u.uid}`, { token: u.token });
-      expect(sent[i]!.map((s) => JSON.stringify(s))).toContain(JSON.stringify(json.value));
+      expect(JSON.stringify(json.value)).toBe(JSON.stringify(highest));
       const board = await call(server.url, 'GET', `/api/db/leaderboard/${u.uid}`, {
         token: u.token,
       });

@@ -49,7 +49,13 @@ it('passes the integrity check and holds every confirmed write after a SIGKILL',
         try {
           const res = await call(first.url, 'PUT', `/api/db/users/${user.uid}`, {
             token: user.token,
-            body: { username: user.uid, level: seq, skillPoints: seq, pad: 'x'.repeat(seq % 400) },
+            body: {
+              username: user.uid,
+              level: seq,
+              skillPoints: seq,
+              pad: 'x'.repeat(seq % 400),
+              revision: seq,
+            },
           });
           if (res.status === 200) confirmed.set(user.uid, seq);
         } catch {

@@ -6,6 +6,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { isAbove } from '../src/platform/revision';
 import { leaderboardEntry, type LeaderboardEntry } from '../src/progression/playerRecord';
 
 /** What one request writes for one user: a value replaces the entry, null removes it, and an
@@ -15,13 +16,22 @@ export interface EntryChanges {
   leaderboard?: LeaderboardEntry | null;
 }
 
+/** What became of a write: done, or refused as stale, with the record that is stored. */
+export type WriteOutcome = { written: true } | { written: false; current: Record<string, unknown> };
+
 export interface UserStore {
   uidForEmail(email: string): string;
   getUser(uid: string): Record<string, unknown> | null;
   getLeaderboardEntry(uid: string): LeaderboardEntry | null;
-  /** The changes to one user's entries, in one transaction. The account (e-mail address to uid)
-   * stays when they are removed. */
-  write(uid: string, changes: EntryChanges): void;
+  /**
+   * The changes to one user's entries, in one transaction, or none of them. Over a stored record
+   * a new one must carry a `revision` above the stored one's (a record without one counts as 0),
+   * or the write is stale and refused; removing is always allowed. A record written without its
+   * leaderboard entry brings the entry along, from the record's own four fields (when it has
+   * them all; otherwise the stored entry stays). The account (e-mail address to uid) stays when
+   * the entries are removed.
+   */
+  write(uid: string, changes: EntryChanges): WriteOutcome;
   /** Many records with their leaderboard entries, in one transaction (imports and benchmarks). */
   putUsers(entries: { uid: string; value: Record<string, unknown> }[]): void;
   leaderboardAt(level: number): { key: string; value: LeaderboardEntry }[];
@@ -127,13 +137,27 @@ export function openUserStore(dataDir: string, file = 'ascent.sqlite'): UserStor
     return uid;
   });
 
+  const readUser = (uid: string): Record<string, unknown> | null => {
+    const row = getUser.get(uid);
+    return row ? JSON.parse(row.value) : null;
+  };
   const change = (uid: string, { user, leaderboard }: EntryChanges) => {
     if (user === null) removeUser.run(uid);
     else if (user !== undefined) putUser.run(uid, JSON.stringify(user));
     if (leaderboard === null) removeEntry.run(uid);
     else if (leaderboard !== undefined) putEntry.run({ uid, ...leaderboard });
   };
-  const write = db.transaction(change);
+  // The stored revision is read in the transaction that writes, so no other write comes between.
+  const write = db.transaction((uid: string, changes: EntryChanges): WriteOutcome => {
+    const { user } = changes;
+    if (user) {
+      const stored = readUser(uid);
+      if (stored !== null && !isAbove(user, stored)) return { written: false, current: stored };
+    }
+    const projected = user && changes.leaderboard === undefined ? leaderboardEntry(user) : null;
+    change(uid, projected ? { ...changes, leaderboard: projected } : changes);
+    return { written: true };
+  });
   const putMany = db.transaction((entries: { uid: string; value: Record<string, unknown> }[]) => {
     for (const { uid, value } of entries)
       change(uid, { user: value, leaderboard: leaderboardEntry(value) });
@@ -141,15 +165,12 @@ export function openUserStore(dataDir: string, file = 'ascent.sqlite'): UserStor
 
   return {
     uidForEmail: (email) => uidForEmail(email.trim().toLowerCase()),
-    getUser(uid) {
-      const row = getUser.get(uid);
-      return row ? JSON.parse(row.value) : null;
-    },
+    getUser: readUser,
     getLeaderboardEntry(uid) {
       const row = getEntry.get(uid);
       return row ? entryOf(row) : null;
     },
-    write: (uid, changes) => void write(uid, changes),
+    write: (uid, changes) => write(uid, changes),
     putUsers: (entries) => putMany(entries),
     leaderboardAt: (level) =>
       atLevel.all(level).map((row) => ({ key: row.uid, value: entryOf(row) })),

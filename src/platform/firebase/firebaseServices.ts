@@ -9,15 +9,21 @@ import {
   query,
   ref,
   remove,
+  runTransaction,
   set,
   update,
 } from 'firebase/database';
 
 import { RecentSignInRequiredError } from '../errors';
+import { sameRevision } from '../revision';
 import type { AuthService, GoogleSignIn, RemoteDatabase, RemoteEntry } from '../types';
 import { initAuth } from './firebaseAuthInit';
 import type { FirebaseConfig, GoogleSignInSettings } from './firebaseConfig';
 import { createGoogleSignIn } from './googleSignIn';
+
+/** Transactions that `apply` declined on a copy older than the stored record, before giving up. */
+const MAX_TRANSACTION_ROUNDS = 25;
+const clone = <T>(value: T): T => JSON.parse(JSON.stringify(value));
 
 export interface HostedServices {
   auth: AuthService;
@@ -80,6 +86,39 @@ export function createFirebaseServices(
         return entries;
       },
       remove: (path) => remove(ref(database, path)),
+      async transaction(path, apply, options = {}) {
+        const target = ref(database, path);
+        // What `apply` is given while the SDK holds no copy of the record (at first it holds
+        // none): the caller's copy, then the record as read after `apply` declined a copy.
+        let guess: unknown = options.known ?? null;
+        for (let round = 0; round < MAX_TRANSACTION_ROUNDS; round++) {
+          let seen: unknown = null;
+          let first = true;
+          // The SDK writes only over the copy it gave (compared by the database) and runs
+          // `apply` again on the newer record when another write came first.
+          const result = await runTransaction(
+            target,
+            (current: unknown) => {
+              seen = first && current == null ? clone(guess) : (current ?? null);
+              first = false;
+              return apply(seen);
+            },
+            { applyLocally: false },
+          );
+          if (result.committed) {
+            const value: unknown = result.snapshot.val() ?? null;
+            // The leaderboard entry follows the commit, so that it never shows a refused write.
+            if (options.project) await update(ref(database), options.project(value));
+            return { committed: true, value };
+          }
+          // Declined on a copy that may be old: the answer is the record as it stands, unless
+          // that is newer and needs the change.
+          const stored: unknown = (await get(target)).val() ?? null;
+          if (sameRevision(stored, seen)) return { committed: false, value: stored };
+          guess = stored;
+        }
+        throw new Error(`Too many concurrent writes to ${path}`);
+      },
     },
     googleSignIn: createGoogleSignIn(firebaseAuth, google),
   };

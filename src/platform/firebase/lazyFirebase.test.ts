@@ -24,6 +24,10 @@ function hosted(configured: GoogleSignInOptions[]): HostedServices {
       get: async (path) => ({ path }),
       queryEqual: async () => [],
       remove: async (path) => void forwarded.push(`remove ${path}`),
+      transaction: async (path, apply, options) => {
+        forwarded.push(`transaction ${path}`);
+        return { committed: true, value: apply(options?.known ?? null) };
+      },
     },
     googleSignIn: {
       configure(options) {
@@ -81,14 +85,23 @@ describe('the lazily loaded Firebase services', () => {
     expect(services.auth.currentUser()).toEqual(user);
   });
 
-  it('hand sign-out, account deletion, updates and removals to the services once loaded', async () => {
+  it('hand sign-out, account deletion, updates, transactions and removals to the services once loaded', async () => {
     const { services } = lazy();
     await services.db.update({ '/users/u1': { level: 1 }, '/leaderboard/u1': null });
+    // The change and the caller's copy reach the loaded database, and its answer comes back.
+    const raise = (record: unknown) => ({
+      revision: (record as { revision: number }).revision + 1,
+    });
+    expect(await services.db.transaction('/users/u1', raise, { known: { revision: 4 } })).toEqual({
+      committed: true,
+      value: { revision: 5 },
+    });
     await services.db.remove('/users/u1');
     await services.auth.signOut();
     await services.auth.deleteUser();
     expect(forwarded).toEqual([
       'update /users/u1 /leaderboard/u1',
+      'transaction /users/u1',
       'remove /users/u1',
       'signOut',
       'deleteUser',

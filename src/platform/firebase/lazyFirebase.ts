@@ -45,6 +45,8 @@ export function createLazyFirebase(
     get: async (path) => (await services).db.get(path),
     queryEqual: async (path, child, value) => (await services).db.queryEqual(path, child, value),
     remove: async (path) => (await services).db.remove(path),
+    transaction: async (path, apply, options) =>
+      (await services).db.transaction(path, apply, options),
   };
   const googleSignIn: GoogleSignIn = {
     configure(options) {

@@ -121,6 +121,34 @@ describe('the local adapters', () => {
     expect(await d.db.get(`/leaderboard/${user.uid}`)).toBeNull();
   });
 
+  it('run a transaction from a fresh copy of the record in one request, and on a record only', async () => {
+    const sent: string[] = [];
+    const api = createLocalApi(server.url, (input, init) => {
+      sent.push(`${init?.method} ${input.slice(server.url.length)} ${init?.body ?? ''}`);
+      return fetch(input, init);
+    });
+    const { uid, token } = await backendSignIn(server.url, 'one-request@example.com');
+    const db = createLocalDatabase(api, () => token);
+    const first = { username: 'One', level: 1, playerLevel: 0, leaderboardPoints: 0, revision: 1 };
+    // The backend writes the leaderboard entry itself: the client's projection is not sent.
+    const project = () => ({ [`/leaderboard/${uid}`]: null });
+    expect(await db.transaction(`/users/${uid}`, () => first, { known: null, project })).toEqual({
+      committed: true,
+      value: first,
+    });
+    expect(sent).toEqual([`PUT /api/db/users/${uid} ${JSON.stringify(first)}`]);
+    expect(await db.get(`/leaderboard/${uid}`)).toEqual({
+      username: 'One',
+      level: 1,
+      playerLevel: 0,
+      leaderboardPoints: 0,
+    });
+    await expect(db.transaction(`/leaderboard/${uid}`, () => first)).rejects.toThrow(
+      /No such path/,
+    );
+    expect(sent).toHaveLength(2);
+  });
+
   it('fail with the server reason when not allowed', async () => {
     const d = device();
     const user = await signIn(d, 'first@example.com');

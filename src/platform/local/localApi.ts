@@ -10,6 +10,18 @@ export interface LocalApi {
 
 type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
 
+/** A request the backend answered with an error: its status, and the JSON body it sent. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    readonly body: unknown,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'HttpError';
+  }
+}
+
 export function createLocalApi(
   baseUrl = '',
   fetchImpl: Fetch = (i, init) => fetch(i, init),
@@ -38,7 +50,9 @@ export function createLocalApi(
       }
       if (!response.ok) {
         const reason = (json as { error?: unknown } | null)?.error;
-        throw new Error(
+        throw new HttpError(
+          response.status,
+          json,
           `${response.status}: ${typeof reason === 'string' ? reason : response.statusText}`,
         );
       }

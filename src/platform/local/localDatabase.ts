@@ -1,14 +1,33 @@
-import type { RemoteDatabase, RemoteEntry } from '../types';
-import type { LocalApi } from './localApi';
+import { StaleWriteError } from '../errors';
+import { sameRevision } from '../revision';
+import type { RemoteDatabase, RemoteEntry, TransactionResult } from '../types';
+import { HttpError, type LocalApi } from './localApi';
 
 const ENTRY_PATH = /^\/?(users|leaderboard)\/([^/]+)\/?$/;
 const LEADERBOARD_PATH = /^\/?leaderboard\/?$/;
+/** Writes refused as stale, one after another, before a transaction gives up. */
+const MAX_TRANSACTION_ROUNDS = 25;
 
 const noSuchPath = (path: string) => new Error(`No such path in the local database: ${path}`);
+const clone = <T>(value: T): T => JSON.parse(JSON.stringify(value));
+
+/** The record that the backend sent with its refusal of a stale write, or null for another
+ * failure. */
+const staleRecord = (error: unknown): { current: unknown } | null =>
+  error instanceof HttpError && error.status === 409
+    ? { current: (error.body as { value?: unknown } | null)?.value ?? null }
+    : null;
+
+/** A stale write's refusal as the app knows it; any other failure as it is. */
+const asStale = (error: unknown): unknown => {
+  const stale = staleRecord(error);
+  return stale ? new StaleWriteError(stale.current) : error;
+};
 
 /**
  * The JSON tree of the local backend: the "/users/{uid}" and "/leaderboard/{uid}" entries, the
- * query over "/leaderboard", and updates of several of them at once.
+ * query over "/leaderboard", updates of several of them at once, and compare-and-set on a record
+ * (the backend writes the record's leaderboard entry itself, in the same SQLite transaction).
  */
 export function createLocalDatabase(api: LocalApi, token: () => string | null): RemoteDatabase {
   const entry = (path: string) => {
@@ -17,18 +36,21 @@ export function createLocalDatabase(api: LocalApi, token: () => string | null): 
     return `/api/db/${match[1]}/${encodeURIComponent(match[2]!)}`;
   };
   const auth = () => token() ?? undefined;
+  const read = async (target: string): Promise<unknown> =>
+    (await api.request<{ value: unknown }>('GET', target, { token: auth() })).value ?? null;
   return {
     async set(path, value) {
-      await api.request('PUT', entry(path), { body: value, token: auth() });
+      await api.request('PUT', entry(path), { body: value, token: auth() }).catch((error) => {
+        throw asStale(error);
+      });
     },
     async update(values) {
       for (const path of Object.keys(values)) entry(path);
-      await api.request('PATCH', '/api/db', { body: values, token: auth() });
+      await api.request('PATCH', '/api/db', { body: values, token: auth() }).catch((error) => {
+        throw asStale(error);
+      });
     },
-    async get(path) {
-      const result = await api.request<{ value: unknown }>('GET', entry(path), { token: auth() });
-      return result.value ?? null;
-    },
+    get: (path) => read(entry(path)),
     async queryEqual(path, child, value) {
       if (!LEADERBOARD_PATH.test(path)) throw noSuchPath(path);
       const query = `orderByChild=${encodeURIComponent(child)}&equalTo=${encodeURIComponent(String(value))}`;
@@ -36,6 +58,37 @@ export function createLocalDatabase(api: LocalApi, token: () => string | null): 
     },
     async remove(path) {
       await api.request('DELETE', entry(path), { token: auth() });
+    },
+    async transaction(path, apply, options = {}): Promise<TransactionResult> {
+      if (ENTRY_PATH.exec(path)?.[1] !== 'users') throw noSuchPath(path);
+      const target = entry(path);
+      // The caller's copy may be old: only the backend's answers are the record as it stands.
+      let fromKnown = 'known' in options;
+      let current: unknown = fromKnown ? clone(options.known ?? null) : await read(target);
+      for (let round = 0; round < MAX_TRANSACTION_ROUNDS; round++) {
+        const next = apply(clone(current));
+        if (next === undefined) {
+          if (!fromKnown) return { committed: false, value: current };
+          const stored = await read(target);
+          if (sameRevision(stored, current)) return { committed: false, value: stored };
+          // Nothing to write on an old copy; the newer record may need the change.
+          current = stored;
+          fromKnown = false;
+          continue;
+        }
+        try {
+          if (next === null) await api.request('DELETE', target, { token: auth() });
+          else await api.request('PUT', target, { body: next, token: auth() });
+        } catch (error) {
+          const stale = staleRecord(error);
+          if (!stale) throw error;
+          current = stale.current;
+          fromKnown = false;
+          continue;
+        }
+        return { committed: true, value: clone(next) };
+      }
+      throw new Error(`Too many concurrent writes to ${path}`);
     },
   };
 }

@@ -31,6 +31,7 @@ import type {
 } from '../types';
 import { createDialogQueue, type DialogQueue } from '../dialogQueue';
 import { NotificationsNotPermittedError, StaleWriteError } from '../errors';
+import { isAbove, RECORD_PATH, sameRevision } from '../revision';
 import { Failures, type OperationName, type PlannedFailure } from './failures';
 import { MemoryClock, MemoryTimers } from './memoryClock';
 
@@ -180,13 +181,7 @@ export class MemoryGoogleSignIn implements GoogleSignIn {
 }
 
 const normalisePath = (path: string) => '/' + path.split('/').filter(Boolean).join('/');
-const RECORD_PATH = /^\/users\/[^/]+$/;
 const MAX_TRANSACTION_ROUNDS = 25;
-/** A record's revision; one without it counts as 0. */
-const revisionOf = (value: unknown): number => {
-  const revision = (value as { revision?: unknown } | null)?.revision;
-  return typeof revision === 'number' ? revision : 0;
-};
 
 export class MemoryRemoteDatabase implements RemoteDatabase {
   /** Values by normalised path ("/users/u1"); children of a path are the entries below it. */
@@ -240,10 +235,7 @@ export class MemoryRemoteDatabase implements RemoteDatabase {
   private checkRevision(key: string, value: unknown): void {
     if (!RECORD_PATH.test(key) || value === null) return;
     const stored = this.values.get(key);
-    if (stored === undefined) return;
-    const written = (value as { revision?: unknown } | null)?.revision;
-    if (typeof written !== 'number' || !(written > revisionOf(stored)))
-      throw new StaleWriteError(clone(stored));
+    if (!isAbove(value, stored)) throw new StaleWriteError(clone(stored));
   }
 
   /** Every committed transaction, by normalised path, in order. */
@@ -263,7 +255,7 @@ export class MemoryRemoteDatabase implements RemoteDatabase {
       if (next === undefined) {
         // Written nothing on a copy that may be old: the answer is the record as it stands.
         const stored = this.valueAt(key);
-        if (revisionOf(stored) === revisionOf(current)) return { committed: false, value: stored };
+        if (sameRevision(stored, current)) return { committed: false, value: stored };
         current = stored;
         continue;
       }
