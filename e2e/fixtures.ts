@@ -271,11 +271,12 @@ export async function seedPlayer(email: string, changes: Record<string, unknown>
     skillPoints: 0,
     ...changes,
   };
-  await fetch(`${baseUrl()}/api/db/users/${uid}`, {
+  const put = await fetch(`${baseUrl()}/api/db/users/${uid}`, {
     method: 'PUT',
     headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
     body: JSON.stringify(record),
   });
+  expect(put.status, 'the seeded record').toBe(200);
   const stored = async () => {
     const res = await fetch(`${baseUrl()}/api/db/users/${uid}`, {
       headers: { authorization: `Bearer ${token}` },

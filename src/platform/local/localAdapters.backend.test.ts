@@ -219,7 +219,11 @@ describe('signing out and deleting the account against the backend', () => {
     a.store.dispatch(sectionsCleared());
     const again = await signInWithForm(a, 'wren@example.com');
     expect(again.uid).toBe(user.uid);
-    expect(a.store.getState().level).toEqual(kept);
+    // The player's fields come back; the account's own members stay in the account.
+    const { revision, appliedChanges, ...fields } = kept as Record<string, unknown>;
+    expect(revision).toBe(2);
+    expect(appliedChanges).toBeDefined();
+    expect(a.store.getState().level).toEqual(fields);
     expect(a.memory.alerts.shown.at(-1)?.title).toBe('Welcome back!');
   });
 
@@ -294,6 +298,8 @@ describe('signing out and deleting the account against the backend', () => {
     );
     const user = await signInWithForm(a, 'offline-out@example.com');
     down = true;
+    // Progress made with the backend out of reach.
+    a.store.dispatch(setSkillPoints(1));
     expect((await a.store.dispatch(signOut())).payload).toBe(accountMessages.notSaved);
     expect(a.auth.currentUser()).toEqual(user);
     expect(a.sessionSlot.pair?.username).toBe(user.uid);

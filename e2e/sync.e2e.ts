@@ -1,0 +1,298 @@
+// One account on two devices, a slow network, a closed tab and a backend that goes away: every
+// change reaches the account once, and no day is judged twice. Each device is a browser context
+// of its own, against the local backend.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+
+import { startServer } from '../server/main';
+import {
+  expect,
+  openApp,
+  pressOk,
+  seedPlayer,
+  signIn,
+  test,
+  tick,
+  waitForDialog,
+  watchProblems,
+} from './fixtures';
+
+const zone = 'America/Los_Angeles';
+const morning = Date.parse('2026-03-10T10:00:00-07:00');
+const quests = (...titles: string[]) =>
+  JSON.stringify(
+    titles.map((title, i) => ({ id: i + 1, title, description: `The quest named ${title}.` })),
+  );
+// The day already rolled over this morning, and the lists were drawn an hour ago.
+const drawnAt = (now: number) => ({
+  checkboxResetTime: new Date(now - 3_600_000).toISOString(),
+  lastFetchTimeQuests: String(now - 3_600_000),
+  lastFetchTime: String(now - 3_600_000),
+  activeMentalQuests: quests('Memory Palace', 'Chess Puzzle', 'Word Roots', 'Star Chart'),
+});
+
+interface Device {
+  context: BrowserContext;
+  page: Page;
+  problems: string[];
+}
+
+/** A device of the player's, signed in, on the daily board. */
+async function deviceOf(
+  browser: Browser,
+  email: string,
+  { time = morning }: { time?: number } = {},
+): Promise<Device> {
+  const context = await browser.newContext({ timezoneId: zone });
+  const page = await context.newPage();
+  const problems = watchProblems(page, [/Blocked call to navigator\.vibrate/]);
+  await openApp(page, { time, storage: drawnAt(time) });
+  await signIn(page, email);
+  return { context, page, problems };
+}
+
+const header = (page: Page) => page.getByTestId('header');
+
+async function completeMentalQuest(page: Page, title: string) {
+  await page.getByTestId('tab-Milestone').click();
+  await page.getByRole('button', { name: 'Intelligence', exact: true }).click();
+  await page
+    .locator('[data-testid^="main-quest-"]')
+    .filter({ hasText: title })
+    .first()
+    .getByRole('button', { name: 'Done' })
+    .click();
+  await waitForDialog(page);
+  await page.getByRole('button', { name: 'CLOSE' }).click();
+  await page.getByTestId('tab-DailyTask').click();
+}
+
+/** Spends skill points on strength in the status screen's allocation dialog. */
+async function spendOnStrength(page: Page, points: number) {
+  await page.getByTestId('tab-Profile').click();
+  await page.getByRole('button', { name: 'Allocate skill points' }).click();
+  await waitForDialog(page);
+  for (let i = 0; i < points; i++)
+    await page.getByRole('button', { name: 'More STRENGTH' }).click();
+  await page.getByRole('button', { name: 'CONFIRM' }).click();
+  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+  await expect(page.getByText('Skill Points Allocation')).toHaveCount(0);
+  await page.getByTestId('tab-DailyTask').click();
+}
+
+test.describe('one account on two devices', () => {
+  test('every gain of both devices reaches the account and both screens', async ({ browser }) => {
+    test.setTimeout(120_000);
+    const email = `two-devices-${Date.now()}@example.com`;
+    const { stored } = await seedPlayer(email, { skillPoints: 1, lastInteractionDate: null });
+    const a = await deviceOf(browser, email);
+    const b = await deviceOf(browser, email);
+
+    // A ticks, B ticks, A completes a quest, B spends a skill point; neither reloads between.
+    await tick(a.page, ['pushups']);
+    await tick(b.page, ['situps']);
+    await completeMentalQuest(a.page, 'Memory Palace');
+    await spendOnStrength(b.page, 1);
+
+    const gains = { level: 28, strength: 13, mental: 11.25, skillPoints: 0 };
+    const account = async () => {
+      const r = (await stored()) as unknown as Record<string, number> & {
+        stats: Record<string, number>;
+      };
+      return {
+        level: r.level,
+        strength: r.stats.strength,
+        mental: r.stats.mental,
+        skillPoints: r.skillPoints,
+      };
+    };
+    await expect.poll(account, { timeout: 20_000 }).toEqual(gains);
+
+    // A third look from each device, after a reload, shows all of it.
+    for (const { page } of [a, b]) {
+      await page.reload();
+      await expect(header(page).getByText('Lvl : 3')).toBeVisible();
+      await expect(page.getByTestId('experience-bar')).toHaveAttribute('aria-valuenow', '54');
+      await expect(page.getByRole('checkbox', { checked: true })).toHaveCount(2);
+      await page.getByTestId('tab-Profile').click();
+      await expect(page.getByText('STR: 13', { exact: true })).toBeVisible();
+      await expect(page.getByText('INT: 11.25', { exact: true })).toBeVisible();
+    }
+    await expect.poll(account).toEqual(gains);
+    for (const device of [a, b]) expect(device.problems).toEqual([]);
+  });
+
+  test('a skill point spent on each device counts twice', async ({ browser }) => {
+    const email = `points-${Date.now()}@example.com`;
+    const { stored } = await seedPlayer(email, { skillPoints: 2 });
+    const a = await deviceOf(browser, email);
+    const b = await deviceOf(browser, email);
+    await spendOnStrength(a.page, 1);
+    await spendOnStrength(b.page, 1);
+    await expect
+      .poll(async () => {
+        const r = (await stored()) as unknown as {
+          stats: Record<string, number>;
+          skillPoints: number;
+        };
+        return [r.stats.strength, r.skillPoints];
+      })
+      .toEqual([14, 0]);
+    await b.page.reload();
+    await b.page.getByTestId('tab-Profile').click();
+    await expect(b.page.getByText('STR: 14', { exact: true })).toBeVisible();
+    await expect(b.page.getByTestId('skill-points')).toHaveText('0');
+  });
+
+  test('a device left open over midnight does not punish a day the other completed', async ({
+    browser,
+  }) => {
+    const email = `midnight-${Date.now()}@example.com`;
+    const { stored } = await seedPlayer(email, {
+      level: 0,
+      playerLevel: 4,
+      playerThreshold: 80,
+      prevLevel: 3,
+      prevThreshold: 52,
+    });
+    const evening = Date.parse('2026-03-10T23:50:00-07:00');
+    const a = await deviceOf(browser, email, { time: evening });
+    const b = await deviceOf(browser, email, { time: evening });
+    await tick(a.page, ['pushups', 'situps', 'outdoor run', 'Meditate']);
+    await expect.poll(async () => (await stored()).level).toBe(28);
+
+    // B stays open, idle, past midnight: its board closes the day on the account's ticks.
+    await b.page.clock.runFor(15 * 60_000);
+    await expect(b.page.getByTestId('countdown').first()).toHaveText(/^Timer: 23:/);
+    await expect(b.page.getByRole('checkbox', { checked: true })).toHaveCount(0);
+    await b.page.waitForTimeout(2000);
+    const after = (await stored()) as unknown as Record<string, unknown>;
+    expect(after).toMatchObject({
+      level: 28,
+      playerLevel: 4,
+      stats: { strength: 12, mental: 11, discipline: 10, spirit: 10.5 },
+      lastJudgedDay: '2026-03-10',
+    });
+    await expect(header(b.page).getByText('Lvl : 4')).toBeVisible();
+    expect(b.problems).toEqual([]);
+  });
+});
+
+test.describe('a slow or absent network', () => {
+  test('changes made while each request takes seconds survive a reload and a closed tab', async ({
+    browser,
+  }) => {
+    test.setTimeout(120_000);
+    const email = `slow-${Date.now()}@example.com`;
+    const { stored } = await seedPlayer(email, { lastInteractionDate: null });
+    const a = await deviceOf(browser, email);
+    // From now on every request to the database is held 3 to 5 seconds.
+    let held = 0;
+    await a.context.route('**/api/db/**', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 3000 + (held++ % 3) * 1000));
+      await route.continue().catch(() => undefined);
+    });
+    await tick(a.page, ['pushups', 'situps', 'outdoor run', 'Meditate']);
+    await completeMentalQuest(a.page, 'Chess Puzzle');
+    // Reloaded while the changes are still on their way.
+    await a.page.reload();
+    await expect(header(a.page).getByText('Lvl : 4')).toBeVisible({ timeout: 20_000 });
+    // The tab closed soon after another change; a new one opens later.
+    await a.page.getByTestId('tab-Profile').click();
+    await expect(a.page.getByText('INT: 11.25', { exact: true })).toBeVisible();
+    await a.page.close();
+    const again = await a.context.newPage();
+    await openApp(again, { time: morning + 60_000 });
+    await expect
+      .poll(
+        async () => {
+          const r = (await stored()) as unknown as {
+            level: number;
+            playerLevel: number;
+            stats: Record<string, number>;
+          };
+          return [r.playerLevel, r.level, r.stats.mental];
+        },
+        { timeout: 40_000 },
+      )
+      .toEqual([4, 0, 11.25]);
+    await expect(again.getByRole('checkbox', { checked: true })).toHaveCount(4);
+  });
+
+  test('changes made while the backend is down arrive when it is back, with a mark meanwhile', async ({
+    browser,
+  }) => {
+    test.setTimeout(120_000);
+    // A backend of this test's own, stopped and started again on the same port and data.
+    const dataDir = mkdtempSync(join(tmpdir(), 'ascent-e2e-down-'));
+    const options = {
+      host: '127.0.0.1',
+      webRoot: 'dist',
+      dataDir,
+      devSignIn: true,
+      authRateLimit: 10_000,
+    };
+    let server = await startServer({ ...options, port: 0 });
+    const url = server.address;
+    const port = Number(new URL(url).port);
+    try {
+      const context = await browser.newContext({ timezoneId: zone });
+      const page = await context.newPage();
+      const problems = watchProblems(page, [
+        /Blocked call to navigator\.vibrate/,
+        /Error sending the changes to the account|Error reading the account|Error saving player state|Failed to load resource|ERR_CONNECTION_REFUSED/,
+      ]);
+      await page.clock.install({ time: morning });
+      await page.addInitScript((storage: Record<string, string>) => {
+        if (sessionStorage.getItem('e2e-seeded')) return;
+        for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, value);
+        sessionStorage.setItem('e2e-seeded', '1');
+      }, drawnAt(morning));
+      await page.goto(url);
+      const email = `down-${Date.now()}@example.com`;
+      await page.getByPlaceholder('Enter your username').fill('Ava');
+      await page.getByRole('radio', { name: 'Blue' }).click();
+      await page.getByRole('radio', { name: 'Mage' }).click();
+      await page.getByRole('button', { name: 'Submit' }).click();
+      await page.getByPlaceholder('Email address').fill(email);
+      await page.getByRole('button', { name: 'Continue' }).click();
+      await pressOk(page);
+      await expect(header(page)).toBeVisible({ timeout: 30_000 });
+
+      await server.app.close();
+      await tick(page, ['pushups', 'situps']);
+      await expect(page.getByTestId('sync-mark')).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByTestId('sync-mark')).toHaveText(/waiting to sync/);
+
+      server = await startServer({ ...options, port });
+      // The next try (or the return of the network) delivers them; the mark goes.
+      await page.clock.runFor(70_000);
+      await expect(page.getByTestId('sync-mark')).toHaveCount(0, { timeout: 20_000 });
+      const session = await fetch(`${url}/api/auth/dev-id-token`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email }),
+      }).then((r) => r.json() as Promise<{ idToken: string }>);
+      const { uid, token } = await fetch(`${url}/api/auth/google`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(session),
+      }).then((r) => r.json() as Promise<{ uid: string; token: string }>);
+      const record = await fetch(`${url}/api/db/users/${uid}`, {
+        headers: { authorization: `Bearer ${token}` },
+      }).then((r) => r.json() as Promise<{ value: { level: number } }>);
+      expect(record.value.level).toBe(14);
+      // Only the requests that met the stopped backend failed.
+      expect(problems.filter((p) => !/^request failed: .*ERR_CONNECTION_REFUSED/.test(p))).toEqual(
+        [],
+      );
+      await context.close();
+    } finally {
+      await server.app.close().catch(() => undefined);
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
