@@ -29,6 +29,9 @@ export function watchProblems(page: Page, allowed: RegExp[] = []): string[] {
   page.on('console', (message) => {
     if (message.type() !== 'error') return;
     if (allowed.some((p) => p.test(message.text()))) return;
+    // The browser reports the record's refused stale write, which the app answers by applying
+    // its changes to the newer record (checked below by its address).
+    if (/status of 409 \(Conflict\)/.test(message.text())) return;
     problems.push(`console: ${message.text()}`);
   });
   page.on('requestfailed', (request) => {
@@ -38,7 +41,12 @@ export function watchProblems(page: Page, allowed: RegExp[] = []): string[] {
     problems.push(`request failed: ${request.url()} ${reason}`);
   });
   page.on('response', (response) => {
-    if (response.status() >= 400) problems.push(`HTTP ${response.status()}: ${response.url()}`);
+    const staleWrite =
+      response.status() === 409 &&
+      response.request().method() === 'PUT' &&
+      /\/api\/db\/users\/[^/]+$/.test(new URL(response.url()).pathname);
+    if (response.status() >= 400 && !staleWrite)
+      problems.push(`HTTP ${response.status()}: ${response.url()}`);
   });
   return problems;
 }

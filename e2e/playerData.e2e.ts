@@ -155,7 +155,8 @@ test.describe('a backup', () => {
       })
       .toEqual({ level: saved.record.level, skillPoints: saved.record.skillPoints });
 
-    // A fresh browser: the same account signs in, and only the saved record comes with it.
+    // A fresh browser: the same account signs in, and the saved record and the day's fixed
+    // quests (which the account keeps, so the day is judged once) come with it.
     const fresh = await browser.newContext(device);
     const other = await fresh.newPage();
     const problems = watchProblems(other);
@@ -165,7 +166,10 @@ test.describe('a backup', () => {
     const signedIn = await progressShown(other);
     expect(signedIn.level).toBe(before.level);
     expect(signedIn.experience).toBe(before.experience);
-    expect(signedIn.board.filter((line) => line.endsWith('true'))).toEqual([]);
+    expect(signedIn.board.filter((line) => line.endsWith('true'))).toEqual([
+      expect.stringMatching(/situps/),
+      expect.stringMatching(/outdoor run/),
+    ]);
     expect(signedIn.board).not.toContain('Read ten pages: false');
     await expect(other.getByRole('checkbox', { name: 'Read ten pages' })).toHaveCount(0);
     expect(signedIn.recorded).toContain('No days recorded yet');

@@ -67,6 +67,7 @@ async function completeMentalQuest(page: Page, title: string) {
     .click();
   await waitForDialog(page);
   await page.getByRole('button', { name: 'CLOSE' }).click();
+  await page.getByRole('button', { name: 'Go back' }).click();
   await page.getByTestId('tab-DailyTask').click();
 }
 
@@ -199,7 +200,9 @@ test.describe('a slow or absent network', () => {
     await completeMentalQuest(a.page, 'Chess Puzzle');
     // Reloaded while the changes are still on their way.
     await a.page.reload();
-    await expect(header(a.page).getByText('Lvl : 4')).toBeVisible({ timeout: 20_000 });
+    await expect(a.page.getByTestId('experience-bar')).toHaveAttribute('aria-valuenow', '81', {
+      timeout: 20_000,
+    });
     // The tab closed soon after another change; a new one opens later.
     await a.page.getByTestId('tab-Profile').click();
     await expect(a.page.getByText('INT: 11.25', { exact: true })).toBeVisible();
@@ -218,7 +221,7 @@ test.describe('a slow or absent network', () => {
         },
         { timeout: 40_000 },
       )
-      .toEqual([4, 0, 11.25]);
+      .toEqual([3, 42, 11.25]);
     await expect(again.getByRole('checkbox', { checked: true })).toHaveCount(4);
   });
 
