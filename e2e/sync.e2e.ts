@@ -182,6 +182,41 @@ test.describe('one account on two devices', () => {
   });
 });
 
+test.describe('a full device', () => {
+  test('says so once, and keeps every change in the account and on the screen', async ({
+    browser,
+  }) => {
+    const email = `full-${Date.now()}@example.com`;
+    const { stored } = await seedPlayer(email);
+    const a = await deviceOf(browser, email);
+    // IndexedDB (where the browser keeps the record's copy) refuses every write from now on, as
+    // on a full device. (Chromium's quota override does not reach a test's own context here.)
+    await a.page.evaluate(() => {
+      IDBObjectStore.prototype.put = function () {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+    });
+    await tick(a.page, ['pushups']);
+    await expect(a.page.getByText('Storage full')).toBeVisible();
+    await pressOk(a.page);
+    await tick(a.page, ['situps']);
+    await expect.poll(async () => (await stored()).level).toBe(28);
+    await expect(a.page.getByText('Storage full')).toHaveCount(0);
+    // The next start shows the account's record, not the older copy the device kept.
+    await a.page.reload();
+    await expect(a.page.getByTestId('experience-bar')).toHaveAttribute('aria-valuenow', '54');
+    await expect(a.page.getByRole('checkbox', { checked: true })).toHaveCount(2);
+    expect(
+      a.problems.filter(
+        (p) =>
+          !/(Error storing user data in the secure slot|Error saving player state): QuotaExceededError/.test(
+            p,
+          ),
+      ),
+    ).toEqual([]);
+  });
+});
+
 test.describe('a slow or absent network', () => {
   test('changes made while each request takes seconds survive a reload and a closed tab', async ({
     browser,
