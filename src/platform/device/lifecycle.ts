@@ -15,4 +15,12 @@ export const lifecycle = {
     });
     return () => subscription.remove();
   },
+  // A browser says when it is online again; React Native's global `window` has no events (and
+  // the app carries no library that watches a phone's network), so there it never calls.
+  onReconnect(listener) {
+    const target = typeof window === 'undefined' ? undefined : window;
+    if (typeof target?.addEventListener !== 'function') return () => {};
+    target.addEventListener('online', listener);
+    return () => target.removeEventListener('online', listener);
+  },
 } satisfies AppLifecycle;

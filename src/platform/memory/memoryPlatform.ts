@@ -523,6 +523,22 @@ export class MemoryLifecycle implements AppLifecycle {
   get listenerCount(): number {
     return this.listeners.size;
   }
+
+  private reconnectListeners = new Set<() => void>();
+
+  onReconnect(listener: () => void): () => void {
+    this.reconnectListeners.add(listener);
+    return () => this.reconnectListeners.delete(listener);
+  }
+
+  /** Test control: the device's connection comes back. */
+  reconnect(): void {
+    for (const listener of [...this.reconnectListeners]) listener();
+  }
+
+  get reconnectListenerCount(): number {
+    return this.reconnectListeners.size;
+  }
 }
 
 export class MemoryRandom implements Random {
