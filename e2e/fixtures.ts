@@ -17,13 +17,20 @@ const expectedConsole = [/Blocked call to navigator\.vibrate/];
 export interface PageProblems {
   /** Lets console errors that match through: a failure path that the test causes on purpose. */
   allowConsoleError(pattern: RegExp): void;
+  /** Lets failed requests whose address matches through: requests the test makes fail. */
+  allowFailedRequest(pattern: RegExp): void;
 }
 
 /**
  * Gathers what goes wrong in the page as it happens: uncaught errors, console errors that match
- * none of `allowed` (read at each error, so it may grow), failed requests and error responses.
+ * none of `allowed`, failed requests to addresses that match none of `allowedFailures` (both read
+ * at each problem, so they may grow), and error responses.
  */
-export function watchProblems(page: Page, allowed: RegExp[] = []): string[] {
+export function watchProblems(
+  page: Page,
+  allowed: RegExp[] = [],
+  allowedFailures: RegExp[] = [],
+): string[] {
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(`uncaught: ${error.message}`));
   page.on('console', (message) => {
@@ -38,6 +45,7 @@ export function watchProblems(page: Page, allowed: RegExp[] = []): string[] {
     const reason = request.failure()?.errorText ?? '';
     // A reload cancels the requests still under way; that is the test's doing.
     if (reason === 'net::ERR_ABORTED') return;
+    if (allowedFailures.some((p) => p.test(request.url()))) return;
     problems.push(`request failed: ${request.url()} ${reason}`);
   });
   page.on('response', (response) => {
@@ -55,8 +63,12 @@ export const test = base.extend<{ pageProblems: PageProblems }>({
   pageProblems: [
     async ({ page }, use) => {
       const allowed = [...expectedConsole];
-      const problems = watchProblems(page, allowed);
-      await use({ allowConsoleError: (pattern) => void allowed.push(pattern) });
+      const allowedFailures: RegExp[] = [];
+      const problems = watchProblems(page, allowed, allowedFailures);
+      await use({
+        allowConsoleError: (pattern) => void allowed.push(pattern),
+        allowFailedRequest: (pattern) => void allowedFailures.push(pattern),
+      });
       expect(problems, 'errors in the page').toEqual([]);
     },
     { auto: true },

@@ -1,30 +1,70 @@
 // Screens that are not the first one a player sees are loaded when first shown (in a browser,
-// from their own file), so that the start loads and runs only what the daily board needs.
-import { lazy, Suspense, type ComponentType } from 'react';
+// from their own file), so that the start loads and runs only what the daily board needs. A
+// screen whose file cannot be fetched says so in its own place and tries again.
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useState,
+  type ComponentType,
+  type LazyExoticComponent,
+} from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '../ui/theme';
+import { ScreenLoadBoundary, ScreenLoadError } from './ScreenLoadBoundary';
 
 const loaders: (() => Promise<unknown>)[] = [];
 
-/** A screen loaded on first use; a spinner shows for the moment it takes. */
+/**
+ * A screen loaded on first use; a spinner shows for the moment it takes, and a message with a
+ * way to try again if it fails.
+ */
 export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType) {
   let loading: Promise<{ default: ComponentType }> | null = null;
+  // A failed load is forgotten, so that the next call tries again.
   const loadOnce = () =>
     (loading ??= load().then(
       (module) => ({ default: pick(module) }),
       (error: unknown) => {
         loading = null;
-        throw error;
+        throw new ScreenLoadError(error);
       },
     ));
   loaders.push(loadOnce);
-  const Screen = lazy(loadOnce);
-  const Page = () => (
-    <Suspense fallback={<ScreenLoading />}>
-      <Screen />
-    </Suspense>
-  );
+
+  // React keeps what a lazy component's load ended in for good, a failure too. So a failed one
+  // is not shown again: a new showing of the screen, and a showing whose retry loaded the code,
+  // take a new one. One that loaded is kept and shared by every showing, which then need not
+  // wait. (A failed one stays in place until then: React renders it again to learn how it
+  // ended, and a new one at each of those renders would load again and again.)
+  let screen: LazyExoticComponent<ComponentType> | null = null;
+  let failed = false;
+  const screenToShow = () => {
+    if (screen && !failed) return screen;
+    failed = false;
+    const made = lazy(() =>
+      loadOnce().catch((error: unknown) => {
+        if (screen === made) failed = true;
+        throw error;
+      }),
+    );
+    return (screen = made);
+  };
+  const Page = () => {
+    const [Screen, setScreen] = useState(screenToShow);
+    const retry = useCallback(async () => {
+      await loadOnce();
+      setScreen(() => screenToShow());
+    }, []);
+    return (
+      <ScreenLoadBoundary retry={retry}>
+        <Suspense fallback={<ScreenLoading />}>
+          <Screen />
+        </Suspense>
+      </ScreenLoadBoundary>
+    );
+  };
   return Page;
 }
 

@@ -261,8 +261,10 @@ export interface AppLifecycle {
    * becomes visible again). Gives the function that stops listening.
    */
   onResume(listener: () => void): () => void;
-  /** Calls the listener each time the network comes back (in a browser: the `online` event;
-   * devices report none and rely on the return to the foreground). */
+  /**
+   * Calls the listener each time the device's connection comes back (in a browser: the page's
+   * `online` event); where the device does not tell, never. Gives the function that stops listening.
+   */
   onReconnect(listener: () => void): () => void;
 }
 

@@ -15,9 +15,11 @@ export const lifecycle = {
     });
     return () => subscription.remove();
   },
+  // A browser says when it is online again; React Native's global `window` has no events (and
+  // the app carries no library that watches a phone's network), so there it never calls.
   onReconnect(listener) {
-    const target = typeof window === 'undefined' ? null : window;
-    if (!target || typeof target.addEventListener !== 'function') return () => {};
+    const target = typeof window === 'undefined' ? undefined : window;
+    if (typeof target?.addEventListener !== 'function') return () => {};
     target.addEventListener('online', listener);
     return () => target.removeEventListener('online', listener);
   },

@@ -507,18 +507,6 @@ export class MemoryLifecycle implements AppLifecycle {
     return () => this.listeners.delete(listener);
   }
 
-  private reconnectListeners = new Set<() => void>();
-
-  onReconnect(listener: () => void): () => void {
-    this.reconnectListeners.add(listener);
-    return () => this.reconnectListeners.delete(listener);
-  }
-
-  /** Test control: the network comes back. */
-  reconnect(): void {
-    for (const listener of [...this.reconnectListeners]) listener();
-  }
-
   /** Test control: the app comes back to the foreground. */
   resume(): void {
     for (const listener of [...this.listeners]) listener();
@@ -526,6 +514,22 @@ export class MemoryLifecycle implements AppLifecycle {
 
   get listenerCount(): number {
     return this.listeners.size;
+  }
+
+  private reconnectListeners = new Set<() => void>();
+
+  onReconnect(listener: () => void): () => void {
+    this.reconnectListeners.add(listener);
+    return () => this.reconnectListeners.delete(listener);
+  }
+
+  /** Test control: the device's connection comes back. */
+  reconnect(): void {
+    for (const listener of [...this.reconnectListeners]) listener();
+  }
+
+  get reconnectListenerCount(): number {
+    return this.reconnectListeners.size;
   }
 }
 
