@@ -1,4 +1,4 @@
-import { lazy, memo, Suspense, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -17,6 +17,7 @@ import { DiamondTile } from '../ui/DiamondTile';
 import { Dialog } from '../ui/Dialog';
 import { InfoButton } from '../ui/InfoButton';
 import { pageSnap } from '../ui/pageSnap';
+import { lazyScreen } from '../navigation/lazyScreen';
 import { colors, panelFrame } from '../ui/theme';
 import type { ChecklistKey } from './checkboxSlice';
 import { checkboxLabel, isLastHour, questTargets, visibleBoxes } from './dailyRules';
@@ -24,9 +25,26 @@ import { DailyPersonalQuests } from './DailyPersonalQuests';
 import { useDailyBoard, useText, type TextSource } from './useDailyBoard';
 
 // The calendar is a large library that shows only in the streak dialog: loaded when first opened.
-const StreakCalendar = lazy(() =>
-  import('./StreakCalendar').then((module) => ({ default: module.StreakCalendar })),
+// Its file is fetched when the dialog first opens; when it cannot be, the dialog says so and
+// tries again, and the board stays.
+const StreakCalendar = lazyScreen(
+  () => import('./StreakCalendar'),
+  (module) => module.StreakCalendar,
+  {
+    preload: false,
+    fallback: <CalendarLoading />,
+  },
 );
+
+function CalendarLoading() {
+  return (
+    <ActivityIndicator
+      color={colors.glow}
+      style={styles.calendarLoading}
+      aria-label="Loading the calendar"
+    />
+  );
+}
 
 /** The daily board: the four fixed quests, the countdown, the streak; personal quests beside. */
 export function DailyTasks() {
@@ -83,17 +101,7 @@ export function DailyTasks() {
       >
         <AppText style={styles.dialogTitle}>Your streak</AppText>
         {streakShown && (
-          <Suspense
-            fallback={
-              <ActivityIndicator
-                color={colors.glow}
-                style={styles.calendarLoading}
-                aria-label="Loading the calendar"
-              />
-            }
-          >
-            <StreakCalendar days={board.streakMarks} />
-          </Suspense>
+          <StreakCalendar days={board.streakMarks} />
         )}
         <Button label="Close" onPress={() => setStreakShown(false)} />
       </Dialog>

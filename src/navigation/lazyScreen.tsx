@@ -8,6 +8,7 @@ import {
   useState,
   type ComponentType,
   type LazyExoticComponent,
+  type ReactNode,
 } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -16,12 +17,23 @@ import { ScreenLoadBoundary, ScreenLoadError } from './ScreenLoadBoundary';
 
 const loaders: (() => Promise<unknown>)[] = [];
 
+export interface LazyOptions {
+  /** What shows while the code loads; a screen's spinner by default. */
+  fallback?: ReactNode;
+  /** Whether `preloadScreens` fetches it ahead of time (default true). */
+  preload?: boolean;
+}
+
 /**
- * A screen loaded on first use; a spinner shows for the moment it takes, and a message with a
- * way to try again if it fails.
+ * A screen (or a part of one, with its props) loaded on first use; a spinner shows for the moment
+ * it takes, and a message with a way to try again if it fails.
  */
-export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType) {
-  let loading: Promise<{ default: ComponentType }> | null = null;
+export function lazyScreen<M, P extends object = object>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
+  { fallback = <ScreenLoading />, preload = true }: LazyOptions = {},
+) {
+  let loading: Promise<{ default: ComponentType<P> }> | null = null;
   // A failed load is forgotten, so that the next call tries again.
   const loadOnce = () =>
     (loading ??= load().then(
@@ -31,14 +43,14 @@ export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => Compo
         throw new ScreenLoadError(error);
       },
     ));
-  loaders.push(loadOnce);
+  if (preload) loaders.push(loadOnce);
 
   // React keeps what a lazy component's load ended in for good, a failure too. So a failed one
   // is not shown again: a new showing of the screen, and a showing whose retry loaded the code,
   // take a new one. One that loaded is kept and shared by every showing, which then need not
   // wait. (A failed one stays in place until then: React renders it again to learn how it
   // ended, and a new one at each of those renders would load again and again.)
-  let screen: LazyExoticComponent<ComponentType> | null = null;
+  let screen: LazyExoticComponent<ComponentType<P>> | null = null;
   let failed = false;
   const screenToShow = () => {
     if (screen && !failed) return screen;
@@ -51,7 +63,7 @@ export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => Compo
     );
     return (screen = made);
   };
-  const Page = () => {
+  const Page = (props: P) => {
     const [Screen, setScreen] = useState(screenToShow);
     const retry = useCallback(async () => {
       await loadOnce();
@@ -59,8 +71,8 @@ export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => Compo
     }, []);
     return (
       <ScreenLoadBoundary retry={retry}>
-        <Suspense fallback={<ScreenLoading />}>
-          <Screen />
+        <Suspense fallback={fallback}>
+          <Screen {...props} />
         </Suspense>
       </ScreenLoadBoundary>
     );
