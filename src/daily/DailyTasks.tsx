@@ -100,9 +100,7 @@ export function DailyTasks() {
         testID="streak-dialog"
       >
         <AppText style={styles.dialogTitle}>Your streak</AppText>
-        {streakShown && (
-          <StreakCalendar days={board.streakMarks} />
-        )}
+        {streakShown && <StreakCalendar days={board.streakMarks} />}
         <Button label="Close" onPress={() => setStreakShown(false)} />
       </Dialog>
     </View>
