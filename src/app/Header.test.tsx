@@ -163,3 +163,17 @@ describe('Header', () => {
     expect(screen.queryByText('Preferences', { exact: true })).toBeNull();
   });
 });
+
+describe('the mark of changes waiting', () => {
+  it('shows while the account is out of reach and goes once the changes are delivered', async () => {
+    const { platform } = await start({ failures: [{ operation: 'db.get' }] });
+    const mark = () => screen.queryByText('Saved on this device · waiting to sync');
+    expect(mark()).toBeOnTheScreen();
+    // The network comes back: the account is read again and nothing waits any more.
+    await act(async () => {
+      platform.lifecycle.reconnect();
+      await settle();
+    });
+    expect(mark()).toBeNull();
+  });
+});

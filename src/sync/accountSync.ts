@@ -35,9 +35,9 @@ import {
 /** The device-store keys of the delivery, beside the key table: they are not the player's data. */
 export const syncKeys = ['pendingChanges', 'accountCopy'] as const;
 
-/** idle: nothing waiting; sending: a delivery under way; waiting: the account could not be
- * reached, and the changes wait on this device for the next try. */
-export type SyncStatus = 'idle' | 'sending' | 'waiting';
+/** waiting: the account could not be reached, and changes wait on this device for the next try;
+ * idle otherwise (a delivery under way is not worth a redraw). */
+export type SyncStatus = 'idle' | 'waiting';
 
 export interface SyncedStore {
   dispatch(action: { type: string; payload?: unknown }): unknown;
@@ -281,7 +281,6 @@ export function createAccountSync(platform: SyncPlatform): AccountSync {
       const next = applyPending(entry, batch, device);
       return next === entry ? undefined : entryValue({ ...next, revision: entry.revision + 1 });
     };
-    setStatus(status === 'waiting' ? 'waiting' : 'sending');
     const result = await platform.db.transaction(userPath(owner), apply, {
       ...(known ? { known: entryValue(known) } : {}),
       project: (committed) => {
