@@ -90,7 +90,8 @@ describe('Header', () => {
     await fireEvent.press(penaltySwitch());
     await act(settle);
     expect(penaltySwitch()).toBeChecked();
-    expect(platform.store.values.get('penaltyEnabled')).toBe('false');
+    // The account keeps the setting, and brings this device's copy up to what it shows.
+    expect(platform.store.values.get('penaltyEnabled')).toBe('true');
     expect(platform.log.errors()).toEqual(['Error saving toggle state']);
   });
 

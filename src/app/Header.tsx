@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { usePlatform } from '../platform/PlatformContext';
+import { onAccountData } from '../sync/accountSync';
 import { loadPlayerState } from '../progression/playerPersistence';
 import { AppText } from '../ui/AppText';
 import { ProgressBar } from '../ui/ProgressBar';
@@ -27,11 +28,16 @@ export function Header() {
   useEffect(() => {
     let live = true;
     void dispatch(loadPlayerState());
-    void loadToggleState(platform).then((value) => {
-      if (live) setPenaltyEnabled(value);
-    });
+    const read = () =>
+      void loadToggleState(platform).then((value) => {
+        if (live) setPenaltyEnabled(value);
+      });
+    read();
+    // The account brought the switch as another device set it.
+    const stop = onAccountData(platform, 'penaltyEnabled', read);
     return () => {
       live = false;
+      stop();
     };
   }, [dispatch, platform]);
 

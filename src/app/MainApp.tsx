@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { UserForm } from '../account/UserForm';
 import { usePlatform } from '../platform/PlatformContext';
 import { scheduleDailyNotification } from '../reminders/notifications';
+import { onAccountData } from '../sync/accountSync';
 import { FullScreenPicture } from '../ui/FullScreenPicture';
 import { backgroundPicture, loadBackground } from './backgroundSlice';
 import { checkUserDetails } from './gate';
@@ -53,6 +54,12 @@ export function MainApp() {
         }),
       ) as unknown as UnsubscribeListener,
     [dispatch],
+  );
+
+  // A reminder time set on another device arms this device's reminder too.
+  useEffect(
+    () => onAccountData(platform, 'reminderTime', () => void scheduleDailyNotification(platform)),
+    [platform],
   );
 
   // Runs once the main screens are gone: then the store forgets the player.

@@ -4,6 +4,7 @@ import { writeStoredValue } from '../progression/storageKeys';
 import { loadPenaltySwitch, penaltySwitchLoadError } from '../daily/penaltySwitch';
 import { setBackgroundType, setCustomBackgroundUri, type BackgroundType } from './backgroundSlice';
 import { createAppAsyncThunk } from '../store/appThunk';
+import { recordDataChange } from '../sync/accountSync';
 
 /** The stored switch position; off when absent or unreadable. */
 export async function loadToggleState(platform: Pick<Platform, 'store' | 'log'>): Promise<boolean> {
@@ -19,6 +20,8 @@ export async function saveToggleState(platform: Pick<Platform, 'store' | 'log'>,
   } catch (error) {
     platform.log.error('Error saving toggle state', error);
   }
+  // The account keeps the setting too, whether or not this device could.
+  recordDataChange(platform, 'penaltyEnabled', { type: 'set', value });
 }
 
 /**

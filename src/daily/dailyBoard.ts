@@ -7,7 +7,7 @@ import { dayString } from '../progression/dayString';
 import { savePlayerState } from '../sync/savePlayerState';
 import { decreaseLevel, increaseLevel, setStartDate, setStreak } from '../progression/playerSlice';
 import { readStoredValue, writeStoredValue } from '../progression/storageKeys';
-import { accountSyncOf } from '../sync/accountSync';
+import { accountSyncOf, recordDataChange } from '../sync/accountSync';
 import {
   saveCheckboxState,
   toggleCheckbox,
@@ -37,6 +37,7 @@ export async function updateStreak(
     if (!days.includes(today)) {
       days.push(today);
       await writeStoredValue(platform.store, 'streakDates', days);
+      recordDataChange(platform, 'streakDates', { type: 'add', item: today });
     }
   } catch (error) {
     platform.log.error('Failed to update streak:', error);

@@ -66,7 +66,11 @@ describe('ticking a personal quest', () => {
       expect(list).toEqual([quest('1', 'H', true), quest('2', 'L')]);
       expect(store.getState().level).toMatchObject({ level: 0, skillPoints: 0 });
       await settle();
-      expect(platform.db.writes).toEqual([]);
+      // Nothing of the record; the list itself goes to the account as it is.
+      expect(platform.db.writesUnder('/users')).toEqual([]);
+      expect(platform.db.values.get(`/playerData/${player.uid}/quests`)).toMatchObject({
+        text: JSON.stringify([quest('1', 'H', true), quest('2', 'L')]),
+      });
     },
   );
 

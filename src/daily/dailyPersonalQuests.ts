@@ -3,6 +3,7 @@
 import { createAppAsyncThunk, type AppThunk } from '../store/appThunk';
 import type { Platform } from '../platform/types';
 import { creationId } from '../progression/creationId';
+import { recordDataChange } from '../sync/accountSync';
 import { savePlayerState } from '../sync/savePlayerState';
 import { decreaseLevel, increaseLevel, setSkillPoints } from '../progression/playerSlice';
 import {
@@ -57,12 +58,14 @@ export async function addQuest(
 ): Promise<PersonalDailyQuest[]> {
   const next = [...list, quest];
   await writeQuests(platform, next);
+  recordDataChange(platform, 'quests', { type: 'add', item: quest });
   return next;
 }
 
 export function deleteQuest(platform: Store, list: PersonalDailyQuest[], id: string) {
   const next = list.filter((q) => q.id !== id);
   void writeQuests(platform, next);
+  recordDataChange(platform, 'quests', { type: 'remove', key: id });
   return next;
 }
 
@@ -92,6 +95,12 @@ export const toggleQuest =
       void dispatch(savePlayerState());
     }
     void writeQuests(platform, next);
+    if (toggled)
+      recordDataChange(platform, 'quests', {
+        type: 'update',
+        key: id,
+        fields: { completed: toggled.completed },
+      });
     return next;
   };
 
@@ -122,6 +131,7 @@ export const resetQuestsOfDay = createAppAsyncThunk(
       }
       const reset = list.map((q) => ({ ...q, completed: false }));
       await writeStoredValue(extra.store, 'quests', reset);
+      recordDataChange(extra, 'quests', { type: 'updateAll', fields: { completed: false } });
       return {
         list: reset,
         total: list.length,

@@ -104,11 +104,15 @@ describe('the day history', () => {
   });
 
   it('adds to the stored history and keeps an unreadable one untouched', async () => {
-    const earlier = (await rollover(ticks(true, true, true, true), {})).history!;
+    // A day recorded before, one date earlier (a history holds each date once).
+    const earlier = (await rollover(ticks(true, true, true, true), {})).history!.map((day) => ({
+      ...day,
+      date: '2026-03-08',
+    }));
     const { history } = await rollover(ticks(true, true, true, true), {
       dayHistory: JSON.stringify(earlier),
     });
-    expect(history).toHaveLength(2);
+    expect(history?.map((day) => day.date)).toEqual(['2026-03-08', '2026-03-09']);
 
     const { platform } = await rollover(ticks(true, true, true, true), { dayHistory: '[{' });
     expect(platform.store.values.get('dayHistory')).toBe('[{');

@@ -3,6 +3,7 @@
 import type { Platform } from '../platform/types';
 import type { PlayerState } from '../progression/playerRecord';
 import { readStoredValue, writeStoredValue, type StoredValue } from '../progression/storageKeys';
+import { recordDataChange } from '../sync/accountSync';
 import type { DailyChecklist } from './checkboxSlice';
 
 export type DayRecord = StoredValue<'dayHistory'>[number];
@@ -57,7 +58,9 @@ export async function recordDay(
 ): Promise<void> {
   try {
     const history = (await readStoredValue(platform.store, 'dayHistory')) ?? [];
-    await writeStoredValue(platform.store, 'dayHistory', appendDay(history, dayRecord(day)));
+    const record = dayRecord(day);
+    await writeStoredValue(platform.store, 'dayHistory', appendDay(history, record));
+    recordDataChange(platform, 'dayHistory', { type: 'add', item: record, limit: HISTORY_DAYS });
   } catch (error) {
     platform.log.error('Error recording the day history:', error);
   }

@@ -10,6 +10,7 @@ import { useStore } from 'react-redux';
 import { useAppDispatch } from '../store/hooks';
 import type { RootState } from '../store/store';
 import { usePlatform } from '../platform/PlatformContext';
+import { onAccountData } from '../sync/accountSync';
 import { loadPlayerState } from '../progression/playerPersistence';
 import { loadCheckboxState } from './checkboxSlice';
 import type { ChecklistKey } from './checkboxSlice';
@@ -90,9 +91,14 @@ export function useDailyBoard() {
         platform.log.error('Error loading modalShown:', error);
       }
     })();
-    void loadStreakDates(platform).then((marks) => live && marks && setStreakMarks(marks));
+    const readMarks = () =>
+      void loadStreakDates(platform).then((marks) => live && marks && setStreakMarks(marks));
+    readMarks();
+    // The account brought the calendar's days as another device left them.
+    const stopMarks = onAccountData(platform, 'streakDates', readMarks);
     return () => {
       live = false;
+      stopMarks();
       platform.timers.clearInterval(timer);
     };
   }, [dispatch, platform, countdown, loadPersonalQuests]);

@@ -6,6 +6,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useAppDispatch } from '../store/hooks';
 import { usePlatform } from '../platform/PlatformContext';
+import { onAccountData } from '../sync/accountSync';
 import {
   addQuest,
   deleteQuest,
@@ -52,6 +53,9 @@ export function useDailyPersonalQuests() {
     const list = await loadQuests(platform);
     if (list && mounted.current) show(list);
   }, [platform, show]);
+
+  // The account brought the list as another device left it: taken again.
+  useEffect(() => onAccountData(platform, 'quests', () => void load()), [platform, load]);
 
   /** The rollover of the list; the page then shows the unticked list as it was written. */
   const resetForNewDay = useCallback(async (): Promise<PersonalDaySummary | null> => {

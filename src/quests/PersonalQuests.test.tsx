@@ -126,7 +126,8 @@ describe('PersonalQuests', () => {
     platform.failNext('store.setItem', 'tasks');
     await press('Done');
     expect(screen.getByText('No quests available. Add new quests  ⬆️')).toBeVisible();
-    expect(storedTasks(platform)).toHaveLength(1);
+    // The account took the completion, and brought this device's copy up to the screen.
+    expect(storedTasks(platform)).toHaveLength(0);
     expect(platform.log.errors()).toEqual(['Error deleting task:']);
   });
 

@@ -2,6 +2,7 @@
 import type { Platform } from '../platform/types';
 import { creationId } from '../progression/creationId';
 import { readStoredValue, writeStoredValue, type StoredValue } from '../progression/storageKeys';
+import { recordDataChange } from '../sync/accountSync';
 
 export type PersonalTask = StoredValue<'tasks'>[number];
 
@@ -38,6 +39,8 @@ export async function saveAddedLongTermQuests(
   } catch (error) {
     platform.log.error('Error saving task:', error);
   }
+  const added = list.at(-1);
+  if (added) recordDataChange(platform, 'tasks', { type: 'add', item: added });
 }
 
 /** The list without the task, written at once; a failed write is logged. */
@@ -46,5 +49,6 @@ export function deleteLongTermQuest(platform: Store, list: readonly PersonalTask
   writeStoredValue(platform.store, 'tasks', next).catch((error) =>
     platform.log.error('Error deleting task:', error),
   );
+  recordDataChange(platform, 'tasks', { type: 'remove', key: id });
   return next;
 }

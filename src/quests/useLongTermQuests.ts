@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { usePlatform } from '../platform/PlatformContext';
+import { onAccountData } from '../sync/accountSync';
 import {
   deleteLongTermQuest,
   fetchTasks,
@@ -27,11 +28,16 @@ export function useLongTermQuests() {
   const loaded = useRef<Promise<void>>(Promise.resolve());
   useEffect(() => {
     let live = true;
-    loaded.current = fetchTasks(platform).then((list) => {
-      if (live) show(list);
-    });
+    const read = () =>
+      (loaded.current = fetchTasks(platform).then((list) => {
+        if (live) show(list);
+      }));
+    void read();
+    // The account brought the list as another device left it: taken again.
+    const stop = onAccountData(platform, 'tasks', () => void read());
     return () => {
       live = false;
+      stop();
     };
   }, [platform, show]);
 

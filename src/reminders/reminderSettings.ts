@@ -2,6 +2,7 @@
 // (stored, then armed at once), and what the settings screen says about it.
 import type { Platform } from '../platform/types';
 import { writeStoredValue, type ReminderTime } from '../progression/storageKeys';
+import { recordDataChange } from '../sync/accountSync';
 import { armDailyReminder, loadReminderTime } from './notifications';
 
 /**
@@ -90,6 +91,7 @@ export async function chooseReminderTime(
     platform.log.error('Error saving the reminder time:', error);
     saved = false;
   }
+  recordDataChange(platform, 'reminderTime', { type: 'set', value: time });
   if (!(await armDailyReminder(platform, time))) return 'notArmed';
   if (!saved) return 'notSaved';
   if (!time.enabled) return 'off';

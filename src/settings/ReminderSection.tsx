@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { usePlatform } from '../platform/PlatformContext';
+import { onAccountData } from '../sync/accountSync';
 import type { ReminderTime } from '../progression/storageKeys';
 import {
   createReminderChoices,
@@ -32,13 +33,18 @@ export function ReminderSection() {
 
   useEffect(() => {
     let live = true;
-    void readReminderSettings(platform).then((read) => {
-      if (!live || latest.current > 0) return;
-      setTime(read.time);
-      setStatus(read.status);
-    });
+    const read = (fromAccount: boolean) =>
+      void readReminderSettings(platform).then((read) => {
+        if (!live || (latest.current > 0 && !fromAccount)) return;
+        setTime(read.time);
+        setStatus(read.status);
+      });
+    read(false);
+    // The account brought a time set on another device.
+    const stop = onAccountData(platform, 'reminderTime', () => read(true));
     return () => {
       live = false;
+      stop();
     };
   }, [platform]);
 

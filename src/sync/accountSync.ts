@@ -20,6 +20,21 @@ import {
 } from '../progression/playerRecord';
 import { setLevel } from '../progression/playerSlice';
 import { storeUserData } from '../progression/secureSlotRecord';
+import { decodeStoredValue, readStoredValue } from '../progression/storageKeys';
+import { revisionOf } from '../platform/revision';
+import {
+  applyDataOp,
+  dataEntryValue,
+  emptyDataEntry,
+  playerDataBytes,
+  playerDataNames,
+  playerDataPath,
+  readDataEntry,
+  type DataEntry,
+  type DataOp,
+  type PlayerDataName,
+} from './dataChanges';
+import { utf8Length } from '../progression/playerRecord';
 import {
   applyPending,
   boardTicks,
@@ -60,6 +75,15 @@ export interface AccountSync {
   start(uid: string, known?: unknown): Promise<void>;
   /** Reads the account again, adopts a newer record, and delivers what waits. */
   refresh(): Promise<void>;
+  /**
+   * A change of one of the player's lists or settings, made on this device after it wrote its
+   * device key: it goes into the outbox like any other. False (and nothing recorded, the device
+   * key put back) when it would take the entry over its size bound.
+   */
+  recordData(name: PlayerDataName, op: DataOp): boolean;
+  /** Calls the listener each time the account brought a newer value of the entry to the device
+   * key (a screen that holds a copy reads it again). */
+  onData(name: PlayerDataName, listener: () => void): () => void;
   /** Adds a change made on this device to the outbox; nothing while nobody is signed in. */
   record(change: Change): void;
   /**
@@ -83,6 +107,12 @@ export interface AccountSync {
   stop(): void;
 }
 
+interface StoredCopy {
+  uid: string;
+  value: unknown;
+  data?: Partial<Record<PlayerDataName, unknown>>;
+}
+
 interface StoredOutbox {
   uid: string;
   deviceId: string;
@@ -92,6 +122,8 @@ interface StoredOutbox {
 
 /** The longest wait between two tries to reach the account. */
 export const MAX_RETRY_MS = 60_000;
+/** Marks an entry the account has just committed (no first meeting to make). */
+const COMMITTED = Symbol('committed');
 const FIRST_RETRY_MS = 1_000;
 
 const deviceIdFrom = (random: Platform['random']) =>
@@ -118,7 +150,7 @@ const isOutbox = (value: unknown): value is StoredOutbox => {
   );
 };
 
-const isCopy = (value: unknown): value is { uid: string; value: unknown } =>
+const isCopy = (value: unknown): value is StoredCopy =>
   typeof (value as { uid?: unknown } | null)?.uid === 'string';
 
 export function createAccountSync(platform: SyncPlatform): AccountSync {
@@ -144,6 +176,11 @@ export function createAccountSync(platform: SyncPlatform): AccountSync {
   let stopListening: (() => void)[] = [];
   let writes: Promise<unknown> = Promise.resolve();
   const listeners = new Set<() => void>();
+  /** The account's entries of the player's data as last known. */
+  const dataBases = new Map<PlayerDataName, DataEntry>();
+  /** The entries whose device copy has met the account since the start. */
+  const dataMet = new Set<PlayerDataName>();
+  const dataListeners = new Map<PlayerDataName, Set<() => void>>();
 
   const setStatus = (next: SyncStatus) => {
     if (next === status) return;
@@ -184,11 +221,111 @@ export function createAccountSync(platform: SyncPlatform): AccountSync {
     );
   const saveCopy = () =>
     persist('accountCopy', () =>
-      uid === null || !base ? null : JSON.stringify({ uid, value: entryValue(base) }),
+      uid === null || !base
+        ? null
+        : JSON.stringify({
+            uid,
+            value: entryValue(base),
+            data: Object.fromEntries(
+              [...dataBases].map(([name, entry]) => [name, dataEntryValue(entry)]),
+            ),
+          } satisfies StoredCopy),
     );
 
+  const isData = (p: PendingChange, name?: PlayerDataName) =>
+    p.change.kind === 'data' && (name === undefined || p.change.name === name);
+  const recordPending = () => pending.filter((p) => !isData(p));
+  const dataPending = (name: PlayerDataName) => pending.filter((p) => isData(p, name));
+
+  /** The changes of one entry applied to it, those it already holds skipped. */
+  const applyData = (entry: DataEntry, changes: PendingChange[], device: string): DataEntry => {
+    const done = entry.appliedChanges[device] ?? 0;
+    let value = entry.value;
+    let last = done;
+    for (const { seq, change } of changes) {
+      if (seq <= done || change.kind !== 'data') continue;
+      value = applyDataOp(value, change.op);
+      last = Math.max(last, seq);
+    }
+    if (last === done) return entry;
+    return { ...entry, value, appliedChanges: { ...entry.appliedChanges, [device]: last } };
+  };
+
+  const dataView = (name: PlayerDataName): unknown =>
+    applyData(dataBases.get(name) ?? emptyDataEntry, dataPending(name), deviceId).value;
+
+  /** Brings the device key of an entry to what the account holds with this device's changes. */
+  const adoptData = async (name: PlayerDataName) => {
+    const value = dataView(name);
+    if (value === undefined || !uid) return;
+    const text = JSON.stringify(value);
+    try {
+      // What the account holds is read as the device reads its own key.
+      decodeStoredValue(name, text);
+    } catch (error) {
+      platform.log.error(`Ignoring an unreadable ${name} from the account:`, error);
+      return;
+    }
+    try {
+      if ((await platform.store.getItem(name)) === text) return;
+      await platform.store.setItem(name, text);
+    } catch (error) {
+      platform.log.error('Error storing the changes on this device:', error);
+      storageRefused();
+      return;
+    }
+    dataListeners.get(name)?.forEach((listener) => listener());
+  };
+
+  /** The device's own value of an entry, read at its first meeting with the account. */
+  const deviceCopy = async (name: PlayerDataName): Promise<unknown> => {
+    try {
+      return await readStoredValue(platform.store, name);
+    } catch {
+      return null;
+    }
+  };
+
+  /** A change of an entry placed before the entry's pending changes. */
+  const joinFirst = (name: PlayerDataName, op: DataOp) => {
+    const change: PendingChange = { seq: nextSeq++, change: { kind: 'data', name, op } };
+    const at = pending.findIndex((p) => isData(p, name));
+    pending =
+      at < 0 ? [...pending, change] : [...pending.slice(0, at), change, ...pending.slice(at)];
+    void saveOutbox();
+  };
+
+  /**
+   * The account's entry as read or committed. At the first meeting of a device's own value
+   * (`own`) with the account, a list joins the account's and a setting the account lacks is
+   * taken from the device, before anything of the entry is delivered or shown.
+   */
+  const takeData = (name: PlayerDataName, stored: unknown, own: unknown = null) => {
+    const committed = own === COMMITTED;
+    const entry = readDataEntry(stored);
+    const first = !dataMet.has(name) && !dataBases.has(name);
+    dataMet.add(name);
+    if (first && !committed && own !== null) {
+      if (Array.isArray(own)) {
+        // The device's list joins the account's before the device's changes of it, which it
+        // may already hold: they apply again on top, and each is the same twice.
+        if (own.length > 0) joinFirst(name, { type: 'merge', items: own });
+      } else if (!entry && dataPending(name).length === 0)
+        sync.recordData(name, { type: 'set', value: own });
+    }
+    if (!entry) return;
+    const known = dataBases.get(name);
+    if (!committed && known && entry.revision < known.revision) return;
+    dataBases.set(name, entry);
+    const applied = entry.appliedChanges[deviceId] ?? 0;
+    nextSeq = Math.max(nextSeq, applied + 1);
+    pending = pending.filter((p) => !isData(p, name) || p.seq > applied);
+    void saveCopy();
+    void adoptData(name);
+  };
+
   const currentView = (): AccountEntry | null => {
-    if (base) return applyPending(base, pending, deviceId);
+    if (base) return applyPending(base, recordPending(), deviceId);
     // Nothing known of the account: the device's record already shows its changes.
     return store ? entryOf(store.getState().level) : null;
   };
@@ -196,7 +333,7 @@ export function createAccountSync(platform: SyncPlatform): AccountSync {
   /** Shows the account's record with this device's pending changes on it. */
   const adopt = () => {
     if (!store || !base || !uid) return;
-    const view = applyPending(base, pending, deviceId);
+    const view = applyPending(base, recordPending(), deviceId);
     const state = store.getState();
     if (!sameRecord(state.level, view.record)) {
       store.dispatch(setLevel(orderedRecord(view.record)));
@@ -221,7 +358,7 @@ export function createAccountSync(platform: SyncPlatform): AccountSync {
     accountRead = true;
     if (!entry) {
       // An account without a record yet: the device's record is where its changes begin.
-      if (!base && store && pending.length === 0 && early.length === 0)
+      if (!base && store && recordPending().length === 0 && early.length === 0)
         base = entryOf(store.getState().level);
       return;
     }
@@ -229,7 +366,7 @@ export function createAccountSync(platform: SyncPlatform): AccountSync {
     base = entry;
     // A device whose outbox was lost starts numbering above what the account holds from it.
     nextSeq = Math.max(nextSeq, (entry.appliedChanges[deviceId] ?? 0) + 1);
-    pending = pending.filter((p) => p.seq > (entry.appliedChanges[deviceId] ?? 0));
+    pending = pending.filter((p) => isData(p) || p.seq > (entry.appliedChanges[deviceId] ?? 0));
     void saveCopy();
     adopt();
   };
@@ -260,10 +397,66 @@ export function createAccountSync(platform: SyncPlatform): AccountSync {
     }
   };
 
-  const deliverOnce = async (): Promise<boolean> => {
-    if (!uid || pending.length === 0) return false;
+  /** Takes the account's record and entries as read, the device's own copies joined at the
+   * first meeting of each. */
+  const meet = async (owner: string, value: unknown, entries: unknown[]) => {
+    const owns = await Promise.all(
+      playerDataNames.map((name) =>
+        !dataMet.has(name) && !dataBases.has(name) ? deviceCopy(name) : null,
+      ),
+    );
+    if (uid !== owner) return;
+    takeAccount(value);
+    playerDataNames.forEach((name, i) => takeData(name, entries[i] ?? null, owns[i]));
+  };
+
+  const deliverData = async (name: PlayerDataName) => {
+    if (!uid) return;
     const owner = uid;
-    const batch = pending.slice();
+    const batch = dataPending(name);
+    if (batch.length === 0) return;
+    const device = deviceId;
+    const known = dataBases.get(name);
+    const apply = (current: unknown) => {
+      const entry = readDataEntry(current) ?? { ...emptyDataEntry, revision: revisionOf(current) };
+      const next = applyData(entry, batch, device);
+      return next === entry ? undefined : dataEntryValue({ ...next, revision: entry.revision + 1 });
+    };
+    const result = await platform.db.transaction(playerDataPath(owner, name), apply, {
+      ...(known ? { known: dataEntryValue(known) } : {}),
+    });
+    if (uid !== owner) return;
+    takeData(name, result.value, COMMITTED);
+    void saveOutbox();
+  };
+
+  /** What can go now: the record's changes, and those of the entries that met the account. */
+  const deliverable = () =>
+    pending.filter((p) => p.change.kind !== 'data' || dataMet.has(p.change.name));
+
+  const deliverOnce = async (): Promise<void> => {
+    if (!uid || pending.length === 0) return;
+    // An entry never read yet is read (and its device copy joined) before its changes go.
+    if (deliverable().length < pending.length) {
+      const owner = uid;
+      const [value, ...entries] = await Promise.all([
+        platform.db.get(userPath(owner)),
+        ...playerDataNames.map((name) => platform.db.get(playerDataPath(owner, name))),
+      ]);
+      if (uid !== owner) return;
+      await meet(owner, value, entries);
+    }
+    if (recordPending().length > 0) await deliverRecord();
+    // An entry goes only once it has met the account, so a device's own list is joined first.
+    for (const name of playerDataNames)
+      if (dataMet.has(name) && dataPending(name).length > 0) await deliverData(name);
+  };
+
+  const deliverRecord = async (): Promise<boolean> => {
+    if (!uid) return false;
+    const batch = recordPending();
+    if (batch.length === 0) return false;
+    const owner = uid;
     const device = deviceId;
     const known = base;
     // With no record in the account, the device's own becomes it.
@@ -304,7 +497,7 @@ export function createAccountSync(platform: SyncPlatform): AccountSync {
         do {
           again = false;
           await deliverOnce();
-        } while ((again || pending.length > 0) && uid && !retry);
+        } while ((again || deliverable().length > 0) && uid && !retry);
         succeeded();
         if (pending.length === 0) setStatus('idle');
       } catch (error) {
@@ -317,13 +510,16 @@ export function createAccountSync(platform: SyncPlatform): AccountSync {
   };
 
   /** Whether the account answered. */
-  const readAccount = async (): Promise<boolean> => {
+  const readAccount = async (known?: unknown): Promise<boolean> => {
     if (!uid) return false;
     const owner = uid;
     try {
-      const value = await platform.db.get(userPath(owner));
+      const [value, ...entries] = await Promise.all([
+        known !== undefined ? known : platform.db.get(userPath(owner)),
+        ...playerDataNames.map((name) => platform.db.get(playerDataPath(owner, name))),
+      ]);
       if (uid !== owner) return false;
-      takeAccount(value);
+      await meet(owner, value, entries);
       // The wait before the next try grows until the changes themselves have gone.
       if (pending.length === 0) {
         succeeded();
@@ -366,7 +562,13 @@ export function createAccountSync(platform: SyncPlatform): AccountSync {
       pending = [];
     }
     const copy = parse(copyText, isCopy);
-    if (copy && copy.uid === owner) base = readAccountEntry(copy.value);
+    if (copy && copy.uid === owner) {
+      base = readAccountEntry(copy.value);
+      for (const name of playerDataNames) {
+        const entry = readDataEntry(copy.data?.[name]);
+        if (entry) dataBases.set(name, entry);
+      }
+    }
     loaded = true;
     for (const change of early) pending.push({ seq: nextSeq++, change });
     early = [];
@@ -392,13 +594,42 @@ export function createAccountSync(platform: SyncPlatform): AccountSync {
       listen();
       starting = (async () => {
         await load(owner);
-        const answered = known !== undefined ? (takeAccount(known), true) : await readAccount();
+        const answered = await readAccount(known);
         if (answered && pending.length > 0) await deliver();
       })();
       return starting;
     },
     refresh,
     storageRefused,
+    recordData(name, op) {
+      const before = dataView(name);
+      const after = applyDataOp(before, op);
+      if (
+        utf8Length(JSON.stringify(after ?? null), playerDataBytes[name]) > playerDataBytes[name]
+      ) {
+        platform.log.error(
+          `A change of ${name} is over what the account keeps:`,
+          playerDataBytes[name],
+        );
+        platform.alerts.alert(
+          'Too large',
+          'This is more than your account can keep, so it was not saved.',
+        );
+        // The device key goes back to what the account will hold.
+        void adoptData(name).then(() => {
+          dataListeners.get(name)?.forEach((listener) => listener());
+        });
+        return false;
+      }
+      sync.record({ kind: 'data', name, op });
+      return true;
+    },
+    onData(name, listener) {
+      let set = dataListeners.get(name);
+      if (!set) dataListeners.set(name, (set = new Set()));
+      set.add(listener);
+      return () => set.delete(listener);
+    },
     record(change) {
       const user = platform.auth.currentUser();
       if (!user) return;
@@ -461,6 +692,8 @@ export function createAccountSync(platform: SyncPlatform): AccountSync {
       early = [];
       loaded = false;
       base = null;
+      dataBases.clear();
+      dataMet.clear();
       accountRead = false;
       starting = null;
       failures = 0;
@@ -470,6 +703,18 @@ export function createAccountSync(platform: SyncPlatform): AccountSync {
   };
   return sync;
 }
+
+/** A change of the player's data made on this device, for the account (nothing when no store
+ * was made for the platform). */
+export const recordDataChange = (platform: object, name: PlayerDataName, op: DataOp): void =>
+  void accountSyncOf(platform)?.recordData(name, op);
+
+/** Calls the listener when the account brought a newer value of the entry to its device key. */
+export const onAccountData = (
+  platform: object,
+  name: PlayerDataName,
+  listener: () => void,
+): (() => void) => accountSyncOf(platform)?.onData(name, listener) ?? (() => {});
 
 // The sync of each platform's store: the store that was made last for a platform owns it.
 const syncs = new WeakMap<object, AccountSync>();

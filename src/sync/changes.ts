@@ -15,6 +15,7 @@ import {
   type PlayerState,
 } from '../progression/playerRecord';
 import * as level from '../progression/playerSlice';
+import type { DataOp, PlayerDataName } from './dataChanges';
 
 /** A level action as it was applied: its type, its payload and the clock's time it carried. */
 export interface RecordedAction {
@@ -38,7 +39,11 @@ export type Change =
       yesterday: string;
       deviceTicks: DailyChecklist;
       now: number;
-    };
+    }
+  /** A change of one of the player's lists or settings, kept in an entry of its own. */
+  | { kind: 'data'; name: PlayerDataName; op: DataOp };
+
+export type RecordChange = Exclude<Change, { kind: 'data' }>;
 
 export interface PendingChange {
   seq: number;
@@ -198,6 +203,8 @@ export function applyChange(entry: AccountEntry, change: Change): AccountEntry {
       ]);
       return { ...entry, record, dayTicks: { ...open, [change.key]: change.value } };
     }
+    case 'data':
+      return entry;
     case 'closeDay': {
       const judgment = judgeDay(entry, change);
       if (!judgment.due) return entry;
@@ -213,8 +220,8 @@ export function applyChange(entry: AccountEntry, change: Change): AccountEntry {
 }
 
 /**
- * A device's pending changes applied to the account's entry, skipping those the account already
- * holds; the entry remembers the last one applied.
+ * A device's pending changes of the record applied to the account's entry, skipping those the
+ * account already holds; the entry remembers the last one applied.
  */
 export function applyPending(
   entry: AccountEntry,
@@ -225,7 +232,7 @@ export function applyPending(
   let next = entry;
   let last = done;
   for (const { seq, change } of pending) {
-    if (seq <= done) continue;
+    if (seq <= done || change.kind === 'data') continue;
     next = applyChange(next, change);
     last = Math.max(last, seq);
   }

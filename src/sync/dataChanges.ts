@@ -1,0 +1,128 @@
+// The player's lists and settings in the account, beside the record: each in an entry of its
+// own, changed by operations so that edits made on two devices both survive (an add on one and a
+// removal on the other both apply; a setting is last-writer-wins). An entry is stored as the
+// JSON text of its value (so its size can be bounded), with its revision and the last change
+// applied from each device, as the record is.
+import * as v from 'valibot';
+
+export const playerDataNames = [
+  'quests',
+  'tasks',
+  'streakDates',
+  'dayHistory',
+  'reminderTime',
+  'penaltyEnabled',
+] as const;
+
+export type PlayerDataName = (typeof playerDataNames)[number];
+
+export const isPlayerDataName = (name: unknown): name is PlayerDataName =>
+  (playerDataNames as readonly unknown[]).includes(name);
+
+/** The most bytes the JSON text of each entry may take: the database refuses more. */
+export const playerDataBytes: Record<PlayerDataName, number> = {
+  quests: 16384,
+  tasks: 32768,
+  streakDates: 16384,
+  dayHistory: 131072,
+  reminderTime: 1024,
+  penaltyEnabled: 1024,
+};
+
+export const playerDataRoot = (uid: string) => `/playerData/${uid}`;
+export const playerDataPath = (uid: string, name: PlayerDataName) => `/playerData/${uid}/${name}`;
+
+export type DataOp =
+  /** A setting, last writer wins. */
+  | { type: 'set'; value: unknown }
+  /** An item added to a list (one with the same key is replaced), the oldest dropped past `limit`. */
+  | { type: 'add'; item: unknown; limit?: number }
+  | { type: 'remove'; key: string }
+  /** Fields of one item changed; nothing when it is gone. */
+  | { type: 'update'; key: string; fields: Record<string, unknown> }
+  /** Fields of every item changed (the rollover's unticking). */
+  | { type: 'updateAll'; fields: Record<string, unknown> }
+  /** A device's own list at its first meeting with the account: what the account lacks is added. */
+  | { type: 'merge'; items: unknown[] };
+
+export interface DataEntry {
+  /** The list or setting; undefined while the account has none. */
+  value: unknown;
+  revision: number;
+  appliedChanges: Record<string, number>;
+}
+
+export const emptyDataEntry: DataEntry = { value: undefined, revision: 0, appliedChanges: {} };
+
+const storedEntry = v.object({
+  text: v.string(),
+  revision: v.optional(v.pipe(v.number(), v.integer(), v.minValue(0)), 0),
+  appliedChanges: v.optional(
+    v.record(v.string(), v.pipe(v.number(), v.integer(), v.minValue(0))),
+    {},
+  ),
+});
+
+/** An entry as stored; null when there is none, or it cannot be read. */
+export function readDataEntry(stored: unknown): DataEntry | null {
+  const parsed = v.safeParse(storedEntry, stored);
+  if (!parsed.success) return null;
+  try {
+    return {
+      value: JSON.parse(parsed.output.text),
+      revision: parsed.output.revision,
+      appliedChanges: parsed.output.appliedChanges,
+    };
+  } catch {
+    return null;
+  }
+}
+
+export function dataEntryValue(entry: DataEntry): Record<string, unknown> {
+  return {
+    text: JSON.stringify(entry.value ?? null),
+    revision: entry.revision,
+    appliedChanges: entry.appliedChanges,
+  };
+}
+
+/** What identifies an item of a list: the text itself, its `id`, or a day's `date`. */
+export function itemKey(item: unknown): string {
+  if (typeof item === 'string') return item;
+  const { id, date } = (item ?? {}) as { id?: unknown; date?: unknown };
+  return String(id ?? date ?? JSON.stringify(item));
+}
+
+const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+
+const withFields = (item: unknown, fields: Record<string, unknown>) =>
+  typeof item === 'object' && item !== null ? { ...item, ...fields } : item;
+
+/** One operation on a value. */
+export function applyDataOp(value: unknown, op: DataOp): unknown {
+  switch (op.type) {
+    case 'set':
+      return op.value;
+    case 'add': {
+      const key = itemKey(op.item);
+      const list = listOf(value);
+      const at = list.findIndex((item) => itemKey(item) === key);
+      const next = at < 0 ? [...list, op.item] : list.map((item, i) => (i === at ? op.item : item));
+      return op.limit === undefined ? next : next.slice(-op.limit);
+    }
+    case 'remove':
+      return listOf(value).filter((item) => itemKey(item) !== op.key);
+    case 'update':
+      return listOf(value).map((item) =>
+        itemKey(item) === op.key ? withFields(item, op.fields) : item,
+      );
+    case 'updateAll':
+      return listOf(value).map((item) => withFields(item, op.fields));
+    case 'merge': {
+      if (value !== undefined && !Array.isArray(value)) return value;
+      const list = listOf(value);
+      const known = new Set(list.map(itemKey));
+      return [...list, ...op.items.filter((item) => !known.has(itemKey(item)))];
+    }
+  }
+}
