@@ -198,13 +198,28 @@ export async function chooseAccount(page: Page, email: string) {
 
 /**
  * Signs in with an e-mail address the backend knows: the form (whose choices the stored record
- * overrides), the chooser, the welcome back, and the main screens.
+ * overrides), the chooser, the welcome back that says the stored character is kept, and the
+ * main screens.
  */
 export async function signIn(page: Page, email: string, typed: Omit<NewPlayer, 'email'> = {}) {
   await fillForm(page, typed.name ?? 'Someone', typed.aura ?? 'Blue', typed.className ?? 'Mage');
   await chooseAccount(page, email);
+  await welcomedBack(page, `${email} Your saved character is kept.`);
+}
+
+/**
+ * Signs in with an e-mail address the backend knows by "I already have an account", without
+ * the form's fields: the chooser, the welcome back with the address, and the main screens.
+ */
+export async function signInDirectly(page: Page, email: string) {
+  await page.getByRole('button', { name: 'I already have an account' }).click();
+  await chooseAccount(page, email);
+  await welcomedBack(page, email);
+}
+
+async function welcomedBack(page: Page, message: string) {
   await expect(page.getByText('Welcome back!')).toBeVisible();
-  await expect(page.getByText(email, { exact: true })).toBeVisible();
+  await expect(page.getByText(message, { exact: true })).toBeVisible();
   await pressOk(page);
   // The gate opens after the sign-in's saves, which take a while on a machine busy with other tests.
   await expect(page.getByTestId('header')).toBeVisible({ timeout: 30_000 });

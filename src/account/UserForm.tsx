@@ -11,11 +11,14 @@ import { FullScreenPicture } from '../ui/FullScreenPicture';
 import { AppText } from '../ui/AppText';
 import { TextField } from '../ui/TextField';
 import { colors } from '../ui/theme';
-import { submitUserForm } from './googleSignIn';
+import { signInReturningPlayer, submitUserForm } from './googleSignIn';
 
 const auraColors = { Red: 'red', Blue: 'blue', Green: 'green', Yellow: 'yellow' } as const;
 
-/** Registration and sign-in: a name, an aura and a class, then a Google account. */
+/**
+ * Registration and sign-in: a name, an aura and a class, then a Google account; or, for a player
+ * who already has a character, the Google account alone.
+ */
 export function UserForm({ onFormSubmit }: { onFormSubmit: () => void | Promise<void> }) {
   const { googleWebClientId } = useDeployment();
   const dispatch = useAppDispatch();
@@ -25,6 +28,7 @@ export function UserForm({ onFormSubmit }: { onFormSubmit: () => void | Promise<
 
   const handleSubmit = () =>
     dispatch(submitUserForm({ username, userType, userClass }, onFormSubmit, googleWebClientId));
+  const handleReturning = () => dispatch(signInReturningPlayer(onFormSubmit, googleWebClientId));
 
   return (
     <View style={styles.base} testID="user-form">
@@ -71,6 +75,13 @@ export function UserForm({ onFormSubmit }: { onFormSubmit: () => void | Promise<
             ))}
           </View>
           <Button label="Submit" onPress={() => void handleSubmit()} style={styles.submit} />
+          <Button
+            label="I already have an account"
+            onPress={() => void handleReturning()}
+            color={colors.border}
+            style={styles.returning}
+            testID="returning-sign-in"
+          />
         </ScrollView>
       </SafeAreaView>
     </View>
@@ -130,4 +141,5 @@ const styles = StyleSheet.create({
   picture: { width: 48, height: 48 },
   choiceName: { color: colors.text, fontSize: 14, marginTop: 4 },
   submit: { marginTop: 10, minWidth: 160 },
+  returning: { minWidth: 160, marginBottom: 24 },
 });

@@ -1,6 +1,6 @@
 import type { OperationName } from '../platform/memory/failures';
 import { settle, setupStore } from '../testing/storeHarness';
-import { submitUserForm, type FormEntries } from './googleSignIn';
+import { signInReturningPlayer, submitUserForm, type FormEntries } from './googleSignIn';
 
 const me = { uid: 'uid-google-id-token', email: 'google-id-token@example.com' };
 const path = `/users/${me.uid}`;
@@ -90,8 +90,10 @@ describe('registration of a new player', () => {
   });
 });
 
+const kept = `${me.email}\nYour saved character is kept.`;
+
 describe('a returning player', () => {
-  it('keeps the stored name, aura, class and progress, and is greeted with the address alone', async () => {
+  it('keeps the stored name, aura, class and progress, and is told so after the address', async () => {
     const stored = {
       username: 'Original',
       userType: 'Red',
@@ -108,7 +110,7 @@ describe('a returning player', () => {
       username: me.uid,
       secret: JSON.stringify(stored),
     });
-    expect(setup.platform.alerts.shown).toEqual([{ title: 'Welcome back!', message: me.email }]);
+    expect(setup.platform.alerts.shown).toEqual([{ title: 'Welcome back!', message: kept }]);
     // Read, never written over: the account's record is the one that stays.
     expect(setup.platform.db.writesUnder('/users')).toEqual([]);
     expect(setup.platform.db.values.get(path)).toEqual(stored);
@@ -179,7 +181,103 @@ describe('the form', () => {
     expect(setup.platform.db.values.get(path)).toMatchObject({ username: 'Ava' });
     setup.platform.alerts.shown.length = 0;
     await submit(setup, { username: 'Other', userType: 'Red', userClass: 'Monk' });
-    expect(setup.platform.alerts.shown[0]).toEqual({ title: 'Welcome back!', message: me.email });
+    expect(setup.platform.alerts.shown[0]).toEqual({ title: 'Welcome back!', message: kept });
     expect(setup.store.getState().level.username).toBe('Ava');
+  });
+});
+
+describe('signing in without the form', () => {
+  const stored = {
+    username: 'Original',
+    userType: 'Red',
+    userClass: 'Knight',
+    email: me.email,
+    playerLevel: 6,
+    level: 21,
+  };
+
+  async function signInDirectly(setup: ReturnType<typeof setupStore>) {
+    let opened = 0;
+    await setup.store.dispatch(signInReturningPlayer(() => void opened++, 'web-client-id'));
+    await settle();
+    return opened;
+  }
+
+  it('takes over the stored character with no entries and opens the gate', async () => {
+    const setup = setupStore({ remote: { [path]: stored } });
+    expect(await signInDirectly(setup)).toBe(1);
+    const { platform, store } = setup;
+    // The same Google sign-in as the form's.
+    expect(platform.googleSignIn.configured).toEqual({
+      webClientId: 'web-client-id',
+      offlineAccess: true,
+      forceCodeForRefreshToken: true,
+    });
+    expect(store.getState().level).toMatchObject(stored);
+    expect(platform.slot.writes[0]).toEqual({ username: me.uid, secret: JSON.stringify(stored) });
+    expect(platform.alerts.shown).toEqual([{ title: 'Welcome back!', message: me.email }]);
+    expect(platform.auth.currentUser()).toEqual(me);
+    expect(platform.db.writesUnder('/users')).toEqual([]);
+    expect(platform.log.errors()).toEqual([]);
+  });
+
+  it.each([
+    ['no entry', undefined],
+    ['an entry without an e-mail address', { username: 'Old', playerLevel: 9 }],
+    ['an entry with an empty e-mail address', { username: 'Old', email: '', playerLevel: 9 }],
+  ])('makes nothing of %s, signs out again and says to fill in the form', async (_name, entry) => {
+    const setup = setupStore({ remote: entry ? { [path]: entry } : {} });
+    expect(await signInDirectly(setup)).toBe(0);
+    const { platform, store } = setup;
+    expect(platform.db.writes).toEqual([]);
+    expect(platform.db.values.get(path)).toEqual(entry);
+    expect(platform.auth.currentUser()).toBeNull();
+    expect(platform.slot.pair).toBeNull();
+    expect(store.getState().level.username).toBe('');
+    expect(platform.alerts.shown).toEqual([
+      {
+        title: 'No character yet',
+        message:
+          'This account has no character yet. Fill in your name, aura and class, then press "Submit" to create one.',
+      },
+    ]);
+    expect(platform.log.errors()).toEqual([]);
+  });
+
+  it('still says to fill in the form when the session cannot be ended, and logs it', async () => {
+    const setup = setupStore();
+    setup.platform.failNext('auth.signOut');
+    expect(await signInDirectly(setup)).toBe(0);
+    expect(setup.platform.log.errors()).toEqual(['Error signing out:']);
+    expect(setup.platform.alerts.shown.map((a) => a.title)).toEqual(['No character yet']);
+    expect(setup.platform.db.writes).toEqual([]);
+    expect(setup.platform.slot.pair).toBeNull();
+  });
+
+  it('lets a player who pressed it by mistake register through the form next', async () => {
+    const setup = setupStore();
+    await signInDirectly(setup);
+    setup.platform.alerts.shown.length = 0;
+    expect(await submit(setup)).toBe(1);
+    expect(setup.platform.db.values.get(path)).toMatchObject({ username: 'Ava', email: me.email });
+    expect(setup.platform.alerts.shown).toEqual([
+      { title: 'Welcome!', message: `New account created for ${me.email}` },
+    ]);
+  });
+
+  it.each<[string, OperationName | 'cancel']>([
+    ['the account choice is cancelled', 'cancel'],
+    ['the secure slot cannot be written', 'slot.write'],
+  ])('shows the error when %s and keeps the gate closed', async (_name, failing) => {
+    const setup = setupStore({ remote: { [path]: stored } });
+    if (failing === 'cancel') setup.platform.googleSignIn.nextIdToken = null;
+    else setup.platform.failNext(failing);
+    expect(await signInDirectly(setup)).toBe(0);
+    expect(setup.platform.log.errors()).toEqual(['Error signing in: ']);
+    expect(setup.platform.alerts.shown).toEqual([
+      { title: 'Error', message: 'Something went wrong. Please try again.' },
+    ]);
+    expect(setup.platform.slot.pair).toBeNull();
+    expect(setup.platform.db.values.get(path)).toEqual(stored);
   });
 });
