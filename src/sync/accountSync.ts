@@ -639,9 +639,10 @@ export function createAccountSync(platform: SyncPlatform): AccountSync {
         return;
       }
       pending.push({ seq: nextSeq++, change });
-      // Stored and sent once the screen has drawn the change that caused it.
+      // Stored at once, as the device's own copies are (a tab closed right after the change
+      // keeps it), and sent once the screen has drawn the change.
+      void saveOutbox();
       void platform.timers.afterPaint().then(() => {
-        void saveOutbox();
         if (!retry) void deliver();
       });
     },
