@@ -120,6 +120,17 @@ describe('a backup', () => {
     });
   });
 
+  it("restores the player's lists and settings into the account, and what it lacks as none", async () => {
+    const target = otherDevice();
+    const few = { quests: samples.quests, reminderTime: samples.reminderTime };
+    await importInto(target, parsed(await exportedText(few)));
+    const entry = (name: string) =>
+      target.platform.db.values.get(`/playerData/${player.uid}/${name}`) as { text: string };
+    expect(JSON.parse(entry('quests').text)).toEqual(samples.quests);
+    expect(JSON.parse(entry('reminderTime').text)).toEqual(samples.reminderTime);
+    expect(JSON.parse(entry('tasks').text)).toBeNull();
+  });
+
   it('holds the keys that hold something, and the device ends without the others', async () => {
     const few = { quests: samples.quests, lastFetchTime: samples.lastFetchTime };
     const text = await exportedText(few);

@@ -5,6 +5,8 @@ import { createAppAsyncThunk } from '../store/appThunk';
 import { defaultBackground, replaceBackground } from '../app/backgroundSlice';
 import { setCheckboxState, uncheckedChecklist } from '../daily/checkboxSlice';
 import type { Platform, SlotPair } from '../platform/types';
+import { recordDataChange } from '../sync/accountSync';
+import { playerDataNames } from '../sync/dataChanges';
 import { savePlayerState } from '../sync/savePlayerState';
 import { recordToJson, type PlayerState } from '../progression/playerRecord';
 import { playerReducer, replaceLevel } from '../progression/playerSlice';
@@ -244,6 +246,10 @@ export const applyImport = createAppAsyncThunk(
       }),
     );
     dispatch(replaceLevel(backup.record));
+    // The account takes the backup's lists and settings too, each whole; what the backup lacks
+    // the account holds as none, as this device does.
+    for (const name of playerDataNames)
+      recordDataChange(extra, name, { type: 'set', value: keys[name] ?? null });
     const saved = await dispatch(savePlayerState());
     await scheduleDailyNotification(extra);
     return {

@@ -258,6 +258,18 @@ export function createAccountSync(platform: SyncPlatform): AccountSync {
   const adoptData = async (name: PlayerDataName) => {
     const value = dataView(name);
     if (value === undefined || !uid) return;
+    if (value === null) {
+      // None in the account (a backup without it): none on the device either.
+      try {
+        if ((await platform.store.getItem(name)) === null) return;
+        await platform.store.removeItem(name);
+      } catch (error) {
+        platform.log.error('Error storing the changes on this device:', error);
+        return;
+      }
+      dataListeners.get(name)?.forEach((listener) => listener());
+      return;
+    }
     const text = JSON.stringify(value);
     try {
       // What the account holds is read as the device reads its own key.
