@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 
 import {
   backendSession,
+  signInDirectly,
   baseUrl,
   expect,
   noDialog,
@@ -155,26 +156,16 @@ test.describe('a backup', () => {
       })
       .toEqual({ level: saved.record.level, skillPoints: saved.record.skillPoints });
 
-    // A fresh browser: the same account signs in, and the saved record and the day's fixed
-    // quests (which the account keeps, so the day is judged once) come with it.
+    // A fresh browser: the same account signs in, and everything the player made comes with it:
+    // the record, the day's fixed quests, the personal quest, the day history and the switch.
     const fresh = await browser.newContext(device);
     const other = await fresh.newPage();
     const problems = watchProblems(other);
     await openApp(other, { time: exportedAt + 60_000 });
     await signInAgain(other, email);
     await expect(other.getByTestId('header').getByText('Backed Up', { exact: true })).toBeVisible();
-    const signedIn = await progressShown(other);
-    expect(signedIn.level).toBe(before.level);
-    expect(signedIn.experience).toBe(before.experience);
-    expect(signedIn.board.filter((line) => line.endsWith('true'))).toEqual([
-      expect.stringMatching(/situps/),
-      expect.stringMatching(/outdoor run/),
-    ]);
-    expect(signedIn.board).not.toContain('Read ten pages: false');
-    await expect(other.getByRole('checkbox', { name: 'Read ten pages' })).toHaveCount(0);
-    expect(signedIn.recorded).toContain('No days recorded yet');
-    expect(signedIn.levels).toBeNull();
-    expect(await penaltySwitchOn(other)).toBe(false);
+    await expect.poll(() => progressShown(other), { timeout: 20_000 }).toEqual(before);
+    expect(await penaltySwitchOn(other)).toBe(true);
 
     await openSettings(other);
     const choosing = other.waitForEvent('filechooser');
@@ -266,6 +257,77 @@ test.describe('the account', () => {
     ).toBeVisible();
     await expect(page.getByTestId('header').getByText('Lvl : 1')).toBeVisible();
     await expect(page.getByTestId('experience-bar')).toHaveAttribute('aria-valuenow', experience!);
+  });
+});
+
+test.describe("the player's lists and settings", () => {
+  const device = { timezoneId: 'Europe/Berlin', permissions: ['notifications'] };
+  test.use(device);
+
+  test('come back after signing out and in, and show in a second browser', async ({
+    page,
+    browser,
+  }) => {
+    test.setTimeout(150_000);
+    // An evening: a tick, then the day ends with the page open, so the history holds a day.
+    await openApp(page, { time: '2026-03-10T23:55:00+01:00' });
+    const email = await registerNewPlayer(page, { name: 'Everywhere' });
+    await tick(page, ['pushups']);
+    await page.clock.runFor(10 * 60_000);
+    await expect
+      .poll(async () => JSON.parse((await readStorage(page, 'dayHistory')) ?? '[]').length)
+      .toBe(1);
+    // A personal daily quest, a long-term quest, the penalty switch and the reminder time.
+    await page.getByTestId('add-quest').click();
+    await page.getByPlaceholder('Task Description').fill('Read ten pages');
+    await page.getByRole('button', { name: 'Add Task' }).click();
+    await noDialog(page);
+    await page.getByTestId('header-player').click();
+    await waitForDialog(page);
+    await page.getByRole('switch', { name: /Enable Penalty/ }).click();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await noDialog(page);
+    await page.getByTestId('tab-Milestone').click();
+    await page.getByRole('button', { name: 'Personal Quests', exact: true }).click();
+    await page.getByRole('button', { name: 'Add own quest' }).click();
+    await page.getByPlaceholder('Task Title').fill('Run a half marathon');
+    await page.getByPlaceholder('Task Description').fill('Train three times a week');
+    await page.getByRole('button', { name: 'Add Task' }).click();
+    await noDialog(page);
+    await page.getByRole('button', { name: 'Go back' }).click();
+    await openSettings(page);
+    await page.getByRole('radio', { name: '21:00' }).click();
+    await expect(page.getByTestId('reminder-time')).toHaveText('21:00');
+    const calendar = await readStorage(page, 'streakDates');
+    const history = await readStorage(page, 'dayHistory');
+
+    /** What the player made, as this browser shows and keeps it. */
+    const expectEverything = async (shown: Page) => {
+      await expect(shown.getByRole('checkbox', { name: 'Read ten pages' })).toBeAttached();
+      expect(await penaltySwitchOn(shown)).toBe(true);
+      await expect.poll(() => readStorage(shown, 'streakDates')).toBe(calendar);
+      await expect.poll(() => readStorage(shown, 'dayHistory')).toBe(history);
+      await shown.getByTestId('tab-Milestone').click();
+      await expect(shown.getByText('1 Quests remaining')).toBeVisible();
+      await openSettings(shown);
+      await expect(shown.getByTestId('reminder-time')).toHaveText('21:00');
+      await shown.getByTestId('tab-DailyTask').click();
+    };
+
+    await page.getByTestId('sign-out-button').click();
+    await waitForDialog(page);
+    await page.getByTestId('sign-out-dialog').getByTestId('confirm-sign-out').click();
+    await onSignInForm(page);
+    expect(await readStorage(page, 'quests')).toBeNull();
+    await signInDirectly(page, email);
+    await expectEverything(page);
+
+    const other = await (await browser.newContext(device)).newPage();
+    const problems = watchProblems(other);
+    await openApp(other, { time: '2026-03-11T09:00:00+01:00' });
+    await signInDirectly(other, email);
+    await expectEverything(other);
+    expect(problems).toEqual([]);
   });
 });
 
