@@ -5,6 +5,7 @@ import { googleSignIn } from '../../account/googleSignIn';
 import { sectionsCleared } from '../../store/session';
 import { makeStore } from '../../store/store';
 import { savePlayerState } from '../../sync/savePlayerState';
+import { playerDataPath, playerDataRoot } from '../../progression/playerData';
 import { setSkillPoints } from '../../progression/playerSlice';
 import { createDialogQueue } from '../dialogQueue';
 import { createMemoryPlatform, MemorySecureSlot } from '../memory/memoryPlatform';
@@ -121,7 +122,7 @@ describe('the local adapters', () => {
     expect(await d.db.get(`/leaderboard/${user.uid}`)).toBeNull();
   });
 
-  it('run a transaction from a fresh copy of the record in one request, and on a record only', async () => {
+  it('run a transaction from a fresh copy in one request, on a record or a data entry only', async () => {
     const sent: string[] = [];
     const api = createLocalApi(server.url, (input, init) => {
       sent.push(`${init?.method} ${input.slice(server.url.length)} ${init?.body ?? ''}`);
@@ -147,6 +148,15 @@ describe('the local adapters', () => {
       /No such path/,
     );
     expect(sent).toHaveLength(2);
+    const tasks = { text: '["a"]', revision: 0 };
+    expect(
+      await db.transaction(playerDataPath(uid, 'tasks'), () => tasks, { known: null }),
+    ).toEqual({ committed: true, value: tasks });
+    expect(sent.slice(2)).toEqual([`PUT /api/db/playerData/${uid}/tasks ${JSON.stringify(tasks)}`]);
+    await expect(db.transaction(playerDataRoot(uid), () => ({ tasks }))).rejects.toThrow(
+      /No such path/,
+    );
+    expect(sent).toHaveLength(3);
   });
 
   it('fail with the server reason when not allowed', async () => {
