@@ -1,7 +1,7 @@
 // The hosted database's rules, evaluated offline by targaryen against the app's own writes.
 import * as targaryen from 'targaryen';
 
-import { accountPaths } from '../src/account/accountData';
+import { accountPaths, putBackWrites } from '../src/account/accountData';
 import {
   PLAYER_DATA_BYTES,
   playerDataNames,
@@ -282,13 +282,18 @@ describe('deleting the account', () => {
     }
     expect(db.root.$child('users/ava').$value()).toBeNull();
     expect(db.root.$child('leaderboard/ava').$value()).toBeNull();
-    // A deletion that fails later writes them back in the same order: the record first.
+    expect(db.root.$child('playerData/ava').$value()).toBeNull();
+    expect(db.root.$child('playerData/bo/quests').$value()).toEqual(quests);
+    // A deletion that fails later writes them back as it read them: the record first.
     const before = database().root;
-    for (const path of accountPaths('ava')) {
-      const result = db.write(path, before.$child(path).$value());
+    const read = accountPaths('ava').map((path) => ({ path, value: before.$child(path).$value() }));
+    for (const { path, value } of putBackWrites('ava', read)) {
+      const result = db.write(path, value);
       expect(allowed(result)).toBe('allowed');
       db = result.newDatabase!;
     }
+    for (const path of accountPaths('ava'))
+      expect(db.root.$child(path).$value()).toEqual(before.$child(path).$value());
   });
 
   it('lets the owner remove both in one update, and nobody else remove either', () => {
