@@ -1,7 +1,13 @@
 // The hosted database's rules, evaluated offline by targaryen against the app's own writes.
 import * as targaryen from 'targaryen';
 
-import { accountPaths } from '../src/account/accountData';
+import { accountPaths, putBackWrites } from '../src/account/accountData';
+import {
+  PLAYER_DATA_BYTES,
+  playerDataNames,
+  playerDataPath,
+  type PlayerDataEntry,
+} from '../src/progression/playerData';
 import { recordUpdate } from '../src/progression/playerPersistence';
 import {
   defaultPlayerState,
@@ -26,16 +32,22 @@ const ava: PlayerState = {
 };
 const bo: PlayerState = { ...ava, username: 'Bo', email: 'bo@example.com' };
 const shown = { username: 'Ava', level: 14, playerLevel: 2, leaderboardPoints: 10.0625 };
+const quests: PlayerDataEntry = { text: '[{"id":1}]', revision: 3, appliedChanges: { d1: 7 } };
+const reminder: PlayerDataEntry = { text: '"08:00"', revision: 1 };
 
 /**
  * Both players saved as the app saves them (records written before they had revisions, unless
- * `users` gives others); signed in as Ava unless told otherwise.
+ * `users` gives others), each with entries of their data; signed in as Ava unless told otherwise.
  */
 function database(
   auth: { uid: string } | null = { uid: 'ava' },
   users: Record<string, unknown> = { ava: orderedRecord(ava), bo: orderedRecord(bo) },
 ) {
-  const data = { users, leaderboard: { ava: shown, bo: { ...shown, username: 'Bo' } } };
+  const data = {
+    users,
+    leaderboard: { ava: shown, bo: { ...shown, username: 'Bo' } },
+    playerData: { ava: { quests, reminderTime: reminder }, bo: { quests } },
+  };
   // Made anew for each user: `as(null)` would keep the user already set.
   const db = targaryen.database(rules, data);
   return auth ? db.as(auth) : db;
@@ -193,6 +205,73 @@ describe("the record's revision", () => {
   });
 });
 
+describe("the entries of the player's data", () => {
+  it('are read and written by their owner alone', () => {
+    expect(allowed(database().read('/playerData/ava/quests'))).toBe('allowed');
+    expect(allowed(database().read('/playerData/ava'))).toBe('allowed');
+    const next = { ...quests, revision: 4 };
+    const written = database().write('/playerData/ava/quests', next);
+    expect(allowed(written)).toBe('allowed');
+    expect(written.newDatabase!.root.$child('playerData/ava/quests').$value()).toEqual(next);
+    for (const reader of [{ uid: 'bo' }, null]) {
+      expect(database(reader).read('/playerData/ava/quests').allowed).toBe(false);
+      expect(database(reader).read('/playerData/ava').allowed).toBe(false);
+      expect(database(reader).write('/playerData/ava/quests', next).allowed).toBe(false);
+      expect(database(reader).write('/playerData/ava/tasks', next).allowed).toBe(false);
+      expect(database(reader).write('/playerData/ava', null).allowed).toBe(false);
+    }
+    expect(database().read('/playerData').allowed).toBe(false);
+  });
+
+  it.each(playerDataNames)('take a text of %s up to its bound, and not one more', (name) => {
+    const bound = PLAYER_DATA_BYTES[name];
+    const write = (length: number) =>
+      database().write(playerDataPath('ava', name), { text: 'x'.repeat(length), revision: 9 });
+    expect(allowed(write(bound))).toBe('allowed');
+    expect(write(bound + 1).allowed).toBe(false);
+  });
+
+  it.each([
+    ['a name that is not an entry’s', '/playerData/ava/streak', { text: '[]', revision: 0 }],
+    ['a name in another case', '/playerData/ava/Quests', { text: '[]', revision: 0 }],
+    ['a string in place of the entries', '/playerData/ava', 'quests'],
+    ['an entry without its text', '/playerData/ava/tasks', { revision: 0 }],
+    ['an entry without a revision', '/playerData/ava/tasks', { text: '[]' }],
+    ['a text that is not a string', '/playerData/ava/tasks', { text: [], revision: 0 }],
+    ['a revision of text', '/playerData/ava/tasks', { text: '[]', revision: '1' }],
+    ['a negative revision', '/playerData/ava/tasks', { text: '[]', revision: -1 }],
+    ['another member', '/playerData/ava/tasks', { text: '[]', revision: 0, extra: 1 }],
+    [
+      'applied changes as a number',
+      '/playerData/ava/tasks',
+      { text: '', revision: 0, appliedChanges: 1 },
+    ],
+    [
+      'an applied change of text',
+      '/playerData/ava/tasks',
+      { text: '', revision: 0, appliedChanges: { d1: '1' } },
+    ],
+  ])('refuse %s', (_name, path, value) => {
+    expect(database().write(path, value).allowed).toBe(false);
+  });
+
+  it.each([
+    ['above the stored revision', { ...quests, revision: 4 }, true],
+    ['at the stored revision', { ...quests, text: '[]' }, false],
+    ['below the stored revision', { ...quests, revision: 2 }, false],
+  ])('decide a write %s', (_name, written, accepted) => {
+    const result = database().write('/playerData/ava/quests', written);
+    expect(result.allowed ? 'allowed' : 'refused').toBe(accepted ? 'allowed' : 'refused');
+  });
+
+  it('take a first entry at any revision, and a removal at any revision', () => {
+    expect(allowed(database().write('/playerData/ava/tasks', { text: '[]', revision: 0 }))).toBe(
+      'allowed',
+    );
+    expect(allowed(database().write('/playerData/ava/quests', null))).toBe('allowed');
+  });
+});
+
 describe('deleting the account', () => {
   it("lets the owner remove each of the account's entries, as the deletion does, and put them back", () => {
     let db = database();
@@ -203,13 +282,18 @@ describe('deleting the account', () => {
     }
     expect(db.root.$child('users/ava').$value()).toBeNull();
     expect(db.root.$child('leaderboard/ava').$value()).toBeNull();
-    // A deletion that fails later writes them back in the same order: the record first.
+    expect(db.root.$child('playerData/ava').$value()).toBeNull();
+    expect(db.root.$child('playerData/bo/quests').$value()).toEqual(quests);
+    // A deletion that fails later writes them back as it read them: the record first.
     const before = database().root;
-    for (const path of accountPaths('ava')) {
-      const result = db.write(path, before.$child(path).$value());
+    const read = accountPaths('ava').map((path) => ({ path, value: before.$child(path).$value() }));
+    for (const { path, value } of putBackWrites('ava', read)) {
+      const result = db.write(path, value);
       expect(allowed(result)).toBe('allowed');
       db = result.newDatabase!;
     }
+    for (const path of accountPaths('ava'))
+      expect(db.root.$child(path).$value()).toEqual(before.$child(path).$value());
   });
 
   it('lets the owner remove both in one update, and nobody else remove either', () => {

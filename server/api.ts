@@ -1,8 +1,16 @@
-// The HTTP API of the local backend: sign-in and the JSON tree of the players' records and their
-// public leaderboard entries, with the same access rules as the hosted database's rules file.
+// The HTTP API of the local backend: sign-in and the JSON tree of the players' records, their
+// public leaderboard entries and the entries of their own data, with the same access rules as the
+// hosted database's rules file.
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import {
+  isPlayerDataName,
+  PLAYER_DATA_BYTES,
+  playerDataNames,
+  playerDataProblem,
+  type PlayerDataName,
+} from '../src/progression/playerData';
 import {
   isPlainObject,
   leaderboardEntry,
@@ -10,6 +18,7 @@ import {
   MAX_RECORD_BYTES,
   MAX_RECORD_DEPTH,
   recordProblem,
+  utf8Length,
   type LeaderboardEntry,
 } from '../src/progression/playerRecord';
 import type { EntryChanges, UserStore } from './database';
@@ -19,6 +28,12 @@ const UID = /^[A-Za-z0-9_-]{1,128}$/;
 const ENTRY_PATH = /^\/?(users|leaderboard)\/([^/]*)\/?$/;
 /** A record, its leaderboard entry (whose name may be as long as the record's) and the paths. */
 const UPDATE_BYTES = 2 * MAX_RECORD_BYTES + 1024;
+/**
+ * An entry of the player's data at its largest: its text as a JSON string, where a character
+ * takes at most six bytes ("\u0000" for one byte), and 64 KB for the revision and the devices'
+ * counts of applied changes.
+ */
+const PLAYER_DATA_BODY_BYTES = 6 * Math.max(...Object.values(PLAYER_DATA_BYTES)) + 64 * 1024;
 const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,255}$/;
 // Decimal digits only: Number() would also take "0x29", " 41 " and "4.1e1".
 const WHOLE_NUMBER = /^-?[0-9]{1,16}$/;
@@ -69,6 +84,29 @@ function recordRefusal(record: unknown): Refusal | null {
     case 'tooLarge':
       return { status: 413, error: `A record may take at most ${MAX_RECORD_BYTES / 1024} KB` };
   }
+}
+
+/** Why a value cannot be stored as the entry of this name, or null. */
+function playerDataRefusal(name: PlayerDataName, value: unknown): Refusal | null {
+  const problem = playerDataProblem(value);
+  switch (problem?.kind) {
+    case 'notObject':
+      return { status: 400, error: 'An entry must be a JSON object' };
+    case 'unknownMembers':
+      return {
+        status: 400,
+        error: `An entry has text, revision and appliedChanges; not ${problem.fields.join(', ')}`,
+      };
+    case 'wrongType':
+      return {
+        status: 400,
+        error: `Members missing or of the wrong type: ${problem.fields.join(', ')}`,
+      };
+  }
+  const bound = PLAYER_DATA_BYTES[name];
+  if (utf8Length((value as { text: string }).text, bound) > bound)
+    return { status: 413, error: `The text of ${name} may take at most ${bound} bytes` };
+  return null;
 }
 
 /**
@@ -217,6 +255,68 @@ export async function registerApi(app: FastifyInstance, options: ApiOptions) {
         return commit(reply, uid, { [kind]: null });
       });
     }
+
+    // The entries of the player's data: the owner's alone, each under its own revision.
+    const playerDataRoute = '/api/db/playerData/:uid';
+    const entryRoute = `${playerDataRoute}/:name`;
+    type EntryParams = { uid: string; name: string };
+    /** Refuses another user's entry, as `uidRefusal`, and a name that is not an entry's. */
+    const entryRefusal = (request: FastifyRequest): Refusal | null => {
+      const { uid, name } = request.params as EntryParams;
+      const refusal = uidRefusal(request, uid, true);
+      if (refusal) return refusal;
+      if (!isPlayerDataName(name))
+        return { status: 400, error: `An entry is one of ${playerDataNames.join(', ')}` };
+      return null;
+    };
+
+    db.get(playerDataRoute, async (request, reply) => {
+      const { uid } = request.params as { uid: string };
+      const refusal = uidRefusal(request, uid, true);
+      if (refusal) return fail(reply, refusal.status, refusal.error);
+      return { value: store.allPlayerData(uid) };
+    });
+
+    // Removing entries that are not there succeeds too, as in the hosted database.
+    db.delete(playerDataRoute, async (request, reply) => {
+      const { uid } = request.params as { uid: string };
+      const refusal = uidRefusal(request, uid, true);
+      if (refusal) return fail(reply, refusal.status, refusal.error);
+      store.removePlayerData(uid);
+      return { ok: true };
+    });
+
+    db.get(entryRoute, async (request, reply) => {
+      const refusal = entryRefusal(request);
+      if (refusal) return fail(reply, refusal.status, refusal.error);
+      const { uid, name } = request.params as EntryParams;
+      return { value: store.getPlayerData(uid, name) };
+    });
+
+    // Checked and written in one transaction: an entry whose revision is not above the stored
+    // one's is answered 409 with the stored entry, as a record is.
+    db.put(entryRoute, { bodyLimit: PLAYER_DATA_BODY_BYTES }, async (request, reply) => {
+      const refusal =
+        entryRefusal(request) ??
+        playerDataRefusal((request.params as EntryParams).name as PlayerDataName, request.body);
+      if (refusal) return fail(reply, refusal.status, refusal.error);
+      const { uid, name } = request.params as EntryParams;
+      const outcome = store.writePlayerData(uid, name, request.body as Record<string, unknown>);
+      if (!outcome.written)
+        return reply.code(409).send({
+          error: 'The entry has changed: a write needs a revision above the stored one',
+          value: outcome.current,
+        });
+      return { ok: true };
+    });
+
+    db.delete(entryRoute, async (request, reply) => {
+      const refusal = entryRefusal(request);
+      if (refusal) return fail(reply, refusal.status, refusal.error);
+      const { uid, name } = request.params as EntryParams;
+      store.writePlayerData(uid, name, null);
+      return { ok: true };
+    });
 
     // Several paths in one transaction, as a multi-path update of the hosted database: a save
     // writes the record and its leaderboard entry together.

@@ -1,4 +1,5 @@
-// The storage opened on a file written before the leaderboard had a table of its own.
+// The storage opened on a file written before the leaderboard and the player's data had tables of
+// their own.
 import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -84,6 +85,29 @@ describe('a file of the earlier layout', () => {
       expect(db.pragma('integrity_check', { simple: true })).toBe('ok');
     } finally {
       db.close();
+    }
+  });
+
+  it("takes the entries of the player's data, which it keeps from one opening to the next", () => {
+    writeEarlierFile([{ uid: 'a', value: { ...ava, leaderboardPoints: 10.5 } }]);
+    const quests = { text: '["run"]', revision: 1, appliedChanges: { d1: 3 } };
+    const first = openUserStore(dir);
+    try {
+      expect(first.allPlayerData('a')).toBeNull();
+      expect(first.writePlayerData('a', 'quests', quests)).toEqual({ written: true });
+    } finally {
+      first.close();
+    }
+    const store = openUserStore(dir);
+    try {
+      expect(store.getPlayerData('a', 'quests')).toEqual(quests);
+      expect(store.getUser('a')).toEqual({ ...ava, leaderboardPoints: 10.5 });
+      expect(store.writePlayerData('a', 'quests', { ...quests, revision: 1 })).toEqual({
+        written: false,
+        current: quests,
+      });
+    } finally {
+      store.close();
     }
   });
 });

@@ -1,6 +1,6 @@
-// The backend's storage: accounts (a stable uid per e-mail address), the user entries and their
-// leaderboard entries, in SQLite with WAL and full sync, so that a confirmed write survives a
-// crash.
+// The backend's storage: accounts (a stable uid per e-mail address), the user entries, their
+// leaderboard entries and the entries of each player's data, in SQLite with WAL and full sync, so
+// that a confirmed write survives a crash.
 import Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
@@ -32,6 +32,18 @@ export interface UserStore {
    * the entries are removed.
    */
   write(uid: string, changes: EntryChanges): WriteOutcome;
+  /** One entry of the player's data, by name; null when there is none. */
+  getPlayerData(uid: string, name: string): Record<string, unknown> | null;
+  /** Every entry of the player's data, by name; null when there is none. */
+  allPlayerData(uid: string): Record<string, Record<string, unknown>> | null;
+  /**
+   * Writes (null: removes) one entry of the player's data, in one transaction. Over a stored
+   * entry a new one must carry a `revision` above the stored one's (none counts as 0), or the
+   * write is stale and refused; removing is always allowed.
+   */
+  writePlayerData(uid: string, name: string, value: Record<string, unknown> | null): WriteOutcome;
+  /** Removes every entry of the player's data. */
+  removePlayerData(uid: string): void;
   /** Many records with their leaderboard entries, in one transaction (imports and benchmarks). */
   putUsers(entries: { uid: string; value: Record<string, unknown> }[]): void;
   leaderboardAt(level: number): { key: string; value: LeaderboardEntry }[];
@@ -100,6 +112,12 @@ export function openUserStore(dataDir: string, file = 'ascent.sqlite'): UserStor
       ) WITHOUT ROWID;
       CREATE INDEX IF NOT EXISTS leaderboard_by_player_level
         ON leaderboard (player_level, uid, username, level, leaderboard_points);
+      CREATE TABLE IF NOT EXISTS player_data (
+        uid TEXT NOT NULL,
+        name TEXT NOT NULL,
+        value TEXT NOT NULL,
+        PRIMARY KEY (uid, name)
+      ) WITHOUT ROWID;
     `);
     moveLeaderboardColumns(db);
   })();
@@ -123,6 +141,17 @@ export function openUserStore(dataDir: string, file = 'ascent.sqlite'): UserStor
     VALUES (@uid, @username, @level, @playerLevel, @leaderboardPoints)
     ON CONFLICT (uid) DO UPDATE SET username = excluded.username, level = excluded.level,
       player_level = excluded.player_level, leaderboard_points = excluded.leaderboard_points`);
+  const getData = db.prepare<[string, string], { value: string }>(
+    'SELECT value FROM player_data WHERE uid = ? AND name = ?',
+  );
+  const allData = db.prepare<[string], { name: string; value: string }>(
+    'SELECT name, value FROM player_data WHERE uid = ? ORDER BY name',
+  );
+  const putData = db.prepare(`
+    INSERT INTO player_data (uid, name, value) VALUES (?, ?, ?)
+    ON CONFLICT (uid, name) DO UPDATE SET value = excluded.value`);
+  const removeData = db.prepare('DELETE FROM player_data WHERE uid = ? AND name = ?');
+  const removeAllData = db.prepare('DELETE FROM player_data WHERE uid = ?');
   // Children equal on the ordering field come in key order, as in a JSON-tree database.
   const atLevel = db.prepare<[number], LeaderboardRow>(
     `SELECT uid, username, level, player_level, leaderboard_points FROM leaderboard
@@ -158,6 +187,22 @@ export function openUserStore(dataDir: string, file = 'ascent.sqlite'): UserStor
     change(uid, projected ? { ...changes, leaderboard: projected } : changes);
     return { written: true };
   });
+  const readData = (uid: string, name: string): Record<string, unknown> | null => {
+    const row = getData.get(uid, name);
+    return row ? JSON.parse(row.value) : null;
+  };
+  const writeData = db.transaction(
+    (uid: string, name: string, value: Record<string, unknown> | null): WriteOutcome => {
+      if (value === null) {
+        removeData.run(uid, name);
+        return { written: true };
+      }
+      const stored = readData(uid, name);
+      if (stored !== null && !isAbove(value, stored)) return { written: false, current: stored };
+      putData.run(uid, name, JSON.stringify(value));
+      return { written: true };
+    },
+  );
   const putMany = db.transaction((entries: { uid: string; value: Record<string, unknown> }[]) => {
     for (const { uid, value } of entries)
       change(uid, { user: value, leaderboard: leaderboardEntry(value) });
@@ -171,6 +216,16 @@ export function openUserStore(dataDir: string, file = 'ascent.sqlite'): UserStor
       return row ? entryOf(row) : null;
     },
     write: (uid, changes) => write(uid, changes),
+    getPlayerData: readData,
+    allPlayerData(uid) {
+      const rows = allData.all(uid);
+      if (rows.length === 0) return null;
+      return Object.fromEntries(rows.map((row) => [row.name, JSON.parse(row.value)]));
+    },
+    writePlayerData: (uid, name, value) => writeData(uid, name, value),
+    removePlayerData(uid) {
+      removeAllData.run(uid);
+    },
     putUsers: (entries) => putMany(entries),
     leaderboardAt: (level) =>
       atLevel.all(level).map((row) => ({ key: row.uid, value: entryOf(row) })),

@@ -36,6 +36,11 @@ const board = `/leaderboard/${player.uid}`;
 const shown = { username: 'Ava', level: 40, playerLevel: 3, leaderboardPoints: 0 };
 const otherEntry = '/users/u-2';
 const otherBoard = '/leaderboard/u-2';
+/** Entries of the player's data, the player's and another player's. */
+const quests = `/playerData/${player.uid}/quests`;
+const reminderTime = `/playerData/${player.uid}/reminderTime`;
+const otherQuests = '/playerData/u-2/quests';
+const entryOf = (text: string, revision: number) => ({ text, revision, appliedChanges: { d1: 2 } });
 const picture = '/documents/profile_1767225600000.jpg';
 /** The record after the change the tests make just before they sign out or delete. */
 const changed = { ...record, stats: { ...record.stats, strength: 12.25 } };
@@ -56,6 +61,9 @@ async function start() {
       [board]: shown,
       [otherEntry]: { ...record, username: 'Bo' },
       [otherBoard]: { ...shown, username: 'Bo' },
+      [quests]: entryOf('["run"]', 3),
+      [reminderTime]: entryOf('"08:00"', 1),
+      [otherQuests]: entryOf('["swim"]', 5),
     },
     storage: deviceStore(),
   });
@@ -273,6 +281,9 @@ describe('deleting the account', () => {
     expect(platform.db.values.has(board)).toBe(false);
     expect(platform.db.values.get(otherEntry)).toMatchObject({ username: 'Bo' });
     expect(platform.db.values.get(otherBoard)).toMatchObject({ username: 'Bo' });
+    expect(platform.db.values.has(quests)).toBe(false);
+    expect(platform.db.values.has(reminderTime)).toBe(false);
+    expect(platform.db.values.get(otherQuests)).toEqual(entryOf('["swim"]', 5));
     expect(platform.auth.deleted).toEqual([player.uid]);
     expect(platform.auth.currentUser()).toBeNull();
     expect(platform.slot.pair).toBeNull();
@@ -311,6 +322,13 @@ describe('deleting the account', () => {
       accountMessages.removeFailed,
     ],
     [
+      "the entries of the player's data cannot be removed",
+      'db.remove',
+      `/playerData/${player.uid}`,
+      undefined,
+      accountMessages.removeFailed,
+    ],
+    [
       'the account cannot be deleted',
       'auth.deleteUser',
       undefined,
@@ -335,6 +353,9 @@ describe('deleting the account', () => {
       expect(everything(app)).toEqual(before);
       expect(app.platform.auth.deleted).toEqual([]);
       expect(app.ended).toEqual([]);
+      // An entry whose removal failed is still there: putting it back is refused as stale, and
+      // that is no failure.
+      expect(app.platform.log.errors()).not.toContain('Error putting the account data back:');
     },
   );
 

@@ -1,13 +1,36 @@
 // The remote entries that belong to an account. Deleting the account removes every one of them;
 // a new entry of an account (a leaderboard entry, say) is added to `accountPaths` and nowhere else.
+import { StaleWriteError } from '../platform/errors';
 import type { Platform } from '../platform/types';
+import { playerDataRoot } from '../progression/playerData';
 import { leaderboardPath, userPath } from '../progression/playerPersistence';
 
 // The record comes back first when entries are put back: the leaderboard entry is checked
 // against it.
-export const accountPaths = (uid: string): string[] => [userPath(uid), leaderboardPath(uid)];
+export const accountPaths = (uid: string): string[] => [
+  userPath(uid),
+  leaderboardPath(uid),
+  playerDataRoot(uid),
+];
 
 type Services = Pick<Platform, 'db' | 'log'>;
+type Entry = { path: string; value: unknown };
+
+/**
+ * The writes that put back the account's entries as they were read (by `accountPaths`, in its
+ * order; null: there was none). The entries of the player's data, read as one object by name,
+ * are written each on its own, as the database keeps them.
+ */
+export function putBackWrites(uid: string, read: Entry[]): Entry[] {
+  return read.flatMap(({ path, value }): Entry[] => {
+    if (value === null) return [];
+    if (path !== playerDataRoot(uid)) return [{ path, value }];
+    return Object.entries(value as Record<string, unknown>).map(([name, entry]) => ({
+      path: `${path}/${name}`,
+      value: entry,
+    }));
+  });
+}
 
 /**
  * Reads the account's entries, then removes them, and gives the function that writes them back
@@ -18,11 +41,15 @@ export async function removeAccountEntries(
   platform: Services,
   uid: string,
 ): Promise<() => Promise<void>> {
-  const entries: { path: string; value: unknown }[] = [];
+  const entries: Entry[] = [];
   for (const path of accountPaths(uid)) entries.push({ path, value: await platform.db.get(path) });
   const putBack = async (upTo: number) => {
-    for (const { path, value } of entries.slice(0, upTo))
-      if (value !== null) await platform.db.set(path, value);
+    for (const { path, value } of putBackWrites(uid, entries.slice(0, upTo)))
+      await platform.db.set(path, value).catch((error: unknown) => {
+        // Refused as stale: the database holds the entry at its revision or a later one (its
+        // removal never arrived, or another device wrote since), which is not to be undone.
+        if (!(error instanceof StaleWriteError)) throw error;
+      });
   };
   for (const [index, { path }] of entries.entries()) {
     try {

@@ -1,6 +1,8 @@
-// The remote database's rule for a player's record, one table of cases run against the memory
-// fake that the app's tests use and against the local backend itself.
+// The remote database's rule for a player's record and the entries of the player's data, tables
+// of cases run against the memory fake that the app's tests use and against the local backend
+// itself.
 import { call, signIn, startTestServer } from '../../server/testServer';
+import type { PlayerDataEntry } from '../progression/playerData';
 import { leaderboardEntry } from '../progression/playerRecord';
 import { StaleWriteError } from './errors';
 import { createLocalApi } from './local/localApi';
@@ -20,11 +22,14 @@ afterAll(() => server.stop());
 interface Subject {
   path: string;
   board: string;
+  /** All the entries of the player's data; an entry is below it, by name. */
+  data: string;
   db: RemoteDatabase;
   /** Another device of the same player. */
   other: RemoteDatabase;
-  /** The next transaction's write reaches the database, and its answer is lost on the way back. */
-  loseNextAnswer(): void;
+  /** The next transaction's write to the path reaches the database, and its answer is lost on
+   * the way back. */
+  loseNextAnswer(path: string): void;
   /** The leaderboard entry beside a committed record, as the app gives it. */
   project: TransactionOptions['project'];
 }
@@ -33,32 +38,44 @@ const projectionFor = (uid: string) => (committed: unknown) => ({
   [`/leaderboard/${uid}`]: leaderboardEntry(committed as Record<string, unknown>),
 });
 
-const implementations: [string, (seed: Record<string, unknown> | null) => Promise<Subject>][] = [
+/** What is stored before a case: the record (null: none), and entries of the player's data by
+ * name. */
+type Seed = [Record<string, unknown> | null, Record<string, PlayerDataEntry>?];
+
+const implementations: [string, (...seed: Seed) => Promise<Subject>][] = [
   [
     'the memory fake',
-    async (seed) => {
+    async (seed, entries = {}) => {
       const path = '/users/u1';
-      const platform = createMemoryPlatform({ remote: seed ? { [path]: seed } : {} });
+      const data = '/playerData/u1';
+      const remote: Record<string, unknown> = seed ? { [path]: seed } : {};
+      for (const [name, entry] of Object.entries(entries)) remote[`${data}/${name}`] = entry;
+      const platform = createMemoryPlatform({ remote });
       return {
         path,
         board: '/leaderboard/u1',
+        data,
         db: platform.db,
         other: platform.db,
-        loseNextAnswer: () => platform.failNext('db.transactionAnswer', path),
+        loseNextAnswer: (at) => platform.failNext('db.transactionAnswer', at),
         project: projectionFor('u1'),
       };
     },
   ],
   [
     'the local backend',
-    async (seed) => {
+    async (seed, entries = {}) => {
       const { uid, token } = await signIn(server.url, `contract-${Math.random()}@example.com`);
       const path = `/users/${uid}`;
-      // Stored as a first record, which needs no revision.
-      if (seed)
-        expect(
-          (await call(server.url, 'PUT', `/api/db${path}`, { token, body: seed })).status,
-        ).toBe(200);
+      const data = `/playerData/${uid}`;
+      // Stored as first ones, which need no revision.
+      const stored: [string, unknown][] = Object.entries(entries).map(([name, entry]) => [
+        `${data}/${name}`,
+        entry,
+      ]);
+      if (seed) stored.unshift([path, seed]);
+      for (const [at, body] of stored)
+        expect((await call(server.url, 'PUT', `/api/db${at}`, { token, body })).status).toBe(200);
       let lose = false;
       const losing = async (input: string, init?: RequestInit) => {
         const response = await fetch(input, init);
@@ -72,6 +89,7 @@ const implementations: [string, (seed: Record<string, unknown> | null) => Promis
       return {
         path,
         board: `/leaderboard/${uid}`,
+        data,
         db: device(losing),
         other: device(),
         loseNextAnswer: () => void (lose = true),
@@ -169,7 +187,7 @@ const cases: [string, Record<string, unknown> | null, (s: Subject) => Promise<vo
         if (r.applied?.dev1 === 3) return undefined;
         return { ...count(r), applied: { ...r.applied, dev1: 3 } };
       };
-      loseNextAnswer();
+      loseNextAnswer(path);
       await expect(db.transaction(path, operation, { known: stored, project })).rejects.toThrow();
       const retried = await db.transaction(path, operation, { known: stored, project });
       const once = { ...stored, counter: 1, revision: 3, applied: { dev1: 3 } };
@@ -191,6 +209,89 @@ const cases: [string, Record<string, unknown> | null, (s: Subject) => Promise<vo
   ],
 ];
 
+const quests: PlayerDataEntry = { text: '["run"]', revision: 2, appliedChanges: { dev2: 5 } };
+const reminder: PlayerDataEntry = { text: '"08:30"', revision: 0 };
+/** A change that adds an item to a list, as a pure function of its entry. */
+const adding = (item: string) => (current: unknown) => {
+  const entry = current as PlayerDataEntry;
+  return {
+    ...entry,
+    text: JSON.stringify([...JSON.parse(entry.text), item]),
+    revision: entry.revision + 1,
+  };
+};
+
+const entryCases: [string, Seed[1], (s: Subject) => Promise<void>][] = [
+  [
+    'refuses a stale write of an entry with the entry as it stands, and takes a first one at any revision',
+    { quests },
+    async ({ db, data }) => {
+      for (const revision of [2, 1]) {
+        const failure = await db
+          .set(`${data}/quests`, { text: '[]', revision })
+          .catch((error: unknown) => error);
+        expect(failure).toBeInstanceOf(StaleWriteError);
+        expect((failure as StaleWriteError).current).toEqual(quests);
+      }
+      expect(await db.get(`${data}/quests`)).toEqual(quests);
+      await db.set(`${data}/tasks`, { text: '[]', revision: 0 });
+      expect(await db.get(`${data}/tasks`)).toEqual({ text: '[]', revision: 0 });
+    },
+  ],
+  [
+    "commits a transaction on an entry at a raised revision, run again on another device's newer entry",
+    { quests },
+    async ({ db, other, data }) => {
+      const path = `${data}/quests`;
+      await other.set(path, { text: '["run","swim"]', revision: 3 });
+      const seen: string[] = [];
+      const apply = (entry: unknown) => {
+        seen.push((entry as PlayerDataEntry).text);
+        return adding('read')(entry);
+      };
+      const result = await db.transaction(path, apply, { known: quests });
+      expect(seen).toEqual(['["run"]', '["run","swim"]']);
+      const committed = { text: '["run","swim","read"]', revision: 4 };
+      expect(result).toEqual({ committed: true, value: committed });
+      expect(await db.get(path)).toEqual(committed);
+    },
+  ],
+  [
+    'applies a change to an entry once when its answer was lost and the caller tries again',
+    { quests },
+    async ({ db, data, loseNextAnswer }) => {
+      const path = `${data}/quests`;
+      const operation = (current: unknown) => {
+        const entry = current as PlayerDataEntry;
+        if (entry.appliedChanges?.dev1 === 1) return undefined;
+        return { ...adding('read')(entry), appliedChanges: { ...entry.appliedChanges, dev1: 1 } };
+      };
+      loseNextAnswer(path);
+      await expect(db.transaction(path, operation, { known: quests })).rejects.toThrow();
+      const retried = await db.transaction(path, operation, { known: quests });
+      const once = { text: '["run","read"]', revision: 3, appliedChanges: { dev2: 5, dev1: 1 } };
+      expect(retried).toEqual({ committed: false, value: once });
+      expect(await db.get(path)).toEqual(once);
+    },
+  ],
+  [
+    "reads all the entries of the player's data by name, and removes them all at once",
+    { quests, reminderTime: reminder },
+    async ({ db, data, path }) => {
+      expect(await db.get(data)).toEqual({ quests, reminderTime: reminder });
+      // Written only each on its own.
+      await expect(db.set(data, { quests })).rejects.toThrow();
+      await db.remove(data);
+      expect(await db.get(data)).toBeNull();
+      expect(await db.get(`${data}/quests`)).toBeNull();
+      await db.remove(data);
+      // The record beside them stays.
+      expect(await db.get(path)).toEqual(stored);
+    },
+  ],
+];
+
 describe.each(implementations)('the remote database, as %s,', (_name, open) => {
   it.each(cases)('%s', async (_case, seed, run) => run(await open(seed)));
+  it.each(entryCases)('%s', async (_case, entries, run) => run(await open(stored, entries)));
 });

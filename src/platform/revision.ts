@@ -1,8 +1,12 @@
-// The revision that a player's record carries: each write of a stored record raises it, and a
-// write that does not is refused as stale, in every implementation of the remote database.
+// The revision that a player's record and each entry of the player's data carry: each write over
+// a stored one raises it, and a write that does not is refused as stale, in every implementation
+// of the remote database.
 
-/** The path of a player's record, once normalised ("/users/{uid}"). */
-export const RECORD_PATH = /^\/users\/[^/]+$/;
+/**
+ * The paths written by compare-and-set, once normalised: a player's record ("/users/{uid}") and
+ * an entry of the player's data ("/playerData/{uid}/{name}").
+ */
+export const COMPARE_AND_SET_PATH = /^\/(users\/[^/]+|playerData\/[^/]+\/[^/]+)$/;
 
 /** A record's revision; a record without one (or with one that is not a number) counts as 0. */
 export const revisionOf = (record: unknown): number => {

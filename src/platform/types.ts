@@ -63,7 +63,7 @@ export interface RemoteEntry {
   value: unknown;
 }
 
-/** A JSON tree: paths such as "/users/{uid}" and "/leaderboard/{uid}". */
+/** A JSON tree: paths such as "/users/{uid}", "/leaderboard/{uid}", "/playerData/{uid}/{name}". */
 export interface RemoteDatabase {
   /** Replaces the value at the path; resolves once the database has confirmed the write. */
   set(path: string, value: unknown): Promise<void>;
@@ -72,21 +72,26 @@ export interface RemoteDatabase {
    * all of them or, when the database refuses one, none. Resolves once confirmed.
    */
   update(values: Record<string, unknown>): Promise<void>;
-  /** Reads the value at the path once; null when there is none. */
+  /**
+   * Reads the value at the path once; null when there is none. A path above entries gives them as
+   * an object by key ("/playerData/{uid}": the entries by name).
+   */
   get(path: string): Promise<unknown>;
   /** The children of a path whose child field equals a value, read once. */
   queryEqual(path: string, child: string, value: number | string): Promise<RemoteEntry[]>;
   /** Removes the value at the path (and everything below it); resolves once confirmed. */
   remove(path: string): Promise<void>;
   /**
-   * Compare-and-set on one record ("/users/{uid}"). `apply` is given the record as the database
-   * holds it (null when there is none) and gives the value to write, whose `revision` must be
-   * above the stored one's, or undefined to write nothing. When another write came first the
-   * database refuses this one and `apply` runs again on the newer record, so it must be pure and
-   * may run several times. `known` is the caller's copy of the record, used in place of a first
-   * read. Once the write is confirmed, the leaderboard entry is written from the committed record
-   * (by `project`; the local backend derives the same entry itself, in the same transaction).
-   * Resolves with the committed record, or the current one when `apply` wrote nothing.
+   * Compare-and-set on one record ("/users/{uid}") or one entry of the player's data
+   * ("/playerData/{uid}/{name}"), each carrying a `revision`. `apply` is given the record as the
+   * database holds it (null when there is none) and gives the value to write, whose `revision`
+   * must be above the stored one's, or undefined to write nothing. When another write came first
+   * the database refuses this one and `apply` runs again on the newer record, so it must be pure
+   * and may run several times. `known` is the caller's copy of the record, used in place of a
+   * first read. Once the write is confirmed, the entries beside it are written from the committed
+   * record (by `project`: a record's leaderboard entry, which the local backend derives itself in
+   * the same transaction; an entry of the player's data has none). Resolves with the committed
+   * record, or the current one when `apply` wrote nothing.
    */
   transaction(
     path: string,

@@ -204,6 +204,31 @@ describe('the Firebase adapters', () => {
       ]);
     });
 
+    it("commit a change to an entry of the player's data, with nothing written beside it", async () => {
+      const { db } = createFirebaseServices(config, google);
+      const hosted = hostedRecord({ text: '["run"]', revision: 3 });
+      const updates = mocked(database.update).mock.calls.length;
+      const adding = (current: unknown) => {
+        const entry = (current ?? { text: '[]', revision: -1 }) as {
+          text: string;
+          revision: number;
+        };
+        return {
+          text: JSON.stringify([...JSON.parse(entry.text), 'swim']),
+          revision: entry.revision + 1,
+        };
+      };
+      const result = await db.transaction('/playerData/u1/quests', adding, { known: null });
+      expect(mocked(database.runTransaction).mock.lastCall?.[0]).toEqual({
+        db: 'db',
+        path: '/playerData/u1/quests',
+      });
+      const committed = { text: '["run","swim"]', revision: 4 };
+      expect(result).toEqual({ committed: true, value: committed });
+      expect(hosted.value).toEqual(committed);
+      expect(mocked(database.update).mock.calls.slice(updates)).toEqual([]);
+    });
+
     it.each([
       [
         'runs the change on the stored record when it declined the copy it was given',

@@ -5,6 +5,7 @@ import { googleSignIn } from '../../account/googleSignIn';
 import { sectionsCleared } from '../../store/session';
 import { makeStore } from '../../store/store';
 import { savePlayerState } from '../../sync/savePlayerState';
+import { playerDataPath, playerDataRoot } from '../../progression/playerData';
 import { setSkillPoints } from '../../progression/playerSlice';
 import { createDialogQueue } from '../dialogQueue';
 import { createMemoryPlatform, MemorySecureSlot } from '../memory/memoryPlatform';
@@ -121,7 +122,7 @@ describe('the local adapters', () => {
     expect(await d.db.get(`/leaderboard/${user.uid}`)).toBeNull();
   });
 
-  it('run a transaction from a fresh copy of the record in one request, and on a record only', async () => {
+  it('run a transaction from a fresh copy in one request, on a record or a data entry only', async () => {
     const sent: string[] = [];
     const api = createLocalApi(server.url, (input, init) => {
       sent.push(`${init?.method} ${input.slice(server.url.length)} ${init?.body ?? ''}`);
@@ -147,6 +148,15 @@ describe('the local adapters', () => {
       /No such path/,
     );
     expect(sent).toHaveLength(2);
+    const tasks = { text: '["a"]', revision: 0 };
+    expect(
+      await db.transaction(playerDataPath(uid, 'tasks'), () => tasks, { known: null }),
+    ).toEqual({ committed: true, value: tasks });
+    expect(sent.slice(2)).toEqual([`PUT /api/db/playerData/${uid}/tasks ${JSON.stringify(tasks)}`]);
+    await expect(db.transaction(playerDataRoot(uid), () => ({ tasks }))).rejects.toThrow(
+      /No such path/,
+    );
+    expect(sent).toHaveLength(3);
   });
 
   it('fail with the server reason when not allowed', async () => {
@@ -188,6 +198,17 @@ async function signInWithForm(a: ReturnType<typeof app>, email: string) {
   request.choose(email);
   await pending;
   return a.auth.currentUser()!;
+}
+
+const entries = {
+  quests: { text: '[{"id":1}]', revision: 2, appliedChanges: { d1: 1 } },
+  dayHistory: { text: '{"2026-01-01":3}', revision: 0 },
+};
+
+/** Gives the player entries of their data, through the app's own database. */
+async function writeEntries(a: ReturnType<typeof app>, uid: string) {
+  for (const [name, entry] of Object.entries(entries))
+    await a.platform.db.set(playerDataPath(uid, name as keyof typeof entries), entry);
 }
 
 /** The entry as the backend holds it, read with a session of its own. */
@@ -232,7 +253,9 @@ describe('signing out and deleting the account against the backend', () => {
     const user = await signInWithForm(owner, 'owner-del@example.com');
     const stranger = app();
     await signInWithForm(stranger, 'stranger-del@example.com');
-    for (const path of [`/users/${user.uid}`, `/leaderboard/${user.uid}`]) {
+    await writeEntries(owner, user.uid);
+    const data = playerDataRoot(user.uid);
+    for (const path of [`/users/${user.uid}`, `/leaderboard/${user.uid}`, data]) {
       await expect(stranger.platform.db.remove(path)).rejects.toThrow(/^403: /);
       await expect(app().platform.db.remove(path)).rejects.toThrow(/^401: /);
     }
@@ -245,6 +268,9 @@ describe('signing out and deleting the account against the backend', () => {
     expect(deleteAccount.fulfilled.match(await owner.store.dispatch(deleteAccount()))).toBe(true);
     expect(await storedEntry('owner-del@example.com')).toBeNull();
     expect(await storedEntry('owner-del@example.com', 'leaderboard')).toBeNull();
+    const { token } = await backendSignIn(server.url, 'owner-del@example.com');
+    const left = await call(server.url, 'GET', `/api/db${data}`, { token });
+    expect(left.json).toEqual({ value: null });
     expect(owner.auth.currentUser()).toBeNull();
     expect(owner.sessionSlot.pair).toBeNull();
     expect(await storedEntry('stranger-del@example.com')).toMatchObject(form);
@@ -264,6 +290,13 @@ describe('signing out and deleting the account against the backend', () => {
         init?.method === 'DELETE' && input.includes('/leaderboard/'),
       accountMessages.removeFailed,
     ],
+    [
+      // Put back after the record and its leaderboard entry.
+      "the removal of the entries of the player's data",
+      (input: string, init?: RequestInit) =>
+        init?.method === 'DELETE' && input.includes('/playerData/'),
+      accountMessages.removeFailed,
+    ],
     ['every request', () => true, accountMessages.removeFailed],
   ])(
     'leave everything in place when the backend cannot be reached for %s',
@@ -274,8 +307,9 @@ describe('signing out and deleting the account against the backend', () => {
           ? Promise.reject(new TypeError('fetch failed'))
           : fetch(input, init),
       );
-      const user = await signInWithForm(a, `down-${name.replace(/ /g, '-')}@example.com`);
+      const user = await signInWithForm(a, `down-${name.replace(/\W/g, '-')}@example.com`);
       await a.store.dispatch(savePlayerState());
+      await writeEntries(a, user.uid);
       const entry = await storedEntry(user.email!);
       const board = await storedEntry(user.email!, 'leaderboard');
       expect(board).not.toBeNull();
@@ -288,8 +322,25 @@ describe('signing out and deleting the account against the backend', () => {
       down = false;
       expect(await storedEntry(user.email!)).toEqual(entry);
       expect(await storedEntry(user.email!, 'leaderboard')).toEqual(board);
+      expect(await a.platform.db.get(playerDataRoot(user.uid))).toEqual(entries);
+      expect(a.memory.log.errors()).not.toContain('Error putting the account data back:');
     },
   );
+
+  it('write every entry back when the account itself cannot be deleted', async () => {
+    const a = app();
+    const user = await signInWithForm(a, 'kept-data@example.com');
+    await a.store.dispatch(savePlayerState());
+    await writeEntries(a, user.uid);
+    const entry = await storedEntry(user.email!);
+    a.auth.deleteUser = () => Promise.reject(new Error('The sign-in service refused'));
+    expect((await a.store.dispatch(deleteAccount())).payload).toBe(
+      `${accountMessages.deleteFailed} ${accountMessages.nothingDeleted}`,
+    );
+    expect(await storedEntry(user.email!)).toEqual(entry);
+    expect(await a.platform.db.get(playerDataRoot(user.uid))).toEqual(entries);
+    expect(a.auth.currentUser()).toEqual(user);
+  });
 
   it('keep the player signed in when the progress cannot reach the backend at sign-out', async () => {
     let down = false;

@@ -4,6 +4,9 @@ import type { RemoteDatabase, RemoteEntry, TransactionResult } from '../types';
 import { HttpError, type LocalApi } from './localApi';
 
 const ENTRY_PATH = /^\/?(users|leaderboard)\/([^/]+)\/?$/;
+/** An entry of the player's data ("/playerData/{uid}/{name}"), or all of them
+ * ("/playerData/{uid}"). */
+const PLAYER_DATA_PATH = /^\/?playerData\/([^/]+)(?:\/([^/]+))?\/?$/;
 const LEADERBOARD_PATH = /^\/?leaderboard\/?$/;
 /** Writes refused as stale, one after another, before a transaction gives up. */
 const MAX_TRANSACTION_ROUNDS = 25;
@@ -26,15 +29,22 @@ const asStale = (error: unknown): unknown => {
 
 /**
  * The JSON tree of the local backend: the "/users/{uid}" and "/leaderboard/{uid}" entries, the
- * query over "/leaderboard", updates of several of them at once, and compare-and-set on a record
- * (the backend writes the record's leaderboard entry itself, in the same SQLite transaction).
+ * query over "/leaderboard", updates of several of them at once, the entries of the player's data
+ * ("/playerData/{uid}/{name}", read and removed also all at once at "/playerData/{uid}"), and
+ * compare-and-set on a record or an entry of the player's data (the backend writes the record's
+ * leaderboard entry itself, in the same SQLite transaction).
  */
 export function createLocalDatabase(api: LocalApi, token: () => string | null): RemoteDatabase {
-  const entry = (path: string) => {
+  /** The route of a path; `whole` admits "/playerData/{uid}", which is read and removed whole. */
+  const route = (path: string, whole: boolean) => {
     const match = ENTRY_PATH.exec(path);
-    if (!match) throw noSuchPath(path);
-    return `/api/db/${match[1]}/${encodeURIComponent(match[2]!)}`;
+    if (match) return `/api/db/${match[1]}/${encodeURIComponent(match[2]!)}`;
+    const data = PLAYER_DATA_PATH.exec(path);
+    if (!data || (data[2] === undefined && !whole)) throw noSuchPath(path);
+    const uid = `/api/db/playerData/${encodeURIComponent(data[1]!)}`;
+    return data[2] === undefined ? uid : `${uid}/${encodeURIComponent(data[2])}`;
   };
+  const entry = (path: string) => route(path, false);
   const auth = () => token() ?? undefined;
   const read = async (target: string): Promise<unknown> =>
     (await api.request<{ value: unknown }>('GET', target, { token: auth() })).value ?? null;
@@ -45,22 +55,22 @@ export function createLocalDatabase(api: LocalApi, token: () => string | null): 
       });
     },
     async update(values) {
-      for (const path of Object.keys(values)) entry(path);
+      for (const path of Object.keys(values)) if (!ENTRY_PATH.test(path)) throw noSuchPath(path);
       await api.request('PATCH', '/api/db', { body: values, token: auth() }).catch((error) => {
         throw asStale(error);
       });
     },
-    get: (path) => read(entry(path)),
+    get: (path) => read(route(path, true)),
     async queryEqual(path, child, value) {
       if (!LEADERBOARD_PATH.test(path)) throw noSuchPath(path);
       const query = `orderByChild=${encodeURIComponent(child)}&equalTo=${encodeURIComponent(String(value))}`;
       return api.request<RemoteEntry[]>('GET', `/api/db/leaderboard?${query}`, { token: auth() });
     },
     async remove(path) {
-      await api.request('DELETE', entry(path), { token: auth() });
+      await api.request('DELETE', route(path, true), { token: auth() });
     },
     async transaction(path, apply, options = {}): Promise<TransactionResult> {
-      if (ENTRY_PATH.exec(path)?.[1] !== 'users') throw noSuchPath(path);
+      if (ENTRY_PATH.exec(path)?.[1] === 'leaderboard') throw noSuchPath(path);
       const target = entry(path);
       // The caller's copy may be old: only the backend's answers are the record as it stands.
       let fromKnown = 'known' in options;

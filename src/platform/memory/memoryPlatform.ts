@@ -31,7 +31,7 @@ import type {
 } from '../types';
 import { createDialogQueue, type DialogQueue } from '../dialogQueue';
 import { NotificationsNotPermittedError, StaleWriteError } from '../errors';
-import { isAbove, RECORD_PATH, sameRevision } from '../revision';
+import { COMPARE_AND_SET_PATH, isAbove, sameRevision } from '../revision';
 import { Failures, type OperationName, type PlannedFailure } from './failures';
 import { MemoryClock, MemoryTimers } from './memoryClock';
 
@@ -182,6 +182,11 @@ export class MemoryGoogleSignIn implements GoogleSignIn {
 
 const normalisePath = (path: string) => '/' + path.split('/').filter(Boolean).join('/');
 const MAX_TRANSACTION_ROUNDS = 25;
+/** The paths above the entries of the player's data: as on the local backend, they are read and
+ * removed whole, and each entry is written on its own. */
+const ENTRY_TREE = /^\/playerData(\/[^/]+)?$/;
+const noWriteAbove = (key: string) =>
+  new Error(`Cannot write ${key}: each entry below it is written on its own`);
 
 export class MemoryRemoteDatabase implements RemoteDatabase {
   /** Values by normalised path ("/users/u1"); children of a path are the entries below it. */
@@ -203,6 +208,7 @@ export class MemoryRemoteDatabase implements RemoteDatabase {
     await settle();
     const key = normalisePath(path);
     this.failures.check('db.set', key);
+    if (ENTRY_TREE.test(key)) throw noWriteAbove(key);
     this.checkRevision(key, value);
     this.values.set(key, clone(value));
     this.writes.push({ path: key, value: clone(value) });
@@ -216,6 +222,7 @@ export class MemoryRemoteDatabase implements RemoteDatabase {
     ]);
     // A failure planned for any of the paths refuses all of them, as the database does.
     for (const [key] of changes) this.failures.check('db.update', key);
+    for (const [key] of changes) if (ENTRY_TREE.test(key)) throw noWriteAbove(key);
     for (const [key, value] of changes) this.checkRevision(key, value);
     for (const [key, value] of changes) {
       if (value === null) {
@@ -229,11 +236,11 @@ export class MemoryRemoteDatabase implements RemoteDatabase {
   }
 
   /**
-   * The backend's rule for a player's record: over a stored record, a write must carry a
-   * `revision` above the stored one's (a record without one counts as 0), or it is stale.
+   * The backend's rule for a player's record and each entry of the player's data: over a stored
+   * one, a write must carry a `revision` above the stored one's (none counts as 0), or it is stale.
    */
   private checkRevision(key: string, value: unknown): void {
-    if (!RECORD_PATH.test(key) || value === null) return;
+    if (!COMPARE_AND_SET_PATH.test(key) || value === null) return;
     const stored = this.values.get(key);
     if (!isAbove(value, stored)) throw new StaleWriteError(clone(stored));
   }
@@ -285,8 +292,20 @@ export class MemoryRemoteDatabase implements RemoteDatabase {
     throw new Error(`Too many concurrent writes to ${key}`);
   }
 
+  /** The value at a path: the one stored there, or else the object of the values stored below
+   * it, as a JSON tree gives its children; null when there is neither. */
   private valueAt(key: string): unknown {
-    return this.values.has(key) ? clone(this.values.get(key)) : null;
+    if (this.values.has(key)) return clone(this.values.get(key));
+    const prefix = key === '/' ? '/' : key + '/';
+    let tree: Record<string, unknown> | null = null;
+    for (const [stored, value] of this.values) {
+      if (!stored.startsWith(prefix)) continue;
+      const names = stored.slice(prefix.length).split('/');
+      let node = (tree ??= {});
+      for (const name of names.slice(0, -1)) node = (node[name] ??= {}) as Record<string, unknown>;
+      node[names.at(-1)!] = clone(value);
+    }
+    return tree;
   }
 
   /** The writes of the entries below a path ("/users"), in order. */
@@ -299,7 +318,7 @@ export class MemoryRemoteDatabase implements RemoteDatabase {
     await settle();
     const key = normalisePath(path);
     this.failures.check('db.get', key);
-    return this.values.has(key) ? clone(this.values.get(key)) : null;
+    return this.valueAt(key);
   }
 
   async queryEqual(path: string, child: string, value: number | string): Promise<RemoteEntry[]> {
