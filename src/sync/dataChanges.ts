@@ -5,6 +5,17 @@
 // applied from each device, as the record is.
 import * as v from 'valibot';
 
+import {
+  PLAYER_DATA_BYTES,
+  playerDataPath,
+  type PlayerDataName as AccountDataName,
+} from '../progression/playerData';
+
+/**
+ * The entries whose changes travel from this version: the lists and settings of the device-store
+ * keys of the same names. (The background and the profile picture have their entries in the
+ * account's layout, not yet used.)
+ */
 export const playerDataNames = [
   'quests',
   'tasks',
@@ -12,25 +23,14 @@ export const playerDataNames = [
   'dayHistory',
   'reminderTime',
   'penaltyEnabled',
-] as const;
+] as const satisfies readonly AccountDataName[];
 
 export type PlayerDataName = (typeof playerDataNames)[number];
 
-export const isPlayerDataName = (name: unknown): name is PlayerDataName =>
-  (playerDataNames as readonly unknown[]).includes(name);
-
 /** The most bytes the JSON text of each entry may take: the database refuses more. */
-export const playerDataBytes: Record<PlayerDataName, number> = {
-  quests: 16384,
-  tasks: 32768,
-  streakDates: 16384,
-  dayHistory: 131072,
-  reminderTime: 1024,
-  penaltyEnabled: 1024,
-};
+export const playerDataBytes: Record<PlayerDataName, number> = PLAYER_DATA_BYTES;
 
-export const playerDataRoot = (uid: string) => `/playerData/${uid}`;
-export const playerDataPath = (uid: string, name: PlayerDataName) => `/playerData/${uid}/${name}`;
+export { playerDataPath };
 
 export type DataOp =
   /** A setting, last writer wins. */
