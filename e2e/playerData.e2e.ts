@@ -298,6 +298,8 @@ test.describe("the player's lists and settings", () => {
     await openSettings(page);
     await page.getByRole('radio', { name: '21:00' }).click();
     await expect(page.getByTestId('reminder-time')).toHaveText('21:00');
+    await page.getByRole('button', { name: 'Go back' }).click();
+    await openSettings(page);
     const calendar = await readStorage(page, 'streakDates');
     const history = await readStorage(page, 'dayHistory');
 
@@ -311,6 +313,7 @@ test.describe("the player's lists and settings", () => {
       await expect(shown.getByText('1 Quests remaining')).toBeVisible();
       await openSettings(shown);
       await expect(shown.getByTestId('reminder-time')).toHaveText('21:00');
+      await shown.getByRole('button', { name: 'Go back' }).click();
       await shown.getByTestId('tab-DailyTask').click();
     };
 

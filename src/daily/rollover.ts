@@ -89,8 +89,8 @@ export const scheduleMidnightReset = createAppAsyncThunk(
             : null;
       const due = judgment?.due ?? false;
       if (!deviceNewDay && !due) return;
-      // The personal quests are this device's own: they close with its first start of a day.
-      const personal = deviceNewDay ? options?.resetQuests?.() : undefined;
+      // The personal quests are the account's too: they close with the day, once.
+      const personal = due ? options?.resetQuests?.() : undefined;
       const ended = judgment?.ticks ?? uncheckedChecklist;
       const fixedPenalty = due && judgment!.penalty;
       const close = () => {

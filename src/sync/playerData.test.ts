@@ -2,7 +2,8 @@ import { signOut } from '../account/accountActions';
 import { googleSignIn } from '../account/googleSignIn';
 import { saveToggleState } from '../app/preferences';
 import { updateStreak } from '../daily/dailyBoard';
-import { addQuest, newQuest, toggleQuest } from '../daily/dailyPersonalQuests';
+import { addQuest, newQuest, resetQuestsOfDay, toggleQuest } from '../daily/dailyPersonalQuests';
+import { scheduleMidnightReset } from '../daily/rollover';
 import { penaltySwitchReading } from '../daily/penaltySwitch';
 import { initializeState } from '../daily/initializeState';
 import { createMemoryPlatform, type MemoryRemoteDatabase } from '../platform/memory/memoryPlatform';
@@ -149,5 +150,29 @@ describe("the player's lists and settings in the account", () => {
     expect(a.platform.alerts.shown).toEqual([
       { title: 'Too large', message: expect.stringContaining('more than your account can keep') },
     ]);
+  });
+
+  it("are closed with the day once: a second device's first start leaves today's ticks", async () => {
+    const first = async (d: Device) =>
+      d.store.dispatch(
+        scheduleMidnightReset({
+          resetQuests: () => d.store.dispatch(resetQuestsOfDay()).unwrap(),
+        }),
+      );
+    const a = await device(null, { checkboxResetTime: '' });
+    await first(a);
+    const quest = newQuest([], 'Stretch', 'L', 1000);
+    await addQuest(a.platform, [], quest);
+    a.store.dispatch(toggleQuest([quest], quest.id, penaltySwitchReading(null)));
+    await a.store.dispatch(savePlayerState());
+    await settle();
+
+    const b = await device(a.platform.db, { checkboxResetTime: '' });
+    await first(b);
+    await settle();
+    expect(stored(b, 'quests')).toEqual([{ ...quest, completed: true }]);
+    await a.sync.refresh();
+    await settle();
+    expect(stored(a, 'quests')).toEqual([{ ...quest, completed: true }]);
   });
 });
