@@ -285,6 +285,7 @@ test.describe("the player's lists and settings", () => {
     await page.getByTestId('header-player').click();
     await waitForDialog(page);
     await page.getByRole('switch', { name: /Enable Penalty/ }).click();
+    await page.getByRole('button', { name: 'Black' }).click();
     await page.getByRole('button', { name: 'Close' }).click();
     await noDialog(page);
     await page.getByTestId('tab-Milestone').click();
@@ -306,6 +307,7 @@ test.describe("the player's lists and settings", () => {
     /** What the player made, as this browser shows and keeps it. */
     const expectEverything = async (shown: Page) => {
       await expect(shown.getByRole('checkbox', { name: 'Read ten pages' })).toBeAttached();
+      await expect(shown.getByTestId('background-black')).toBeAttached();
       expect(await penaltySwitchOn(shown)).toBe(true);
       await expect.poll(() => readStorage(shown, 'streakDates')).toBe(calendar);
       await expect.poll(() => readStorage(shown, 'dayHistory')).toBe(history);

@@ -248,8 +248,15 @@ export const applyImport = createAppAsyncThunk(
     dispatch(replaceLevel(backup.record));
     // The account takes the backup's lists and settings too, each whole; what the backup lacks
     // the account holds as none, as this device does.
-    for (const name of playerDataNames)
-      recordDataChange(extra, name, { type: 'set', value: keys[name] ?? null });
+    for (const name of playerDataNames) {
+      const value =
+        name === 'background'
+          ? keys.backgroundType === undefined
+            ? null
+            : { backgroundType: keys.backgroundType }
+          : keys[name];
+      recordDataChange(extra, name, { type: 'set', value: value ?? null });
+    }
     const saved = await dispatch(savePlayerState());
     await scheduleDailyNotification(extra);
     return {

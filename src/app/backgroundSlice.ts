@@ -3,9 +3,11 @@
 import { createListenerMiddleware, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { Platform } from '../platform/types';
+import type { DeviceCopy } from '../sync/accountSync';
 import { readStoredValue } from '../progression/storageKeys';
 import { createAppAsyncThunk } from '../store/appThunk';
 
+export const backgroundTypes: readonly string[] = ['default', 'black', 'custom'];
 export type BackgroundType = 'default' | 'black' | 'custom';
 
 export interface BackgroundState {
@@ -88,4 +90,38 @@ export function backgroundPicture(state: BackgroundState): BackgroundPicture {
     default:
       return { kind: 'default' };
   }
+}
+
+/**
+ * The background's copy on the device for the account's entry: only the kind travels, since a
+ * picture of one's own is a file of the device that picked it (elsewhere "custom" without one
+ * shows the default picture).
+ */
+export function backgroundCopy(
+  platform: Pick<Platform, 'store' | 'log'>,
+  store: () => {
+    getState(): { background: BackgroundState };
+    dispatch(action: { type: string; payload?: unknown }): unknown;
+  },
+): DeviceCopy {
+  return {
+    async read() {
+      // Only a kind the app knows goes to the account.
+      const type = await platform.store.getItem('backgroundType');
+      return type && backgroundTypes.includes(type) ? { backgroundType: type } : null;
+    },
+    async write(value) {
+      // None in the account: the device keeps its own choice.
+      if (value === null) return false;
+      const type = (value as { backgroundType?: unknown }).backgroundType;
+      if (typeof type !== 'string') {
+        platform.log.error('Ignoring an unreadable background from the account:', value);
+        return false;
+      }
+      if (store().getState().background.backgroundType === type) return false;
+      // The section's listener writes the key.
+      store().dispatch(setBackgroundType(type));
+      return true;
+    },
+  };
 }

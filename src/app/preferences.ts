@@ -33,6 +33,8 @@ export const handleBackgroundChange = createAppAsyncThunk(
   async (type: BackgroundType, { extra, dispatch }) => {
     try {
       dispatch(setBackgroundType(type));
+      // The account keeps the kind; a picture of one's own stays on this device.
+      recordDataChange(extra, 'background', { type: 'set', value: { backgroundType: type } });
       await extra.store.setItem('backgroundType', type);
       if (type !== 'custom') return;
       const result = await extra.imagePicker.pickImage();

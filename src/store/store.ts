@@ -3,7 +3,11 @@ import { addListener, combineReducers, configureStore } from '@reduxjs/toolkit';
 import { checkboxReducer } from '../daily/checkboxSlice';
 import type { Platform } from '../platform/types';
 import { playerReducer } from '../progression/playerSlice';
-import { backgroundReducer, createBackgroundListener } from '../app/backgroundSlice';
+import {
+  backgroundCopy,
+  backgroundReducer,
+  createBackgroundListener,
+} from '../app/backgroundSlice';
 import { createAccountSync, registerAccountSync } from '../sync/accountSync';
 import { createLevelActionsMiddleware } from './levelActionsMiddleware';
 import { sectionsCleared } from './session';
@@ -26,7 +30,8 @@ export interface MakeStoreOptions {
 
 /** A fresh store wired to the given platform; every test and every app start makes its own. */
 export function makeStore({ platform, preloadedState }: MakeStoreOptions) {
-  const sync = createAccountSync(platform);
+  // The background's copy reaches the store, which is made just below.
+  const sync = createAccountSync(platform, { background: backgroundCopy(platform, () => store) });
   const store = configureStore({
     reducer: rootReducer,
     preloadedState,

@@ -153,7 +153,21 @@ const isOutbox = (value: unknown): value is StoredOutbox => {
 const isCopy = (value: unknown): value is StoredCopy =>
   typeof (value as { uid?: unknown } | null)?.uid === 'string';
 
-export function createAccountSync(platform: SyncPlatform): AccountSync {
+/** How an entry that is not a key of the table is kept on the device (the background: the
+ * section and its plain-text key). */
+export interface DeviceCopy {
+  /** The device's value; null when it has none. */
+  read(): Promise<unknown>;
+  /** Takes the account's value; whether anything changed. */
+  write(value: unknown): Promise<boolean>;
+}
+
+type JsonDataName = Exclude<PlayerDataName, 'background'>;
+
+export function createAccountSync(
+  platform: SyncPlatform,
+  deviceCopies: Partial<Record<PlayerDataName, DeviceCopy>> & { background?: DeviceCopy } = {},
+): AccountSync {
   let store: SyncedStore | null = null;
   let uid: string | null = null;
   let deviceId = '';
@@ -258,41 +272,47 @@ export function createAccountSync(platform: SyncPlatform): AccountSync {
   const adoptData = async (name: PlayerDataName) => {
     const value = dataView(name);
     if (value === undefined || !uid) return;
-    if (value === null) {
-      // None in the account (a backup without it): none on the device either.
-      try {
-        if ((await platform.store.getItem(name)) === null) return;
-        await platform.store.removeItem(name);
-      } catch (error) {
-        platform.log.error('Error storing the changes on this device:', error);
-        return;
-      }
-      dataListeners.get(name)?.forEach((listener) => listener());
-      return;
-    }
-    const text = JSON.stringify(value);
+    const copy = deviceCopies[name];
+    let changed: boolean;
     try {
-      // What the account holds is read as the device reads its own key.
-      decodeStoredValue(name, text);
-    } catch (error) {
-      platform.log.error(`Ignoring an unreadable ${name} from the account:`, error);
-      return;
-    }
-    try {
-      if ((await platform.store.getItem(name)) === text) return;
-      await platform.store.setItem(name, text);
+      changed = copy
+        ? await copy.write(value)
+        : name !== 'background' && (await writeJsonKey(name, value));
     } catch (error) {
       platform.log.error('Error storing the changes on this device:', error);
       storageRefused();
       return;
     }
-    dataListeners.get(name)?.forEach((listener) => listener());
+    if (changed) dataListeners.get(name)?.forEach((listener) => listener());
+  };
+
+  /** The device key of a list or setting of the key table: none for none, else its JSON text
+   * when the device reads it as it reads its own. Whether it changed. */
+  const writeJsonKey = async (name: JsonDataName, value: unknown): Promise<boolean> => {
+    if (value === null) {
+      // None in the account (a backup without it): none on the device either.
+      if ((await platform.store.getItem(name)) === null) return false;
+      await platform.store.removeItem(name);
+      return true;
+    }
+    const text = JSON.stringify(value);
+    try {
+      decodeStoredValue(name, text);
+    } catch (error) {
+      platform.log.error(`Ignoring an unreadable ${name} from the account:`, error);
+      return false;
+    }
+    if ((await platform.store.getItem(name)) === text) return false;
+    await platform.store.setItem(name, text);
+    return true;
   };
 
   /** The device's own value of an entry, read at its first meeting with the account. */
   const deviceCopy = async (name: PlayerDataName): Promise<unknown> => {
     try {
-      return await readStoredValue(platform.store, name);
+      const copy = deviceCopies[name];
+      if (copy) return await copy.read();
+      return name === 'background' ? null : await readStoredValue(platform.store, name);
     } catch {
       return null;
     }

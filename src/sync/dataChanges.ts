@@ -13,8 +13,9 @@ import {
 
 /**
  * The entries whose changes travel from this version: the lists and settings of the device-store
- * keys of the same names. (The background and the profile picture have their entries in the
- * account's layout, not yet used.)
+ * keys of the same names, and the background choice (its kind; a picture of one's own stays on
+ * the device that picked it). The profile picture has its entry in the account's layout, not yet
+ * used.
  */
 export const playerDataNames = [
   'quests',
@@ -23,6 +24,7 @@ export const playerDataNames = [
   'dayHistory',
   'reminderTime',
   'penaltyEnabled',
+  'background',
 ] as const satisfies readonly AccountDataName[];
 
 export type PlayerDataName = (typeof playerDataNames)[number];

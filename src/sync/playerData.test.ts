@@ -1,6 +1,6 @@
 import { signOut } from '../account/accountActions';
 import { googleSignIn } from '../account/googleSignIn';
-import { saveToggleState } from '../app/preferences';
+import { handleBackgroundChange, saveToggleState } from '../app/preferences';
 import { updateStreak } from '../daily/dailyBoard';
 import { addQuest, newQuest, resetQuestsOfDay, toggleQuest } from '../daily/dailyPersonalQuests';
 import { scheduleMidnightReset } from '../daily/rollover';
@@ -51,6 +51,7 @@ async function makeEverything(d: Device) {
   await updateStreak(platform);
   await chooseReminderTime(platform, { enabled: true, hour: 21, minute: 0 });
   await saveToggleState(platform, true);
+  await store.dispatch(handleBackgroundChange('black'));
   await store.dispatch(savePlayerState());
   await settle();
 }
@@ -75,6 +76,8 @@ describe("the player's lists and settings in the account", () => {
       expect(stored(d, 'streakDates')).toEqual(['2026-01-15']);
       expect(stored(d, 'reminderTime')).toEqual({ enabled: true, hour: 21, minute: 0 });
       expect(stored(d, 'penaltyEnabled')).toBe(true);
+      expect(d.store.getState().background.backgroundType).toBe('black');
+      expect(d.platform.store.values.get('backgroundType')).toBe('black');
     }
   });
 
