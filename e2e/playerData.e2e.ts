@@ -296,6 +296,12 @@ test.describe("the player's lists and settings", () => {
     await page.getByRole('button', { name: 'Add Task' }).click();
     await noDialog(page);
     await page.getByRole('button', { name: 'Go back' }).click();
+    await page.getByTestId('tab-Profile').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Profile picture' }).click();
+    await (await chooser).setFiles('assets/classIcons/Mage.png');
+    await expect(page.getByTestId('profile-photo')).toBeVisible();
+    await page.getByTestId('tab-DailyTask').click();
     await openSettings(page);
     await page.getByRole('radio', { name: '21:00' }).click();
     await expect(page.getByTestId('reminder-time')).toHaveText('21:00');
@@ -308,6 +314,9 @@ test.describe("the player's lists and settings", () => {
     const expectEverything = async (shown: Page) => {
       await expect(shown.getByRole('checkbox', { name: 'Read ten pages' })).toBeAttached();
       await expect(shown.getByTestId('background-black')).toBeAttached();
+      await shown.getByTestId('tab-Profile').click();
+      await expect(shown.getByTestId('profile-photo')).toBeVisible();
+      await shown.getByTestId('tab-DailyTask').click();
       expect(await penaltySwitchOn(shown)).toBe(true);
       await expect.poll(() => readStorage(shown, 'streakDates')).toBe(calendar);
       await expect.poll(() => readStorage(shown, 'dayHistory')).toBe(history);

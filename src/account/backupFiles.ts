@@ -248,7 +248,9 @@ export const applyImport = createAppAsyncThunk(
     dispatch(replaceLevel(backup.record));
     // The account takes the backup's lists and settings too, each whole; what the backup lacks
     // the account holds as none, as this device does.
+    // The pictures are not in a backup: the account keeps its profile picture.
     for (const name of playerDataNames) {
+      if (name === 'profilePicture') continue;
       const value =
         name === 'background'
           ? keys.backgroundType === undefined

@@ -16,6 +16,7 @@ import { Dialog } from '../ui/Dialog';
 import { formatNumber } from '../ui/formatNumber';
 import { colors, panelFrame } from '../ui/theme';
 import { AllocationDialog } from './AllocationDialog';
+import { onAccountData } from '../sync/accountSync';
 import { deleteImage, loadImagePath, selectImage } from './profilePicture';
 import { titleFor } from './statusRules';
 
@@ -69,11 +70,16 @@ function useProfilePicture() {
 
   useEffect(() => {
     let live = true;
-    void loadImagePath(platform).then((stored) => {
-      if (live && stored !== null) setLocation(stored);
-    });
+    const read = (fromAccount: boolean) =>
+      void loadImagePath(platform).then((stored) => {
+        if (live && (stored !== null || fromAccount)) setLocation(stored);
+      });
+    read(false);
+    // The account brought the picture set (or removed) on another device.
+    const stop = onAccountData(platform, 'profilePicture', () => read(true));
     return () => {
       live = false;
+      stop();
     };
   }, [platform]);
 

@@ -1,6 +1,9 @@
 // The profile picture: picked from the photo library, copied into the documents folder, its
 // location kept under "profileImage".
 import type { Platform } from '../platform/types';
+import { PLAYER_DATA_BYTES } from '../progression/playerData';
+import { utf8Length } from '../progression/playerRecord';
+import { recordDataChange, type DeviceCopy } from '../sync/accountSync';
 
 type Services = Pick<Platform, 'store' | 'imagePicker' | 'files' | 'clock' | 'log'>;
 
@@ -62,13 +65,65 @@ export async function selectImage(platform: Services): Promise<Selection> {
   }
   const uri = result.assets[0]?.uri;
   if (!uri) return { saved: false };
-  return { saved: true, location: await saveImage(platform, uri) };
+  const location = await saveImage(platform, uri);
+  if (location) await shareWithAccount(platform, location);
+  return { saved: true, location };
+}
+
+/** The account keeps a copy of the picture, when it is within what the account keeps. */
+async function shareWithAccount(platform: Services, location: string) {
+  const data = await platform.files.dataAddress(location).catch(() => null);
+  if (!data) return;
+  if (utf8Length(data, PLAYER_DATA_BYTES.profilePicture) > PLAYER_DATA_BYTES.profilePicture) {
+    platform.log.info(
+      'The profile picture stays on this device: it is larger than the account keeps',
+    );
+    return;
+  }
+  recordDataChange(platform, 'profilePicture', { type: 'set', value: data });
+}
+
+/**
+ * The picture's copy on the device for the account's entry: a copy the account brings is written
+ * into the documents folder as a picture picked here would be, and one the account no longer
+ * holds is removed.
+ */
+export function profilePictureCopy(platform: Services): DeviceCopy {
+  return {
+    async read() {
+      const location = await platform.store.getItem('profileImage');
+      return location ? await platform.files.dataAddress(location) : null;
+    },
+    async write(value) {
+      const location = await platform.store.getItem('profileImage');
+      if (value === null) {
+        if (!location) return false;
+        await platform.files.remove(location).catch(() => undefined);
+        await platform.store.removeItem('profileImage');
+        return true;
+      }
+      if (typeof value !== 'string' || !value.startsWith('data:image/')) {
+        platform.log.error(
+          'Ignoring an unreadable profile picture from the account:',
+          typeof value,
+        );
+        return false;
+      }
+      if (location && (await platform.files.dataAddress(location)) === value) return false;
+      const saved = await saveImage(platform, value);
+      if (!saved) return false;
+      if (location && location !== saved)
+        await platform.files.remove(location).catch(() => undefined);
+      return true;
+    },
+  };
 }
 
 /** Removes the stored location; gives whether it was removed (a failure is logged). */
 export async function deleteImage(platform: Services): Promise<boolean> {
   try {
     await platform.store.removeItem('profileImage');
+    recordDataChange(platform, 'profilePicture', { type: 'set', value: null });
     return true;
   } catch (error) {
     platform.log.error('Error deleting image', error);

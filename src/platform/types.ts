@@ -213,6 +213,11 @@ export interface FileService {
    * made; null when there is no such copy.
    */
   readable(location: string): Promise<string | null>;
+  /**
+   * The picture of a copy this service made, as a data address ("data:image/jpeg;base64,…"),
+   * for the account; null when there is no such copy. `copy` takes such an address as its source.
+   */
+  dataAddress(location: string): Promise<string | null>;
   /** Removes the copy at a "file://" location this service made; nothing happens without one. */
   remove(location: string): Promise<void>;
 }

@@ -1,5 +1,6 @@
 import { addListener, combineReducers, configureStore } from '@reduxjs/toolkit';
 
+import { profilePictureCopy } from '../character/profilePicture';
 import { checkboxReducer } from '../daily/checkboxSlice';
 import type { Platform } from '../platform/types';
 import { playerReducer } from '../progression/playerSlice';
@@ -31,7 +32,10 @@ export interface MakeStoreOptions {
 /** A fresh store wired to the given platform; every test and every app start makes its own. */
 export function makeStore({ platform, preloadedState }: MakeStoreOptions) {
   // The background's copy reaches the store, which is made just below.
-  const sync = createAccountSync(platform, { background: backgroundCopy(platform, () => store) });
+  const sync = createAccountSync(platform, {
+    background: backgroundCopy(platform, () => store),
+    profilePicture: profilePictureCopy(platform),
+  });
   const store = configureStore({
     reducer: rootReducer,
     preloadedState,

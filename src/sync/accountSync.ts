@@ -162,11 +162,14 @@ export interface DeviceCopy {
   write(value: unknown): Promise<boolean>;
 }
 
-type JsonDataName = Exclude<PlayerDataName, 'background'>;
+/** The entries kept on the device under a key of the table of the same name, as JSON. */
+type JsonDataName = Exclude<PlayerDataName, 'background' | 'profilePicture'>;
+const isJsonDataName = (name: PlayerDataName): name is JsonDataName =>
+  name !== 'background' && name !== 'profilePicture';
 
 export function createAccountSync(
   platform: SyncPlatform,
-  deviceCopies: Partial<Record<PlayerDataName, DeviceCopy>> & { background?: DeviceCopy } = {},
+  deviceCopies: Partial<Record<PlayerDataName, DeviceCopy>> = {},
 ): AccountSync {
   let store: SyncedStore | null = null;
   let uid: string | null = null;
@@ -277,7 +280,7 @@ export function createAccountSync(
     try {
       changed = copy
         ? await copy.write(value)
-        : name !== 'background' && (await writeJsonKey(name, value));
+        : isJsonDataName(name) && (await writeJsonKey(name, value));
     } catch (error) {
       platform.log.error('Error storing the changes on this device:', error);
       storageRefused();
@@ -312,7 +315,7 @@ export function createAccountSync(
     try {
       const copy = deviceCopies[name];
       if (copy) return await copy.read();
-      return name === 'background' ? null : await readStoredValue(platform.store, name);
+      return isJsonDataName(name) ? await readStoredValue(platform.store, name) : null;
     } catch {
       return null;
     }

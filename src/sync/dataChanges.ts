@@ -14,8 +14,8 @@ import {
 /**
  * The entries whose changes travel from this version: the lists and settings of the device-store
  * keys of the same names, and the background choice (its kind; a picture of one's own stays on
- * the device that picked it). The profile picture has its entry in the account's layout, not yet
- * used.
+ * the device that picked it). The profile picture travels as its copy of at most 300 × 300, a data
+ * address.
  */
 export const playerDataNames = [
   'quests',
@@ -25,6 +25,7 @@ export const playerDataNames = [
   'reminderTime',
   'penaltyEnabled',
   'background',
+  'profilePicture',
 ] as const satisfies readonly AccountDataName[];
 
 export type PlayerDataName = (typeof playerDataNames)[number];

@@ -2,6 +2,7 @@ import { signOut } from '../account/accountActions';
 import { googleSignIn } from '../account/googleSignIn';
 import { handleBackgroundChange, saveToggleState } from '../app/preferences';
 import { updateStreak } from '../daily/dailyBoard';
+import { deleteImage, selectImage } from '../character/profilePicture';
 import { addQuest, newQuest, resetQuestsOfDay, toggleQuest } from '../daily/dailyPersonalQuests';
 import { scheduleMidnightReset } from '../daily/rollover';
 import { penaltySwitchReading } from '../daily/penaltySwitch';
@@ -177,5 +178,36 @@ describe("the player's lists and settings in the account", () => {
     await a.sync.refresh();
     await settle();
     expect(stored(a, 'quests')).toEqual([{ ...quest, completed: true }]);
+  });
+
+  it('carry the profile picture to another device, and its removal', async () => {
+    const a = await device(null);
+    const b = await device(a.platform.db);
+    const picture = 'data:image/jpeg;base64,' + 'A'.repeat(4000);
+    a.platform.imagePicker.nextPick = [{ uri: picture }];
+    await selectImage(a.platform);
+    await a.store.dispatch(savePlayerState());
+    await b.sync.refresh();
+    await settle();
+    const location = b.platform.store.values.get('profileImage')!;
+    expect(location).toMatch(/^file:\/\/\/documents\/profile_\d+\.jpg$/);
+    expect(await b.platform.files.dataAddress(location)).toBe(picture);
+
+    await deleteImage(a.platform);
+    await a.store.dispatch(savePlayerState());
+    await b.sync.refresh();
+    await settle();
+    expect(b.platform.store.values.get('profileImage')).toBeUndefined();
+    expect(b.platform.files.files.size).toBe(0);
+  });
+
+  it('keep a picture larger than the account keeps on its own device only', async () => {
+    const a = await device(null);
+    a.platform.imagePicker.nextPick = [{ uri: 'data:image/jpeg;base64,' + 'A'.repeat(120_000) }];
+    expect((await selectImage(a.platform)).saved).toBe(true);
+    await a.store.dispatch(savePlayerState());
+    expect(a.platform.store.values.get('profileImage')).toBeDefined();
+    expect(a.platform.db.values.has(`/playerData/${player.uid}/profilePicture`)).toBe(false);
+    expect(a.platform.alerts.shown).toEqual([]);
   });
 });

@@ -11,6 +11,9 @@ describe('the web documents folder', () => {
     expect(await files.readable(`file://${path}`)).toBe(picture);
     await files.copy(`file://${path}`, `${files.documentDirectory()}/again.jpg`);
     expect(await files.readable(`file://${files.documentDirectory()}/again.jpg`)).toBe(picture);
+    // The account's copy is the same data address; a location never made gives none.
+    expect(await files.dataAddress(`file://${path}`)).toBe(picture);
+    expect(await files.dataAddress('file:///documents/none.jpg')).toBeNull();
   });
 
   it.each([

@@ -49,6 +49,12 @@ export const files = {
     if (!location.startsWith('file://')) return null;
     return read(location.slice('file://'.length));
   },
+  // The copies are data addresses already.
+  async dataAddress(location) {
+    if (!location.startsWith('file://')) return null;
+    const content = await read(location.slice('file://'.length));
+    return content?.startsWith('data:') ? content : null;
+  },
   async remove(location) {
     if (!location.startsWith(`file://${ROOT}/`)) return;
     await withStore('readwrite', (s) => s.delete(location.slice('file://'.length)));

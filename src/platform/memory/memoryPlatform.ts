@@ -461,6 +461,14 @@ export class MemoryFiles implements FileService {
       : null;
   }
 
+  async dataAddress(location: string): Promise<string | null> {
+    await settle();
+    const content = location.startsWith('file://')
+      ? this.files.get(location.slice('file://'.length))
+      : undefined;
+    return content?.startsWith('data:') ? content : null;
+  }
+
   async remove(location: string): Promise<void> {
     await settle();
     this.failures.check('files.remove', location);
