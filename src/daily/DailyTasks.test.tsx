@@ -76,8 +76,34 @@ describe('DailyTasks', () => {
     expect(platform.log.errors()).toContain('User not authenticated');
   });
 
+  it.each([
+    ['kept since yesterday', '2026-01-14', 4],
+    ['kept today', '2026-01-15', 4],
+    ['broken by a day without a tick', '2026-01-13', 0],
+    ['new, never ticked', null, 0],
+  ])('shows a streak %s as what it is now, in its name too', async (_, last, shown) => {
+    await openBoard({ currentStreak: 4, lastInteractionDate: last });
+    expect(screen.getByRole('button', { name: `${shown} Streak` })).toHaveTextContent(
+      `${shown}Streak`,
+    );
+  });
+
+  it('shows the streak as broken once a whole day has passed without a tick, with the page open', async () => {
+    const { platform } = await openBoard({ currentStreak: 4, lastInteractionDate: '2026-01-15' });
+    await act(async () => {
+      platform.timers.advance(24 * 3_600_000);
+      await settle();
+    });
+    expect(screen.getByRole('button', { name: '4 Streak' })).toBeOnTheScreen();
+    await act(async () => {
+      platform.timers.advance(24 * 3_600_000);
+      await settle();
+    });
+    expect(screen.getByRole('button', { name: '0 Streak' })).toBeOnTheScreen();
+  });
+
   it('shows the streak and its calendar', async () => {
-    await openBoard({ currentStreak: 4 });
+    await openBoard({ currentStreak: 4, lastInteractionDate: '2026-01-14' });
     expect(screen.getByTestId('streak-tile')).toHaveTextContent('4Streak');
     await fireEvent.press(screen.getByTestId('streak-tile'));
     expect(await screen.findByText('Your streak')).toBeOnTheScreen();

@@ -9,6 +9,8 @@ import {
 } from 'react-native';
 
 import { BannerSlot } from '../platform/ads/BannerSlot';
+import { usePlatform } from '../platform/PlatformContext';
+import { shownStreak } from '../progression/playerRules';
 import { useAppSelector } from '../store/hooks';
 import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';
@@ -60,7 +62,7 @@ export function DailyTasks() {
         <AppText role="heading" style={styles.title}>
           Daily Tasks
         </AppText>
-        <StreakTile onPress={showStreak} />
+        <StreakTile onPress={showStreak} today={board.today} />
       </View>
       <AppText style={styles.hint}>Swipe left for Personal Daily Quests</AppText>
       <ScrollView
@@ -107,12 +109,23 @@ export function DailyTasks() {
   );
 }
 
-const StreakTile = memo(function StreakTile({ onPress }: { onPress: () => void }) {
+const StreakTile = memo(function StreakTile({
+  onPress,
+  today,
+}: {
+  onPress: () => void;
+  today: TextSource;
+}) {
   const currentStreak = useAppSelector((s) => s.level.currentStreak);
+  const lastInteractionDate = useAppSelector((s) => s.level.lastInteractionDate);
+  // Read again when the date changes: after a break the tile says what the next tick makes it.
+  useText(today);
+  const platform = usePlatform();
+  const shown = shownStreak({ currentStreak, lastInteractionDate }, platform.clock.now());
   return (
-    <Pressable onPress={onPress} role="button" aria-label="Streak" testID="streak-tile">
+    <Pressable onPress={onPress} role="button" aria-label={`${shown} Streak`} testID="streak-tile">
       <DiamondTile size={56}>
-        <AppText style={styles.streakCount}>{currentStreak}</AppText>
+        <AppText style={styles.streakCount}>{shown}</AppText>
         <AppText style={styles.streakWord}>Streak</AppText>
       </DiamondTile>
     </Pressable>

@@ -11,6 +11,7 @@ import { useAppDispatch } from '../store/hooks';
 import type { RootState } from '../store/store';
 import { usePlatform } from '../platform/PlatformContext';
 import { onAccountData } from '../sync/accountSync';
+import { dayString } from '../progression/dayString';
 import { loadPlayerState } from '../progression/playerPersistence';
 import { loadCheckboxState } from './checkboxSlice';
 import type { ChecklistKey } from './checkboxSlice';
@@ -62,6 +63,8 @@ export function useDailyBoard() {
     return { promise, done, over: false };
   });
   const [countdown] = useState(() => createTextSource(getTimeRemaining(platform.clock.now())));
+  // Today's date, which changes only at midnight: the streak tile follows it.
+  const [today] = useState(() => createTextSource(dayString(platform.clock.now())));
   const [levelUpShown, setLevelUpShown] = useState(false);
   const [streakMarks, setStreakMarks] = useState<string[]>([]);
   const personalQuests = useDailyPersonalQuests();
@@ -74,10 +77,10 @@ export function useDailyBoard() {
     void dispatch(loadPlayerState());
     void dispatch(loadCheckboxState()).then(() => live && setChecklistReady(true));
     void loadPersonalQuests();
-    const timer = platform.timers.setInterval(
-      () => countdown.set(getTimeRemaining(platform.clock.now())),
-      1000,
-    );
+    const timer = platform.timers.setInterval(() => {
+      countdown.set(getTimeRemaining(platform.clock.now()));
+      today.set(dayString(platform.clock.now()));
+    }, 1000);
     void (async () => {
       try {
         await platform.store.setItem('modalShown', '1');
@@ -101,7 +104,7 @@ export function useDailyBoard() {
       stopMarks();
       platform.timers.clearInterval(timer);
     };
-  }, [dispatch, platform, countdown, loadPersonalQuests]);
+  }, [dispatch, platform, countdown, today, loadPersonalQuests]);
 
   const ready = recordReady && checklistReady;
 
@@ -179,6 +182,7 @@ export function useDailyBoard() {
 
   return {
     countdown,
+    today,
     levelUpShown,
     closeLevelUp: () => setLevelUpShown(false),
     streakMarks,

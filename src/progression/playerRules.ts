@@ -63,6 +63,19 @@ export function streakAfterInteraction(
   return { currentStreak: continued ? p.currentStreak + 1 : 0, lastInteractionDate: today };
 }
 
+/**
+ * The streak as the board shows it at `now`: the record's own while the last interaction was
+ * today or yesterday, else 0, the value the next interaction will give it.
+ */
+export function shownStreak(
+  p: Pick<PlayerState, 'currentStreak' | 'lastInteractionDate'>,
+  now: number,
+): number {
+  const kept =
+    p.lastInteractionDate === dayString(now) || p.lastInteractionDate === previousDayString(now);
+  return kept ? p.currentStreak : 0;
+}
+
 /** A start day that is set stays; none (null, empty or absent) becomes today. */
 export function startDateFor(payload: string | null | undefined, now: number): string {
   return payload ? payload : dayString(now);
