@@ -252,7 +252,7 @@ export async function tick(page: Page, names: readonly string[]): Promise<void> 
 export async function openSettings(page: Page): Promise<void> {
   await page.getByTestId('header-player').click();
   await waitForDialog(page);
-  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.locator('[aria-modal="true"]').getByRole('button', { name: 'Settings' }).click();
   await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
   // The panel hands the focus back to its button when it has faded out: type after that.
   await noDialog(page);

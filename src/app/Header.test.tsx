@@ -157,6 +157,14 @@ describe('Header', () => {
     expect(screen.queryByText('Preferences', { exact: true })).toBeNull();
   });
 
+  it('opens the settings from the gear beside the name, without the panel', async () => {
+    await start();
+    await fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
+    await act(settle);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Settings');
+    expect(screen.queryByText('Preferences', { exact: true })).toBeNull();
+  });
+
   it('closes with "Close"', async () => {
     await start();
     await openPanel();

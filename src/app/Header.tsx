@@ -1,6 +1,8 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { navigationRef } from '../navigation/navigationRef';
 import { usePlatform } from '../platform/PlatformContext';
 import { onAccountData } from '../sync/accountSync';
 import { loadPlayerState } from '../progression/playerPersistence';
@@ -54,7 +56,10 @@ export function Header() {
   return (
     <View style={styles.bar} testID="header">
       <LevelBar />
-      <PlayerButton onPress={showStatus} />
+      <View style={styles.right}>
+        <PlayerButton onPress={showStatus} />
+        <SettingsButton />
+      </View>
       <SyncMark />
       <PreferencesPanel
         visible={panelVisible}
@@ -81,6 +86,23 @@ const LevelBar = memo(function LevelBar() {
         testID="experience-bar"
       />
     </View>
+  );
+});
+
+/** The way to the settings that a newcomer finds: a gear beside the name. */
+const SettingsButton = memo(function SettingsButton() {
+  return (
+    <Pressable
+      onPress={() => {
+        if (navigationRef.isReady()) navigationRef.navigate('Settings');
+      }}
+      style={styles.gear}
+      role="button"
+      aria-label="Settings"
+      testID="header-settings"
+    >
+      <MaterialCommunityIcons name="cog" size={26} color={colors.silver} />
+    </Pressable>
   );
 });
 
@@ -127,8 +149,9 @@ const styles = StyleSheet.create({
     minWidth: 44,
     minHeight: 44,
     flexShrink: 1,
-    marginLeft: 12,
   },
   name: { fontSize: 22, color: colors.text, flexShrink: 1 },
+  right: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginLeft: 12 },
+  gear: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   aura: { width: 36, height: 36, flexShrink: 0 },
 });
