@@ -9,6 +9,8 @@ export interface OpenOptions {
   /** The browser's clock at load; it then runs on from there. */
   time?: Date | string | number;
   path?: string;
+  /** Where the app is served; the shared backend by default. */
+  origin?: string;
 }
 
 // Lines the browser prints that are expected and harmless.
@@ -101,7 +103,7 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<vo
         .forEach((el) => seen.add(el.getAttribute('data-testid')!));
     }).observe(document, { subtree: true, childList: true });
   });
-  await page.goto(baseUrl() + (options.path ?? '/'));
+  await page.goto((options.origin ?? baseUrl()) + (options.path ?? '/'));
 }
 
 export async function seenTestIds(page: Page): Promise<string[]> {

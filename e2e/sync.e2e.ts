@@ -12,6 +12,7 @@ import {
   expect,
   openApp,
   pressOk,
+  registerNewPlayer,
   seedPlayer,
   signIn,
   test,
@@ -283,22 +284,8 @@ test.describe('a slow or absent network', () => {
         /Blocked call to navigator\.vibrate/,
         /Error sending the changes to the account|Error reading the account|Error saving player state|Failed to load resource|ERR_CONNECTION_REFUSED/,
       ]);
-      await page.clock.install({ time: morning });
-      await page.addInitScript((storage: Record<string, string>) => {
-        if (sessionStorage.getItem('e2e-seeded')) return;
-        for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, value);
-        sessionStorage.setItem('e2e-seeded', '1');
-      }, drawnAt(morning));
-      await page.goto(url);
-      const email = `down-${Date.now()}@example.com`;
-      await page.getByPlaceholder('Enter your username').fill('Ava');
-      await page.getByRole('radio', { name: 'Blue' }).click();
-      await page.getByRole('radio', { name: 'Mage' }).click();
-      await page.getByRole('button', { name: 'Submit' }).click();
-      await page.getByPlaceholder('Email address').fill(email);
-      await page.getByRole('button', { name: 'Continue' }).click();
-      await pressOk(page);
-      await expect(header(page)).toBeVisible({ timeout: 30_000 });
+      await openApp(page, { time: morning, storage: drawnAt(morning), origin: url });
+      const email = await registerNewPlayer(page, { email: `down-${Date.now()}@example.com` });
 
       await server.app.close();
       await tick(page, ['pushups', 'situps']);

@@ -26,7 +26,6 @@ import {
   applyDataOp,
   dataEntryValue,
   emptyDataEntry,
-  playerDataBytes,
   playerDataNames,
   playerDataPath,
   readDataEntry,
@@ -34,6 +33,7 @@ import {
   type DataOp,
   type PlayerDataName,
 } from './dataChanges';
+import { PLAYER_DATA_BYTES, playerDataRoot } from '../progression/playerData';
 import { utf8Length } from '../progression/playerRecord';
 import {
   applyPending,
@@ -99,8 +99,6 @@ export interface AccountSync {
   flush(): Promise<void>;
   /** The account's entry as this device sees it: the last known record and the pending changes. */
   view(): AccountEntry | null;
-  /** Whether the account has answered since the start. */
-  readonly accountRead: boolean;
   status(): SyncStatus;
   subscribe(listener: () => void): () => void;
   /** Forgets the user (sign-out): stops delivering, keeps nothing in memory. */
@@ -180,7 +178,6 @@ export function createAccountSync(
   let early: Change[] = [];
   let loaded = false;
   let base: AccountEntry | null = null;
-  let accountRead = false;
   let starting: Promise<void> | null = null;
   let delivering: Promise<void> | null = null;
   let again = false;
@@ -390,7 +387,6 @@ export function createAccountSync(
    * committed by this device. */
   const takeAccount = (value: unknown, committed = false) => {
     const entry = readAccountEntry(value);
-    accountRead = true;
     if (!entry) {
       // An account without a record yet: the device's record is where its changes begin.
       if (!base && store && recordPending().length === 0 && early.length === 0)
@@ -430,6 +426,19 @@ export function createAccountSync(
       platform.timers.clearTimeout(retry);
       retry = null;
     }
+  };
+
+  /**
+   * The account's record (unless already known) and every entry of the player's data: two reads
+   * at once, so a slow network costs one round trip.
+   */
+  const readAll = async (owner: string, known?: unknown): Promise<[unknown, ...unknown[]]> => {
+    const [value, data] = await Promise.all([
+      known !== undefined ? known : platform.db.get(userPath(owner)),
+      platform.db.get(playerDataRoot(owner)),
+    ]);
+    const entries = (data ?? {}) as Record<string, unknown>;
+    return [value, ...playerDataNames.map((name) => entries[name] ?? null)];
   };
 
   /** Takes the account's record and entries as read, the device's own copies joined at the
@@ -474,10 +483,7 @@ export function createAccountSync(
     // An entry never read yet is read (and its device copy joined) before its changes go.
     if (deliverable().length < pending.length) {
       const owner = uid;
-      const [value, ...entries] = await Promise.all([
-        platform.db.get(userPath(owner)),
-        ...playerDataNames.map((name) => platform.db.get(playerDataPath(owner, name))),
-      ]);
+      const [value, ...entries] = await readAll(owner);
       if (uid !== owner) return;
       await meet(owner, value, entries);
     }
@@ -549,10 +555,7 @@ export function createAccountSync(
     if (!uid) return false;
     const owner = uid;
     try {
-      const [value, ...entries] = await Promise.all([
-        known !== undefined ? known : platform.db.get(userPath(owner)),
-        ...playerDataNames.map((name) => platform.db.get(playerDataPath(owner, name))),
-      ]);
+      const [value, ...entries] = await readAll(owner, known);
       if (uid !== owner) return false;
       await meet(owner, value, entries);
       // The wait before the next try grows until the changes themselves have gone.
@@ -640,11 +643,11 @@ export function createAccountSync(
       const before = dataView(name);
       const after = applyDataOp(before, op);
       if (
-        utf8Length(JSON.stringify(after ?? null), playerDataBytes[name]) > playerDataBytes[name]
+        utf8Length(JSON.stringify(after ?? null), PLAYER_DATA_BYTES[name]) > PLAYER_DATA_BYTES[name]
       ) {
         platform.log.error(
           `A change of ${name} is over what the account keeps:`,
-          playerDataBytes[name],
+          PLAYER_DATA_BYTES[name],
         );
         platform.alerts.alert(
           'Too large',
@@ -708,9 +711,6 @@ export function createAccountSync(
       if (waiting()) throw lastFailure ?? new Error('The changes could not reach the account');
     },
     view: currentView,
-    get accountRead() {
-      return accountRead;
-    },
     status: () => status,
     subscribe(listener) {
       listeners.add(listener);
@@ -730,7 +730,6 @@ export function createAccountSync(
       base = null;
       dataBases.clear();
       dataMet.clear();
-      accountRead = false;
       starting = null;
       failures = 0;
       lastFailure = null;

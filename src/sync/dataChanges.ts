@@ -5,35 +5,12 @@
 // applied from each device, as the record is.
 import * as v from 'valibot';
 
-import {
-  PLAYER_DATA_BYTES,
-  playerDataPath,
-  type PlayerDataName as AccountDataName,
-} from '../progression/playerData';
+import { playerDataNames, playerDataPath, type PlayerDataName } from '../progression/playerData';
 
-/**
- * The entries whose changes travel from this version: the lists and settings of the device-store
- * keys of the same names, and the background choice (its kind; a picture of one's own stays on
- * the device that picked it). The profile picture travels as its copy of at most 300 × 300, a data
- * address.
- */
-export const playerDataNames = [
-  'quests',
-  'tasks',
-  'streakDates',
-  'dayHistory',
-  'reminderTime',
-  'penaltyEnabled',
-  'background',
-  'profilePicture',
-] as const satisfies readonly AccountDataName[];
-
-export type PlayerDataName = (typeof playerDataNames)[number];
-
-/** The most bytes the JSON text of each entry may take: the database refuses more. */
-export const playerDataBytes: Record<PlayerDataName, number> = PLAYER_DATA_BYTES;
-
-export { playerDataPath };
+// Every entry of the account's layout travels: the lists and settings of the device-store keys of
+// the same names, the background's kind (a picture of one's own stays on the device that picked
+// it), and the profile picture as its copy of at most 300 × 300, a data address.
+export { playerDataNames, playerDataPath, type PlayerDataName };
 
 export type DataOp =
   /** A setting, last writer wins. */
