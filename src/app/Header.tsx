@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
@@ -101,7 +100,10 @@ const SettingsButton = memo(function SettingsButton() {
       aria-label="Settings"
       testID="header-settings"
     >
-      <MaterialCommunityIcons name="cog" size={26} color={colors.silver} />
+      {/* A text glyph, not the icon font: the header is drawn at every start. */}
+      <AppText style={styles.gearGlyph} aria-hidden>
+        ⚙
+      </AppText>
     </Pressable>
   );
 });
@@ -153,5 +155,6 @@ const styles = StyleSheet.create({
   name: { fontSize: 22, color: colors.text, flexShrink: 1 },
   right: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginLeft: 12 },
   gear: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  gearGlyph: { fontSize: 28, color: colors.silver, fontFamily: undefined },
   aura: { width: 36, height: 36, flexShrink: 0 },
 });
