@@ -42,7 +42,7 @@ async function rollover(
     {
       user: player,
       now: '2026-03-11T07:30:00-07:00',
-      storage: { checkboxResetTime: '2026-03-10T06:00:00.000Z', ...storage },
+      storage: { checkboxResetTime: '2026-03-10T13:00:00.000Z', ...storage },
     },
     preloaded,
   );
@@ -86,7 +86,7 @@ describe('the day history', () => {
     const { history } = await rollover(checklist, storage);
     expect(history).toEqual([
       {
-        date: '2026-03-09',
+        date: '2026-03-10',
         ticks: checklist,
         personalQuests: expected.personalQuests,
         personalDone: expected.personalDone,
@@ -107,12 +107,12 @@ describe('the day history', () => {
     // A day recorded before, one date earlier (a history holds each date once).
     const earlier = (await rollover(ticks(true, true, true, true), {})).history!.map((day) => ({
       ...day,
-      date: '2026-03-08',
+      date: '2026-03-09',
     }));
     const { history } = await rollover(ticks(true, true, true, true), {
       dayHistory: JSON.stringify(earlier),
     });
-    expect(history?.map((day) => day.date)).toEqual(['2026-03-08', '2026-03-09']);
+    expect(history?.map((day) => day.date)).toEqual(['2026-03-09', '2026-03-10']);
 
     const { platform } = await rollover(ticks(true, true, true, true), { dayHistory: '[{' });
     expect(platform.store.values.get('dayHistory')).toBe('[{');

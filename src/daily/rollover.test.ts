@@ -2,6 +2,11 @@ import type { RootState } from '../store/store';
 import { defaultPlayerState, type PlayerState } from '../progression/playerRecord';
 import { player, settle, setupStore } from '../testing/storeHarness';
 import type { DailyChecklist } from './checkboxSlice';
+import type { DayRecord } from './dayHistory';
+import { createMemoryPlatform } from '../platform/memory/memoryPlatform';
+import { makeStore } from '../store/store';
+import { tickFixedQuest } from './dailyBoard';
+import { initializeState } from './initializeState';
 import { scheduleMidnightReset } from './rollover';
 
 afterEach(() => setTimeZone('UTC'));
@@ -188,5 +193,132 @@ describe('the day rollover', () => {
     expect(store.getState().checkbox.cb1).toBe(false);
     expect(platform.log.errors()).toEqual(['Error reading the last rollover time:']);
     expect(platform.store.values.get('checkboxResetTime')).toBe('2026-05-06T09:00:00.000Z');
+  });
+
+  describe('days on which the app was never opened', () => {
+    // Each step is a start of the board at a local time; "ticked" completes the day's four quests.
+    type Step = { at: string; ticked?: boolean };
+    async function play(steps: Step[], storage: Record<string, string>, playerLevel = 3) {
+      const record: PlayerState = {
+        ...defaultPlayerState,
+        username: 'Ava',
+        email: player.email,
+        playerLevel,
+        level: 14,
+        playerThreshold: 52,
+        prevLevel: 2,
+        prevThreshold: 34,
+        stats: stats(12, 12, 12, 12),
+      };
+      const platform = createMemoryPlatform({
+        user: player,
+        now: steps[0]!.at,
+        slot: { username: player.uid, secret: JSON.stringify(record) },
+        remote: { [`/users/${player.uid}`]: record },
+        storage,
+      });
+      let store = makeStore({ platform });
+      const alerts: number[] = [];
+      for (const { at, ticked } of steps) {
+        // Each step starts the board again, as a new page over what the device kept.
+        platform.clock.set(at);
+        store = makeStore({ platform });
+        await store.dispatch(initializeState());
+        await store.dispatch(scheduleMidnightReset());
+        await settle();
+        alerts.push(platform.notifier.posted.length);
+        if (ticked)
+          for (const key of ['cb1', 'cb2', 'cb3', 'cb4'] as const)
+            await store.dispatch(tickFixedQuest(key));
+        await settle();
+      }
+      return { store, platform, alerts };
+    }
+    const openedOnTheFirst = { checkboxResetTime: '2026-05-01T06:00:00.000Z' };
+    const history = (platform: { store: { values: Map<string, string> } }) =>
+      (JSON.parse(platform.store.values.get('dayHistory') ?? '[]') as DayRecord[]).map(
+        ({ date, penalty }) => ({ date, penalty }),
+      );
+
+    it.each([
+      {
+        name: 'the next day: no penalty',
+        steps: [{ at: '2026-05-01T09:00:00', ticked: true }, { at: '2026-05-02T09:00:00' }],
+        storage: openedOnTheFirst,
+        alerts: [0, 0],
+        penalties: 0,
+        days: [{ date: '2026-05-01', penalty: false }],
+      },
+      {
+        name: 'one missed day: one penalty',
+        steps: [{ at: '2026-05-01T09:00:00', ticked: true }, { at: '2026-05-03T09:00:00' }],
+        storage: openedOnTheFirst,
+        alerts: [0, 1],
+        penalties: 1,
+        days: [
+          { date: '2026-05-01', penalty: false },
+          { date: '2026-05-02', penalty: true },
+        ],
+      },
+      {
+        name: 'three missed days: still one penalty',
+        steps: [{ at: '2026-05-01T09:00:00', ticked: true }, { at: '2026-05-05T09:00:00' }],
+        storage: openedOnTheFirst,
+        alerts: [0, 1],
+        penalties: 1,
+        days: [
+          { date: '2026-05-01', penalty: false },
+          { date: '2026-05-02', penalty: true },
+        ],
+      },
+      {
+        name: 'a gap right after a first start: the empty first day and the gap',
+        steps: [{ at: '2026-05-01T09:00:00' }, { at: '2026-05-03T09:00:00' }],
+        storage: {},
+        alerts: [1, 2],
+        penalties: 3,
+        days: [
+          { date: '2026-05-01', penalty: true },
+          { date: '2026-05-02', penalty: true },
+        ],
+      },
+      {
+        name: 'a second start the same day: nothing more',
+        steps: [
+          { at: '2026-05-01T09:00:00', ticked: true },
+          { at: '2026-05-03T09:00:00' },
+          { at: '2026-05-03T18:00:00' },
+        ],
+        storage: openedOnTheFirst,
+        alerts: [0, 1, 1],
+        penalties: 1,
+        days: [
+          { date: '2026-05-01', penalty: false },
+          { date: '2026-05-02', penalty: true },
+        ],
+      },
+    ])('at level 3, $name', async ({ steps, storage, alerts: posted, penalties, days }) => {
+      const { store, platform, alerts } = await play(steps, storage);
+      const each = 12 - 0.25 * penalties;
+      expect(store.getState().level.stats).toEqual(stats(each, each, each, each));
+      // The account holds the same penalties, once.
+      expect(platform.db.values.get(`/users/${player.uid}`)).toMatchObject({
+        stats: stats(each, each, each, each),
+      });
+      // The alerts posted so far after each start: one per start that punished.
+      expect(alerts).toEqual(posted);
+      expect(history(platform)).toEqual(days);
+    });
+
+    it('below level 3 missed days cost nothing, as a day without meditation does', async () => {
+      const { store, platform } = await play(
+        [{ at: '2026-05-01T09:00:00' }, { at: '2026-05-04T09:00:00' }],
+        openedOnTheFirst,
+        2,
+      );
+      expect(store.getState().level.stats).toEqual(stats(12, 12, 12, 12));
+      expect(platform.notifier.posted).toEqual([]);
+      expect(history(platform)).toEqual([{ date: '2026-05-01', penalty: false }]);
+    });
   });
 });

@@ -26,7 +26,7 @@ import {
 } from './checkboxSlice';
 import { isNewDay, nextLocalMidnight } from './dailyRules';
 import { recordDay } from './dayHistory';
-import { dayString, previousDayString } from '../progression/dayString';
+import { dayString, localNoon, previousDayString } from '../progression/dayString';
 import type { PersonalDaySummary } from './dailyPersonalQuests';
 
 /**
@@ -79,6 +79,7 @@ export const scheduleMidnightReset = createAppAsyncThunk(
         today: dayString(now),
         yesterday: previousDayString(now),
         deviceTicks: getState().checkbox,
+        deviceLastDay: last !== null ? dayString(last) : null,
         now,
       };
       const judgment =
@@ -93,14 +94,19 @@ export const scheduleMidnightReset = createAppAsyncThunk(
       const personal = due ? options?.resetQuests?.() : undefined;
       const ended = judgment?.ticks ?? uncheckedChecklist;
       const fixedPenalty = due && judgment!.penalty;
+      // Days on which the app was never opened cost one penalty together, after the last one.
+      const gapPenalty = due && judgment!.gapPenalty;
+      let afterLastDay = getState().level;
       const close = () => {
         // The board shows what the account holds for today (another device's ticks, or none).
         dispatch(setCheckboxState(openTicksAfter(view, closing)));
         if (fixedPenalty) dispatch(applyPenalty());
+        afterLastDay = getState().level;
+        if (gapPenalty) dispatch(applyPenalty());
       };
       if (due && sync) sync.compound(closing, close);
       else close();
-      if (fixedPenalty) {
+      if (fixedPenalty || gapPenalty) {
         // The remote copy takes the penalty too, even when no tick follows on this device.
         void dispatch(savePlayerState());
         void sendInstantNotification(extra);
@@ -113,16 +119,26 @@ export const scheduleMidnightReset = createAppAsyncThunk(
       await extra.store.setItem('checkboxResetTime', encodeStoredValue('checkboxResetTime', now));
       // The day that ended goes into this device's history when this device judged it, once
       // both penalties have been applied. A first start has no day behind it.
+      const summary = (await personal) || null;
       if (last !== null && due) {
-        const summary = (await personal) || null;
         await recordDay(extra, {
           startedAt: last,
           ticks: ended,
           personal: summary ?? { total: 0, done: 0 },
           penalty: fixedPenalty || (summary?.penalty ?? false),
+          record: gapPenalty ? afterLastDay : getState().level,
+        });
+      }
+      // The missed days are one day of the history: the first of them, with the gap's penalty.
+      if (gapPenalty && judgment!.missedFrom) {
+        await recordDay(extra, {
+          startedAt: localNoon(judgment!.missedFrom),
+          ticks: uncheckedChecklist,
+          personal: { total: 0, done: 0 },
+          penalty: true,
           record: getState().level,
         });
-      } else await personal;
+      }
     } catch (error) {
       extra.log.error('Error resetting checkboxes:', error);
     }

@@ -81,7 +81,9 @@ describe('a board that stays open', () => {
     await act(settle);
     await act(async () => platform.lifecycle.resume());
     await act(settle);
-    expect(store.getState().level.stats.strength).toBe(11.5);
+    // The day that was open, its personal quests and the two days never opened: one step each,
+    // with one alert.
+    expect(store.getState().level.stats.strength).toBe(11.25);
     expect(penalties(platform)).toBe(1);
   });
 

@@ -15,3 +15,15 @@ export function previousDayString(ms: number): string {
   const date = new Date(ms);
   return format(new Date(date.getFullYear(), date.getMonth(), date.getDate() - 1, 12));
 }
+
+/** The calendar day after a day, both "YYYY-MM-DD" (plain calendar arithmetic, no time zone). */
+export function dayAfter(day: string): string {
+  const [year, month, date] = day.split('-').map(Number) as [number, number, number];
+  return new Date(Date.UTC(year, month - 1, date + 1)).toISOString().slice(0, 10);
+}
+
+/** Noon of a local calendar day "YYYY-MM-DD", in milliseconds (a moment safely inside it). */
+export function localNoon(day: string): number {
+  const [year, month, date] = day.split('-').map(Number) as [number, number, number];
+  return new Date(year, month - 1, date, 12).getTime();
+}

@@ -15,6 +15,7 @@ import {
   type PlayerState,
 } from '../progression/playerRecord';
 import * as level from '../progression/playerSlice';
+import { dayAfter } from '../progression/dayString';
 import type { DataOp, PlayerDataName } from './dataChanges';
 
 /** A level action as it was applied: its type, its payload and the clock's time it carried. */
@@ -31,13 +32,19 @@ export type Change =
   | { kind: 'tick'; key: ChecklistKey; value: boolean; day: string; now: number }
   /**
    * The days before `today` closed: judged once per account, on the account's ticks (or, when
-   * the account has none, the device's own), with the penalty when they fall short.
+   * the account has none, the device's own), with the penalty when they fall short, and one
+   * more for days between on which the app was never opened.
    */
   | {
       kind: 'closeDay';
       today: string;
       yesterday: string;
       deviceTicks: DailyChecklist;
+      /**
+       * The day of this device's last rollover (a day the app was opened), or null on its first
+       * start; it answers for an account that never judged a day.
+       */
+      deviceLastDay?: string | null;
       now: number;
     }
   /** A change of one of the player's lists or settings, kept in an entry of its own. */
@@ -140,9 +147,13 @@ const reduce = (record: PlayerState, actions: RecordedAction[]): PlayerState =>
 export interface DayJudgment {
   /** Whether the change closes a day the account had not judged. */
   due: boolean;
-  /** The ticks the day was judged on. */
+  /** The ticks the day was judged on: those of the last day the app was opened. */
   ticks: DailyChecklist;
   penalty: boolean;
+  /** The first of the days after it on which the app was never opened, if any. */
+  missedFrom: string | null;
+  /** One penalty for all the missed days together, judged as a day without ticks. */
+  gapPenalty: boolean;
 }
 
 const ticksOnly = ({ cb1, cb2, cb3, cb4 }: DailyChecklist): DailyChecklist => ({
@@ -152,23 +163,6 @@ const ticksOnly = ({ cb1, cb2, cb3, cb4 }: DailyChecklist): DailyChecklist => ({
   cb4,
 });
 
-/** What closing the days before `today` does to this entry. */
-export function judgeDay(
-  entry: AccountEntry,
-  change: Extract<Change, { kind: 'closeDay' }>,
-): DayJudgment {
-  if (entry.lastJudgedDay !== null && entry.lastJudgedDay >= change.yesterday)
-    return { due: false, ticks: uncheckedChecklist, penalty: false };
-  const open = entry.dayTicks;
-  // Ticks of today belong to the day that begins, not to the one that ends.
-  const ticks = open
-    ? open.day < change.today
-      ? ticksOnly(open)
-      : uncheckedChecklist
-    : change.deviceTicks;
-  return { due: true, ticks, penalty: fixedQuestPenaltyDue(ticks, entry.record.playerLevel) };
-}
-
 const penaltyActions: RecordedAction[] = [
   level.decreaseStrength(),
   level.decreaseDiscipline(),
@@ -176,6 +170,54 @@ const penaltyActions: RecordedAction[] = [
   level.decreaseMental(),
   level.decreaseLevel(),
 ].map(({ type }) => ({ type }));
+
+/** What closing the days before `today` does to this entry. */
+export function judgeDay(
+  entry: AccountEntry,
+  change: Extract<Change, { kind: 'closeDay' }>,
+): DayJudgment {
+  if (entry.lastJudgedDay !== null && entry.lastJudgedDay >= change.yesterday)
+    return {
+      due: false,
+      ticks: uncheckedChecklist,
+      penalty: false,
+      missedFrom: null,
+      gapPenalty: false,
+    };
+  const open = entry.dayTicks;
+  // Ticks of today belong to the day that begins, not to the one that ends.
+  const ticks = open
+    ? open.day < change.today
+      ? ticksOnly(open)
+      : uncheckedChecklist
+    : change.deviceTicks;
+  const penalty = fixedQuestPenaltyDue(ticks, entry.record.playerLevel);
+  // The missed days come after the last opened one, so they are judged at the level it left.
+  const opened = lastOpenedDay(entry, change);
+  const missedFrom = opened !== null && opened < change.yesterday ? dayAfter(opened) : null;
+  const levelAfter = penalty
+    ? reduce(entry.record, penaltyActions).playerLevel
+    : entry.record.playerLevel;
+  const gapPenalty = missedFrom !== null && fixedQuestPenaltyDue(uncheckedChecklist, levelAfter);
+  return { due: true, ticks, penalty, missedFrom, gapPenalty };
+}
+
+/**
+ * The last day before today on which the app was opened, as far as the entry (or, for an account
+ * that never judged a day, the closing device) knows: a day is judged at the next day's first
+ * start, so the day after the last one judged was opened. Null when nothing is known.
+ */
+function lastOpenedDay(
+  entry: AccountEntry,
+  change: Extract<Change, { kind: 'closeDay' }>,
+): string | null {
+  const known: string[] = [];
+  if (entry.lastJudgedDay !== null) known.push(dayAfter(entry.lastJudgedDay));
+  else if (change.deviceLastDay) known.push(change.deviceLastDay);
+  if (entry.dayTicks && entry.dayTicks.day < change.today) known.push(entry.dayTicks.day);
+  const latest = known.sort().at(-1);
+  return latest !== undefined && latest < change.today ? latest : null;
+}
 
 /** One change applied to the entry; the entry itself when it changes nothing. */
 export function applyChange(entry: AccountEntry, change: Change): AccountEntry {
@@ -209,9 +251,13 @@ export function applyChange(entry: AccountEntry, change: Change): AccountEntry {
       const judgment = judgeDay(entry, change);
       if (!judgment.due) return entry;
       const open = entry.dayTicks;
+      const actions = [
+        ...(judgment.penalty ? penaltyActions : []),
+        ...(judgment.gapPenalty ? penaltyActions : []),
+      ];
       return {
         ...entry,
-        record: judgment.penalty ? reduce(entry.record, penaltyActions) : entry.record,
+        record: reduce(entry.record, actions),
         dayTicks: open && open.day >= change.today ? open : null,
         lastJudgedDay: change.yesterday,
       };
