@@ -4,6 +4,8 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { compressWebFiles } from '../server/webFiles';
+
 const inputs = [
   'src',
   'assets',
@@ -13,6 +15,7 @@ const inputs = [
   'metro.config.js',
   'package-lock.json',
   'scripts/buildWeb.ts',
+  'server/webFiles.ts',
 ];
 const outDir = 'dist';
 const stampFile = join(outDir, '.sources-hash');
@@ -58,6 +61,10 @@ export function ensureWebBuild(): void {
   );
   if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
   preloadFonts();
+  // Last, once every file of the build is final: the copies the backend sends by Accept-Encoding.
+  const { files, bytes, brotli } = compressWebFiles(outDir);
+  const kb = (n: number) => `${(n / 1024).toFixed(0)} kB`;
+  console.log(`Compressed ${files} text files: ${kb(bytes)}, ${kb(brotli)} with Brotli.`);
   writeFileSync(stampFile, wanted);
 }
 

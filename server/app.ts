@@ -8,6 +8,7 @@ import { registerApi } from './api';
 import { openUserStore } from './database';
 import { loadTokenSecret } from './settings';
 import { createTokens } from './tokens';
+import { cacheControlFor, isCompressible, pathUnder } from './webFiles';
 
 export interface ServerOptions {
   /** The folder of the web export (index.html and its files); none: the API only. */
@@ -45,7 +46,21 @@ export async function buildServer(options: ServerOptions) {
     const root = resolve(options.webRoot);
     if (!existsSync(resolve(root, 'index.html')))
       throw new Error(`No web build in ${root}; run npm run build:web first`);
-    await app.register(fastifyStatic, { root, wildcard: true, index: 'index.html' });
+    await app.register(fastifyStatic, {
+      root,
+      wildcard: true,
+      index: 'index.html',
+      // The build writes a Brotli and a gzip copy of each text file; the one the browser takes
+      // is sent, the file itself otherwise.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders(res, file) {
+        const path = pathUnder(root, file);
+        res.setHeader('Cache-Control', cacheControlFor(path));
+        if (isCompressible(path.replace(/\.(br|gz)$/, '')))
+          res.setHeader('Vary', 'Accept-Encoding');
+      },
+    });
   }
   // The app is one page: any other GET that is not a file or an API call gets index.html.
   app.setNotFoundHandler((request, reply) => {
