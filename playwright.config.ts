@@ -22,6 +22,9 @@ export default defineConfig({
   outputDir: 'test-results',
   use: {
     viewport: { width: 412, height: 915 },
+    // The service worker would answer requests before a test's routes could; the offline tests
+    // allow it.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

@@ -15,6 +15,7 @@ const inputs = [
   'metro.config.js',
   'package-lock.json',
   'scripts/buildWeb.ts',
+  'scripts/webApp.ts',
   'server/webFiles.ts',
 ];
 const outDir = 'dist';
@@ -61,6 +62,10 @@ export function ensureWebBuild(): void {
   );
   if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
   preloadFonts();
+  // The manifest, the icons and the service worker, which lists every file of the build.
+  const webApp = spawnSync('npx', ['tsx', 'scripts/webApp.ts', outDir], { stdio: 'inherit' });
+  if (webApp.status !== 0)
+    throw new Error(`the web app's files failed with status ${webApp.status}`);
   // Last, once every file of the build is final: the copies the backend sends by Accept-Encoding.
   const { files, bytes, brotli } = compressWebFiles(outDir);
   const kb = (n: number) => `${(n / 1024).toFixed(0)} kB`;

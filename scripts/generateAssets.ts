@@ -176,6 +176,24 @@ function main() {
     'Android notification icon',
   );
 
+  // The web app's icons for a home screen: the app icon's art, whose badge keeps inside the
+  // middle 80 % that a maskable icon may be cut to, so one drawing serves both purposes.
+  for (const size of [192, 512])
+    write(
+      `web/icon-${size}.png`,
+      render(appIconSvg(appGlyph), size),
+      [size, size],
+      appGlyph,
+      `web app icon ${size} px`,
+    );
+  write(
+    'web/icon-maskable-512.png',
+    render(appIconSvg(appGlyph), 512),
+    [512, 512],
+    appGlyph,
+    'web app maskable icon',
+  );
+
   writeAttribution();
 
   const total = written.reduce((sum, w) => sum + w.bytes, 0);

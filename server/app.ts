@@ -62,15 +62,23 @@ export async function buildServer(options: ServerOptions) {
       },
     });
   }
-  // The app is one page: any other GET that is not a file or an API call gets index.html.
+  // The app is one page: any other GET that is not a file or an API call gets index.html. A file
+  // that is not there (a script of an older build, say) is not found, never the page instead.
   app.setNotFoundHandler((request, reply) => {
     if (
       options.webRoot === undefined ||
       request.method !== 'GET' ||
-      request.url.startsWith('/api/')
+      request.url.startsWith('/api/') ||
+      looksLikeFile(request.url)
     )
       return reply.code(404).send({ error: 'Not found' });
     return reply.type('text/html').sendFile('index.html');
   });
   return app;
+}
+
+/** A path of a file of the build rather than of a screen: under its folders, or with a suffix. */
+function looksLikeFile(url: string): boolean {
+  const path = url.split(/[?#]/)[0]!;
+  return /^\/(_expo|assets|icons)\//.test(path) || /\.[a-z0-9]+$/i.test(path);
 }

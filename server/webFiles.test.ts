@@ -93,4 +93,21 @@ describe('the web files', () => {
     }
     await app.close();
   });
+
+  it('answers a file that is not there with 404, never with the page', async () => {
+    const app = await buildServer({
+      webRoot: build(),
+      dataDir: mkdtempSync(join(tmpdir(), 'd-')),
+      devSignIn: false,
+    });
+    for (const url of [
+      '/_expo/static/js/web/index-00000000000000000000000000000000.js',
+      '/gone.png',
+    ])
+      expect((await app.inject({ url })).statusCode).toBe(404);
+    expect((await app.inject({ url: '/workout/chest' })).headers['content-type']).toContain(
+      'text/html',
+    );
+    await app.close();
+  });
 });

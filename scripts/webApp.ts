@@ -1,0 +1,88 @@
+// Makes the web export an installable app that opens offline: its manifest and home-screen icons,
+// the page's links to them, and a service worker that keeps every file of this build. Run by
+// buildWeb.ts after the export (`tsx scripts/webApp.ts dist`), before the files are compressed.
+import { copyFileSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { generateSW } from 'workbox-build';
+
+import { colors } from '../src/ui/theme';
+
+const iconsDir = join('assets', 'web');
+
+export const manifest = {
+  name: 'Ascent',
+  short_name: 'Ascent',
+  description: 'Daily self-improvement as a role-playing game.',
+  start_url: '/',
+  scope: '/',
+  display: 'standalone',
+  orientation: 'portrait',
+  theme_color: colors.panel,
+  background_color: colors.black,
+  icons: [
+    { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+    { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+    {
+      src: '/icons/icon-maskable-512.png',
+      sizes: '512x512',
+      type: 'image/png',
+      purpose: 'maskable',
+    },
+  ],
+};
+
+/**
+ * The service worker is registered once the page has loaded, so that it never competes with the
+ * start for the network. A new build's worker installs beside the running one and takes over
+ * when no page of the old build is open any more: the next start.
+ */
+const registration = `<script>if('serviceWorker' in navigator)addEventListener('load',function(){navigator.serviceWorker.register('/sw.js').catch(function(e){console.warn('The offline copy is not available:',e)})})</script>`;
+
+function addToPage(outDir: string): void {
+  const page = join(outDir, 'index.html');
+  const head = [
+    '<link rel="manifest" href="/manifest.webmanifest" />',
+    `<meta name="theme-color" content="${colors.panel}" />`,
+    '<link rel="apple-touch-icon" href="/icons/icon-192.png" />',
+    registration,
+  ].join('');
+  writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `${head}</head>`));
+}
+
+export async function makeWebApp(outDir: string): Promise<void> {
+  mkdirSync(join(outDir, 'icons'), { recursive: true });
+  for (const name of readdirSync(iconsDir))
+    copyFileSync(join(iconsDir, name), join(outDir, 'icons', name));
+  writeFileSync(join(outDir, 'manifest.webmanifest'), `${JSON.stringify(manifest, null, 2)}\n`);
+  addToPage(outDir);
+  await writeServiceWorker(outDir);
+}
+
+/** The service worker of the build in `outDir`, listing each of its files with its revision. */
+export async function writeServiceWorker(outDir: string): Promise<void> {
+  const { count, size, warnings } = await generateSW({
+    globDirectory: outDir,
+    globPatterns: ['**/*.{html,js,css,json,webmanifest,ttf,otf,woff,woff2,png,webp,jpg,svg,ico}'],
+    globIgnores: ['sw.js', '**/*.br', '**/*.gz', 'metadata.json'],
+    swDest: join(outDir, 'sw.js'),
+    // Content-hashed names change with their content: no second revision in the URL.
+    dontCacheBustURLsMatching: /(\/_expo\/static\/|\.[0-9a-f]{16,}\.)/,
+    maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    // Every path of the app is the one page; the API always goes to the network.
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: [/^\/api\//],
+    cleanupOutdatedCaches: true,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+  });
+  for (const warning of warnings) console.warn(warning);
+  console.log(`The service worker keeps ${count} files (${(size / 1024).toFixed(0)} kB).`);
+}
+
+if (require.main === module) {
+  makeWebApp(process.argv[2] ?? 'dist').catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
