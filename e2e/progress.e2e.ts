@@ -21,6 +21,24 @@ const summary = (page: Page, testID: string) => page.getByTestId(testID).getAttr
 /** Nothing on the page is wider than the screen. */
 const pageWidth = (page: Page) => page.evaluate(() => document.documentElement.scrollWidth);
 
+/**
+ * A finger put down at `from`, moved `dy` points down (up when negative) in small steps, and
+ * lifted: the browser decides, as on a phone, whether the page scrolls.
+ */
+async function swipe(page: Page, from: { x: number; y: number }, dy: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: from.x, y }],
+    });
+  await touch('touchStart', from.y);
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) await touch('touchMove', from.y + (dy * i) / steps);
+  await touch('touchEnd', from.y + dy);
+  await cdp.detach();
+}
+
 test.describe('the progress screen', () => {
   test.use({ timezoneId: 'Europe/London', permissions: ['notifications'] });
 
@@ -165,6 +183,41 @@ test.describe('the progress screen over months', () => {
       const box = await page.getByRole('button', { name, exact: true }).boundingBox();
       expect(Math.min(box!.width, box!.height)).toBeGreaterThanOrEqual(44);
     }
+  });
+
+  test.describe('on a touch screen', () => {
+    test.use({ viewport: { width: 360, height: 780 }, isMobile: true, hasTouch: true });
+
+    test('a vertical swipe that starts on a chart scrolls the page', async ({ page }) => {
+      await openApp(page, {
+        time: now,
+        storage: {
+          checkboxResetTime: new Date(now - 3_600_000).toISOString(),
+          dayHistory: JSON.stringify(history),
+        },
+      });
+      await registerNewPlayer(page);
+      await page.getByTestId('tab-Profile').tap();
+      await page.getByRole('button', { name: 'Progress' }).tap();
+      await expect(page.getByTestId('progress-recorded')).toHaveText(/in the last 30 days$/);
+
+      for (const testID of ['chart-levels', 'chart-stats']) {
+        const chart = page.getByTestId(testID);
+        await chart.scrollIntoViewIfNeeded();
+        const before = (await chart.boundingBox())!;
+        // From the middle of the chart's drawing, a finger moves 200 points up.
+        await swipe(
+          page,
+          { x: before.x + before.width / 2, y: before.y + before.height / 2 },
+          -200,
+        );
+        await expect
+          .poll(async () => before.y - (await chart.boundingBox())!.y, { message: testID })
+          .toBeGreaterThan(150);
+        // Back down again, for the next chart.
+        await swipe(page, { x: 180, y: 200 }, 400);
+      }
+    });
   });
 
   test('opens at its address, with the status screen beneath', async ({ page }) => {

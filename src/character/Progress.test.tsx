@@ -115,6 +115,21 @@ describe('the progress screen', () => {
   });
 
   it.each([
+    // On 10 January strength and mental are both 11.
+    { case: 'when two are equal', days: history, note: true },
+    { case: 'only when two are equal', days: history.slice(3), note: false },
+  ])('draws the stats side by side and says so $case', async ({ days, note }) => {
+    await renderApp(withHistory(JSON.stringify(days)));
+    await openRoute('Progress');
+    expect(screen.queryByText('Equal stats run side by side') !== null).toBe(note);
+    // No two lines start a stroke at the same point.
+    const starts = strokes('chart-stats')
+      .filter((s) => s.shown)
+      .map((s) => s.points[0]!.join());
+    expect(new Set(starts).size).toBe(starts.length);
+  });
+
+  it.each([
     { case: 'nothing recorded', options: {}, logged: [] },
     { case: 'an empty history', options: withHistory('[]'), logged: [] },
     {

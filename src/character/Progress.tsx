@@ -7,14 +7,18 @@ import { LineChart } from 'react-native-gifted-charts/dist/LineChart';
 import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';
 import { colors, fontFamily, panelFrame } from '../ui/theme';
+import { passVerticalSwipes } from '../ui/verticalSwipes';
 import {
   chartSummaries,
-  labelEvery,
-  labelled,
+  DATE_LABEL_WIDTH,
+  dayAxis,
+  sideBySide,
   recordedDays,
   recordedLine,
   scaleFor,
   shortDate,
+  weekAxis,
+  type DatePlace,
   type Scale,
 } from './progressChart';
 import { progressData, type ProgressData, type ProgressRange } from './progressData';
@@ -38,8 +42,7 @@ const PAGE_WIDTH = 640;
 const PAGE_PADDING = 16;
 const PANEL_PADDING = 12;
 const Y_LABEL_WIDTH = 38;
-const DATE_LABEL_WIDTH = 34;
-const EDGE = 10;
+const LINE_WIDTH = 2;
 
 /** The player's day history in charts: level and experience, the stats, the weekly quest share. */
 export function Progress() {
@@ -113,6 +116,17 @@ function Charts({
   plotWidth: number;
 }) {
   const summaries = chartSummaries(data, range);
+  const stats = statLines.map((line) => ({ values: data.stats[line.stat], color: line.color }));
+  const [statsHeight, statsSections] = [150, 4];
+  const statsScale = scaleFor(
+    stats.flatMap((s) => s.values),
+    statsSections,
+  );
+  const { lines, together } = sideBySide(
+    stats.map((s) => s.values),
+    statsHeight / (statsScale.step * statsScale.sections),
+    LINE_WIDTH,
+  );
   return (
     <>
       <View style={styles.panel}>
@@ -151,12 +165,16 @@ function Charts({
             </View>
           ))}
         </View>
+        {together ? (
+          <AppText style={styles.legendNote}>Equal stats run side by side</AppText>
+        ) : null}
         <View role="img" aria-label={summaries.stats} testID="chart-stats">
           <DayLines
             data={data}
-            series={statLines.map((line) => ({ values: data.stats[line.stat], color: line.color }))}
-            sections={4}
-            height={150}
+            series={stats.map((s, i) => ({ ...s, values: lines[i]! }))}
+            scale={statsScale}
+            sections={statsSections}
+            height={statsHeight}
             plotWidth={plotWidth}
           />
         </View>
@@ -174,10 +192,13 @@ function Charts({
   );
 }
 
-/** A date under the axis, wider than the space of one day, centred on its day. */
-function DateLabel({ text, spacing }: { text: string; spacing: number }) {
+/**
+ * A date under the axis, placed as `place` says. The chart library gives it a box `slot` wide
+ * centred on its item.
+ */
+function DateLabel({ text, slot, place }: { text: string; slot: number; place: DatePlace }) {
   return (
-    <View style={[styles.dateLabel, { marginLeft: (spacing - DATE_LABEL_WIDTH) / 2 }]}>
+    <View style={[styles.dateLabel, { marginLeft: slot / 2 + place.left - place.centre }]}>
       <AppText style={styles.axisText} numberOfLines={1}>
         {text}
       </AppText>
@@ -199,6 +220,7 @@ const axisProps = (scale: Scale) => ({
   rulesColor: 'rgba(255,255,255,0.12)',
   rulesType: 'solid',
   disableScroll: true,
+  scrollRef: passVerticalSwipes,
   isAnimated: false,
   // Without these the library times its (unused) entry animations over seconds.
   animateTogether: true,
@@ -212,32 +234,39 @@ const axisProps = (scale: Scale) => ({
 function DayLines({
   data,
   series,
+  scale: given,
   sections,
   height,
   plotWidth,
 }: {
   data: ProgressData;
   series: { values: (number | null)[]; color: string }[];
+  /** The value axis, when the values drawn are not those it was made for. */
+  scale?: Scale;
   sections: number;
   height: number;
   plotWidth: number;
 }) {
   const n = data.days.length;
-  const spacing = (plotWidth - 2 * EDGE) / Math.max(n - 1, 1);
-  const every = labelEvery(spacing, DATE_LABEL_WIDTH + 4);
-  const scale = scaleFor(
-    series.flatMap((s) => s.values),
-    sections,
-  );
+  const { initialSpacing, spacing, dates } = dayAxis(n, plotWidth);
+  const places = new Map(dates.map((place) => [place.index, place]));
+  const scale =
+    given ??
+    scaleFor(
+      series.flatMap((s) => s.values),
+      sections,
+    );
   const lines = series.map((s, index) =>
-    s.values.map((value, i) => ({
-      value: value ?? undefined,
+    s.values.map((value, i) => {
       // The date labels go under the first line only.
-      labelComponent:
-        index === 0 && labelled(i, n, every)
-          ? () => <DateLabel text={shortDate(data.days[i]!)} spacing={spacing} />
+      const place = index === 0 ? places.get(i) : undefined;
+      return {
+        value: value ?? undefined,
+        labelComponent: place
+          ? () => <DateLabel text={shortDate(data.days[i]!)} slot={spacing} place={place} />
           : undefined,
-    })),
+      };
+    }),
   );
   const [first, second, third, fourth] = lines;
   const [c1, c2, c3, c4] = series.map((s) => s.color);
@@ -257,14 +286,14 @@ function DayLines({
       dataPointsColor3={c3}
       dataPointsColor4={c4}
       dataPointsRadius={n > 45 ? 1.5 : 2.5}
-      thickness={2}
+      thickness={LINE_WIDTH}
       interpolateMissingValues={false}
       extrapolateMissingValues={false}
       width={plotWidth}
       height={height}
       spacing={spacing}
-      initialSpacing={EDGE}
-      endSpacing={EDGE}
+      initialSpacing={initialSpacing}
+      endSpacing={initialSpacing}
       xAxisLabelsHeight={16}
     />
   );
@@ -272,11 +301,8 @@ function DayLines({
 
 /** The share of the daily quests done, a bar per week, 0 to 100 %. */
 function WeekBars({ weeks, plotWidth }: { weeks: ProgressData['weeks']; plotWidth: number }) {
-  // Up to five weeks keep the width of five; more get narrower.
-  const slot = (plotWidth - EDGE) / Math.max(weeks.length, 5);
-  const barWidth = Math.min(28, slot * 0.65);
-  const spacing = slot - barWidth;
-  const every = Math.ceil((DATE_LABEL_WIDTH + 4) / slot);
+  const { initialSpacing, barWidth, spacing, dates } = weekAxis(weeks.length, plotWidth);
+  const places = new Map(dates.map((place) => [place.index, place]));
   return (
     <BarChart
       {...axisProps({
@@ -285,12 +311,17 @@ function WeekBars({ weeks, plotWidth }: { weeks: ProgressData['weeks']; plotWidt
         sections: 4,
         labels: ['0%', '25%', '50%', '75%', '100%'],
       })}
-      data={weeks.map((week, i) => ({
-        value: Math.round(week.share * 100),
-        labelComponent: labelled(i, weeks.length, every)
-          ? () => <DateLabel text={shortDate(week.start)} spacing={barWidth} />
-          : undefined,
-      }))}
+      data={weeks.map((week, i) => {
+        const place = places.get(i);
+        return {
+          value: Math.round(week.share * 100),
+          labelComponent: place
+            ? () => (
+                <DateLabel text={shortDate(week.start)} slot={barWidth + spacing} place={place} />
+              )
+            : undefined,
+        };
+      })}
       frontColor={colors.action}
       gradientColor={colors.glow}
       showGradient
@@ -298,7 +329,7 @@ function WeekBars({ weeks, plotWidth }: { weeks: ProgressData['weeks']; plotWidt
       barBorderTopRightRadius={3}
       barWidth={barWidth}
       spacing={spacing}
-      initialSpacing={spacing / 2 + EDGE / 2}
+      initialSpacing={initialSpacing}
       endSpacing={0}
       width={plotWidth}
       height={120}
@@ -329,6 +360,7 @@ const styles = StyleSheet.create({
   legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   swatch: { width: 14, height: 4, borderRadius: 2 },
   legendText: { fontSize: 14 },
+  legendNote: { color: colors.silver, fontSize: 13 },
   axisText: { fontFamily, color: colors.silver, fontSize: 12, textAlign: 'center' },
   dateLabel: { width: DATE_LABEL_WIDTH },
   empty: { alignItems: 'center', gap: 10, paddingVertical: 24 },

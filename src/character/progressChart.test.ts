@@ -2,12 +2,16 @@ import type { DayRecord } from '../daily/dayHistory';
 import {
   axisLabel,
   chartSummaries,
+  DATE_LABEL_WIDTH,
+  dayAxis,
   labelEvery,
   labelled,
   longDate,
   recordedLine,
   scaleFor,
   shortDate,
+  sideBySide,
+  weekAxis,
 } from './progressChart';
 import { progressData } from './progressData';
 
@@ -67,6 +71,81 @@ describe('the date labels', () => {
   it('are written day first', () => {
     expect(shortDate('2026-03-09')).toBe('9/3');
     expect(longDate('2026-12-25')).toBe('25 Dec');
+  });
+});
+
+describe('the dates under the axis', () => {
+  // The drawing widths of the charts on screens 360, 412 and 640 points wide.
+  const widths = [262, 314, 542];
+
+  it.each([
+    { chart: 'days', range: '30 days', count: 30 },
+    { chart: 'days', range: '90 days', count: 90 },
+    // Whole histories: one whose first day carries a date, a long one, a short one.
+    { chart: 'days', range: 'All', count: 57 },
+    { chart: 'days', range: 'All', count: 400 },
+    { chart: 'days', range: 'All', count: 2 },
+    { chart: 'weeks', range: '30 days', count: 5 },
+    { chart: 'weeks', range: 'All', count: 58 },
+  ])('stand inside the $chart chart over $range ($count)', ({ chart, count }) => {
+    for (const width of widths) {
+      const { dates } = (chart === 'days' ? dayAxis : weekAxis)(count, width);
+      expect(dates.at(-1)!.index).toBe(count - 1);
+      for (const { left, centre } of dates) {
+        expect(left).toBeGreaterThanOrEqual(0);
+        expect(left + DATE_LABEL_WIDTH).toBeLessThanOrEqual(width);
+        // Still over its own day or week.
+        expect(centre).toBeGreaterThanOrEqual(left);
+        expect(centre).toBeLessThanOrEqual(left + DATE_LABEL_WIDTH);
+      }
+    }
+  });
+
+  it('moves only a date that an edge would cut, and keeps the first day of the whole history', () => {
+    const { dates } = dayAxis(57, 262);
+    expect(dates[0]).toMatchObject({ index: 0, left: 0 });
+    expect(dates[0]!.centre).toBeLessThan(DATE_LABEL_WIDTH / 2);
+    for (const { left, centre } of dates.slice(1, -1))
+      expect(left + DATE_LABEL_WIDTH / 2).toBeCloseTo(centre);
+  });
+});
+
+describe('equal stats', () => {
+  // Four lines over three days; a point per unit, as on a long range.
+  const apart = (lines: (number | null)[][], day: number) =>
+    lines.map((line) => line[day]).filter((v): v is number => v !== null && v !== undefined);
+
+  it('run side by side, a line apart, the first on top, around their value', () => {
+    const { lines, together } = sideBySide(
+      [
+        [10, 10, 12],
+        [10, 10, 11],
+        [10, null, 10],
+        [10, 10.5, 9],
+      ],
+      4,
+      2,
+    );
+    expect(together).toBe(true);
+    // The first day: all four, 2 points (half a unit) apart, centred on 10.
+    expect(lines.map((line) => line[0])).toEqual([10.75, 10.25, 9.75, 9.25]);
+    // The second: the two at 10 part, and so meet the one at 10.5 (2 points above): the three
+    // share the room around their mean, in the order of their values.
+    expect(lines.map((line) => line[1])).toEqual([10 + 1 / 6, 10 - 1 / 3, null, 10 + 2 / 3]);
+    // The third: all apart, left as they are.
+    expect(lines.map((line) => line[2])).toEqual([12, 11, 10, 9]);
+    for (const day of [0, 1, 2]) {
+      const drawn = apart(lines, day).sort((a, b) => a - b);
+      drawn.slice(1).forEach((v, i) => expect((v - drawn[i]!) * 4).toBeGreaterThanOrEqual(2));
+    }
+  });
+
+  it('leave lines that never meet as they are', () => {
+    const series = [
+      [10, 11, null],
+      [12, 13, 14],
+    ];
+    expect(sideBySide(series, 40, 2)).toEqual({ lines: series, together: false });
   });
 });
 

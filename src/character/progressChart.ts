@@ -72,6 +72,115 @@ export function labelEvery(spacing: number, labelWidth: number): number {
 /** Whether the day at index i of n carries a label: counted back from the last, which always does. */
 export const labelled = (i: number, n: number, every: number) => (n - 1 - i) % every === 0;
 
+/** The box of a date under the axis: the longest, "28/12", with a little room. */
+export const DATE_LABEL_WIDTH = 28;
+/** The least room from one date's centre to the next. */
+const DATE_STEP = DATE_LABEL_WIDTH + 10;
+/** The room between a chart's edges and its first and last day. */
+const EDGE = 10;
+
+/** A date under the axis: its item, the item's centre and the box's left edge, from the chart's left. */
+export interface DatePlace {
+  index: number;
+  centre: number;
+  left: number;
+}
+
+/**
+ * The dates of `count` items centred at `centre(i)` on a chart `width` wide: every `every`
+ * items, each centred on its item unless that would cut it at an edge of the chart, where it
+ * moves inside (and still stands over its item).
+ */
+function placeDates(
+  count: number,
+  centre: (i: number) => number,
+  every: number,
+  width: number,
+): DatePlace[] {
+  const places: DatePlace[] = [];
+  for (let i = 0; i < count; i++) {
+    if (!labelled(i, count, every)) continue;
+    const c = centre(i);
+    const left = Math.max(0, Math.min(c - DATE_LABEL_WIDTH / 2, width - DATE_LABEL_WIDTH));
+    places.push({ index: i, centre: c, left });
+  }
+  return places;
+}
+
+/** A line chart of `count` days across `width` points: the room before the first, the points between days, the dates. */
+export function dayAxis(count: number, width: number) {
+  const spacing = (width - 2 * EDGE) / Math.max(count - 1, 1);
+  const every = labelEvery(spacing, DATE_STEP);
+  const dates = placeDates(count, (i) => EDGE + i * spacing, every, width);
+  return { initialSpacing: EDGE, spacing, dates };
+}
+
+/** A bar chart of `count` weeks across `width` points; up to five keep the width of five. */
+export function weekAxis(count: number, width: number) {
+  const slot = (width - EDGE) / Math.max(count, 5);
+  const barWidth = Math.min(28, slot * 0.65);
+  const spacing = slot - barWidth;
+  const initialSpacing = spacing / 2 + EDGE / 2;
+  const every = Math.ceil(DATE_STEP / slot);
+  // The chart library puts the first bar twice the initial spacing in.
+  const dates = placeDates(
+    count,
+    (i) => 2 * initialSpacing + i * slot + barWidth / 2,
+    every,
+    width,
+  );
+  return { initialSpacing, barWidth, spacing, dates };
+}
+
+/**
+ * The lines of a chart (`series` in the order drawn) moved apart where they run together, so
+ * that one never hides another: on a day where lines are less than a `thin` line apart on
+ * screen (`pointsPerUnit` of the value axis), they are drawn side by side, a line's width apart
+ * around their mean, in the order of their values (equal ones the first on top). A day without
+ * a value stays without.
+ */
+export function sideBySide(
+  series: readonly (readonly (number | null)[])[],
+  pointsPerUnit: number,
+  thin: number,
+): { lines: (number | null)[][]; together: boolean } {
+  const lines = series.map((values) => [...values]);
+  const apart = thin / pointsPerUnit;
+  let together = false;
+  const days = Math.max(0, ...series.map((values) => values.length));
+  for (let day = 0; day < days; day++) {
+    const known = series
+      .flatMap((values, line) => {
+        const at = values[day];
+        return at === null || at === undefined ? [] : [{ line, at }];
+      })
+      .sort((a, b) => a.at - b.at || b.line - a.line);
+    // Bottom up, groups of lines laid `apart` around their mean; a group that would come
+    // nearer than that to the next joins it.
+    type Group = { members: typeof known; mean: number };
+    const half = (g: Group) => ((g.members.length - 1) / 2) * apart;
+    const groups: Group[] = [];
+    for (const point of known) {
+      let group: Group = { members: [point], mean: point.at };
+      for (let below = groups.at(-1); below; below = groups.at(-1)) {
+        if (group.mean - half(group) - (below.mean + half(below)) >= apart) break;
+        groups.pop();
+        const members = [...below.members, ...group.members];
+        group = { members, mean: members.reduce((sum, m) => sum + m.at, 0) / members.length };
+      }
+      groups.push(group);
+    }
+    for (const group of groups) {
+      if (group.members.length < 2) continue;
+      together = true;
+      group.members.forEach(({ line }, j) => {
+        lines[line]![day] = group.mean - half(group) + j * apart;
+      });
+    }
+  }
+  return { lines, together };
+}
+
 const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** "2026-03-09" → "9/3", day first. */
