@@ -52,7 +52,9 @@ export function useScrollCue() {
 }
 
 // Bands of the panel's colour, ever less transparent: a fade without a gradient library.
-const fade = [0.2, 0.45, 0.7].map((alpha) => ({ backgroundColor: `rgba(10,10,35,${alpha})` }));
+const fade = [0.15, 0.3, 0.45, 0.6, 0.75].map((alpha) => ({
+  backgroundColor: `rgba(10,10,35,${alpha})`,
+}));
 
 /** Drawn over the bottom edge of a list's frame (which must be its positioned parent). */
 export function ScrollCue({ shown }: { shown: boolean }) {
@@ -70,7 +72,7 @@ export function ScrollCue({ shown }: { shown: boolean }) {
 
 const styles = StyleSheet.create({
   cue: { position: 'absolute', left: 0, right: 0, bottom: 0, pointerEvents: 'none' },
-  band: { height: 6 },
+  band: { height: 5 },
   text: {
     backgroundColor: 'rgba(10,10,35,0.92)',
     textAlign: 'center',
