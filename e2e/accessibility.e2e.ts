@@ -265,7 +265,15 @@ test.describe('with the clock set', () => {
       await noDialog(page);
     };
 
-    await openApp(page, { time: daytime });
+    // More personal quests than their list shows, of each difficulty: the tags and the cue
+    // that the list scrolls are checked with the board.
+    const quests = ['L', 'M', 'H', 'L', 'M', 'H', 'L', 'M'].map((difficulty, i) => ({
+      id: String(i + 1),
+      text: `Quest ${i + 1}`,
+      difficulty,
+      completed: false,
+    }));
+    await openApp(page, { time: daytime, storage: { quests: JSON.stringify(quests) } });
     await page.getByPlaceholder('Enter your username').waitFor();
     await check('sign-in');
     await fillForm(page, 'Ava', 'Blue', 'Mage');
@@ -283,6 +291,8 @@ test.describe('with the clock set', () => {
     await pressOk(page);
     await expect(page.getByTestId('header')).toBeVisible({ timeout: 30_000 });
 
+    await expect(page.getByRole('checkbox', { name: 'Quest 3, Hard', exact: true })).toBeAttached();
+    await expect(page.getByTestId('more-below')).toBeAttached();
     await check('daily board');
     await dialog(() => page.getByRole('button', { name: 'About Daily quests' }).click(), 'info');
     await dialog(() => page.getByTestId('add-quest').click(), 'add a daily quest', [

@@ -64,7 +64,8 @@ test('the personal page adds, ticks and deletes a quest, with the switch on and 
   await page.getByPlaceholder('Task Description').fill('Read ten pages');
   await page.getByRole('button', { name: 'Medium' }).click();
   await page.getByRole('button', { name: 'Add Task' }).click();
-  const read = page.getByRole('checkbox', { name: 'Read ten pages' });
+  // The difficulty is read with the quest.
+  const read = page.getByRole('checkbox', { name: 'Read ten pages, Medium', exact: true });
   await expect(read).toBeVisible();
   await read.click();
   await expect(read).toBeChecked();

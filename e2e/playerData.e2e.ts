@@ -131,7 +131,7 @@ test.describe('a backup', () => {
     expect(before.board.filter((line) => line.endsWith('true'))).toEqual([
       expect.stringMatching(/situps/),
       expect.stringMatching(/outdoor run/),
-      'Read ten pages: true',
+      'Read ten pages, Low: true',
     ]);
     expect(before.recorded).toBe('1 day recorded in the last 30 days');
 

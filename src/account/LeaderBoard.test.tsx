@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { navigationRef } from '../navigation/navigationRef';
 import { Root } from '../app/Root';
@@ -70,6 +70,26 @@ describe('LeaderBoard', () => {
       expect(screen.getByText(`Rank : ${rank}`)).toBeOnTheScreen();
     expect(screen.getByText('Player 11')).toBeOnTheScreen();
     expect(screen.queryByText('Player 0')).toBeNull();
+  });
+
+  it("marks the viewer's own card, told by uid from a namesake's", async () => {
+    await openLeaderBoard({
+      ...players(3, 3),
+      [`/leaderboard/${player.uid}`]: {
+        username: 'Player 1',
+        playerLevel: 3,
+        level: 0,
+        leaderboardPoints: 10.3,
+      },
+    });
+    const own = screen.getByTestId('leaderboard-card-2');
+    expect(within(own).getByText('Player 1')).toBeOnTheScreen();
+    expect(within(own).getByText('You')).toBeOnTheScreen();
+    expect(own).toHaveStyle({ backgroundColor: '#1b2a6b', borderColor: 'silver' });
+    expect(screen.getAllByText('You')).toHaveLength(1);
+    expect(screen.getByTestId('leaderboard-card-3')).not.toHaveStyle({
+      backgroundColor: '#1b2a6b',
+    });
   });
 
   it('says so when nobody is at the level', async () => {

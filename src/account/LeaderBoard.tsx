@@ -8,7 +8,7 @@ import { usePlatform } from '../platform/PlatformContext';
 import { formatNumber } from '../ui/formatNumber';
 import { AppText } from '../ui/AppText';
 import { colors } from '../ui/theme';
-import { rankColor, rankPlayers, type LeaderboardRow } from './ranking';
+import { rankColor, rankPlayers, type RankedRow } from './ranking';
 
 /** The ten best players at the viewer's level. */
 export function LeaderBoard() {
@@ -16,7 +16,7 @@ export function LeaderBoard() {
   const viewerLevel = useAppSelector((s) => s.level.playerLevel);
   // The level as it was when the screen opened; later focus events of this visit use it too.
   const [level] = useState(viewerLevel);
-  const [rows, setRows] = useState<LeaderboardRow[]>([]);
+  const [rows, setRows] = useState<RankedRow[]>([]);
   const [loading, setLoading] = useState(true);
 
   const fetchTopPlayersByStartDate = useCallback(() => {
@@ -25,7 +25,7 @@ export function LeaderBoard() {
       .queryEqual('/leaderboard', 'playerLevel', level)
       .then((entries) => {
         if (!live) return;
-        setRows(rankPlayers(entries));
+        setRows(rankPlayers(entries, platform.auth.currentUser()?.uid ?? null));
         setLoading(false);
       })
       .catch((error) => platform.log.error('Error loading the leaderboard:', error));
@@ -59,12 +59,19 @@ export function LeaderBoard() {
   );
 }
 
-function PlayerCard({ row, position }: { row: LeaderboardRow; position: number }) {
+function PlayerCard({ row, position }: { row: RankedRow; position: number }) {
   const color = rankColor(position);
   return (
-    <View style={[styles.card, { borderColor: color }]} testID={`leaderboard-card-${position + 1}`}>
+    <View
+      style={[styles.card, row.own && styles.ownCard, { borderColor: color }]}
+      testID={`leaderboard-card-${position + 1}`}
+    >
       <View style={styles.cardText}>
-        <AppText style={styles.name}>{row.username}</AppText>
+        <View style={styles.nameLine}>
+          <AppText style={styles.name}>{row.username}</AppText>
+          {/* Text, so that a screen reader says it with the name. */}
+          {row.own && <AppText style={styles.you}>You</AppText>}
+        </View>
         <AppText style={styles.detail}>Task Points: {formatNumber(row.level)}</AppText>
         <AppText style={styles.detail}>
           Leaderboard Points: {formatNumber(row.leaderboardPoints)}
@@ -98,8 +105,21 @@ const styles = StyleSheet.create({
     padding: 12,
     gap: 12,
   },
+  // The viewer's own card: a lighter navy and the theme's glow, its rank colour kept on the border.
+  ownCard: { backgroundColor: '#1b2a6b', boxShadow: `0 0 12px ${colors.glow}` },
   cardText: { flex: 1, gap: 2 },
-  name: { color: colors.text, fontSize: 20 },
+  nameLine: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
+  name: { color: colors.text, fontSize: 20, flexShrink: 1 },
+  you: {
+    backgroundColor: colors.glow,
+    color: colors.panel,
+    fontSize: 14,
+    letterSpacing: 1,
+    borderRadius: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+    overflow: 'hidden',
+  },
   detail: { color: colors.silver, fontSize: 15 },
   rank: { color: colors.text, fontSize: 16 },
 });

@@ -24,6 +24,25 @@ describe('the leaderboard ranking', () => {
     expect(rankPlayers(entries).map((r) => r.uid)).toEqual(entries.slice(0, 10).map((e) => e.key));
   });
 
+  // Two players share the viewer's name; only the viewer's uid marks a row.
+  const namesakes = [
+    entry('other', { username: 'Ava', level: 0, leaderboardPoints: 12 }),
+    entry('me', { username: 'Ava', level: 0, leaderboardPoints: 11 }),
+    ...Array.from({ length: 10 }, (_, i) =>
+      entry(`p${i}`, { username: `P${i}`, level: 0, leaderboardPoints: 10.5 - i / 10 }),
+    ),
+  ];
+  it.each([
+    ['the viewer ranked second', 'me', ['me']],
+    ['no signed-in viewer', null, []],
+    ['a viewer outside the ten', 'p9', []],
+    ['a uid that is only a name on the board', 'Ava', []],
+  ])('marks the own row by uid: %s', (_, viewer, own) => {
+    const rows = rankPlayers(namesakes, viewer);
+    expect(rows).toHaveLength(10);
+    expect(rows.filter((r) => r.own).map((r) => r.uid)).toEqual(own);
+  });
+
   it.each([
     [0, 'gold'],
     [1, 'silver'],

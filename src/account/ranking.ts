@@ -21,8 +21,20 @@ export function toRow({ key, value }: RemoteEntry): LeaderboardRow {
   };
 }
 
-/** Higher points first, then more experience; rows equal in both keep their order. Top ten. */
-export function rankPlayers(entries: RemoteEntry[], limit = 10): LeaderboardRow[] {
+export interface RankedRow extends LeaderboardRow {
+  /** The signed-in viewer's own entry, told by its uid (names need not be unique). */
+  own: boolean;
+}
+
+/**
+ * Higher points first, then more experience; rows equal in both keep their order. Top ten, the
+ * viewer's own row marked (none without a signed-in viewer).
+ */
+export function rankPlayers(
+  entries: RemoteEntry[],
+  viewerUid: string | null = null,
+  limit = 10,
+): RankedRow[] {
   return entries
     .map(toRow)
     .map((row, index) => ({ row, index }))
@@ -33,7 +45,7 @@ export function rankPlayers(entries: RemoteEntry[], limit = 10): LeaderboardRow[
         a.index - b.index,
     )
     .slice(0, limit)
-    .map(({ row }) => row);
+    .map(({ row }) => ({ ...row, own: viewerUid !== null && row.uid === viewerUid }));
 }
 
 export const rankColors = ['gold', 'silver', '#cd7f32'] as const;

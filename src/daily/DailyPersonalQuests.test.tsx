@@ -31,7 +31,7 @@ describe('the daily personal quests page', () => {
       { id: now, text: 'Read', difficulty: 'M', completed: false },
       { id: String(Number(now) + 1), text: 'Read', difficulty: 'M', completed: false },
     ]);
-    expect(screen.getAllByRole('checkbox', { name: 'Read' })).toHaveLength(2);
+    expect(screen.getAllByRole('checkbox', { name: 'Read, Medium' })).toHaveLength(2);
     expect(screen.queryByTestId('add-quest-dialog')).toBeNull();
   });
 
@@ -39,15 +39,15 @@ describe('the daily personal quests page', () => {
     const { platform, store } = await renderApp({
       storage: { penaltyEnabled: 'true', quests: JSON.stringify([quest('1', 'Read', 'M')]) },
     });
-    await fireEvent.press(screen.getByRole('checkbox', { name: 'Read' }));
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Read, Medium' }));
     await act(settle);
-    expect(screen.getByRole('checkbox', { name: 'Read' })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'Read, Medium' })).toBeChecked();
     expect(store.getState().level).toMatchObject({ level: 7, skillPoints: 0.5 });
     expect(storedQuests(platform)).toEqual([quest('1', 'Read', 'M', true)]);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Delete Read' }));
     await act(settle);
-    expect(screen.queryByRole('checkbox', { name: 'Read' })).toBeNull();
+    expect(screen.queryByRole('checkbox', { name: 'Read, Medium' })).toBeNull();
     expect(storedQuests(platform)).toEqual([]);
     expect(store.getState().level).toMatchObject({ level: 7, skillPoints: 0.5 });
   });
@@ -64,16 +64,16 @@ describe('the daily personal quests page', () => {
       if (key === 'penaltyEnabled') await held;
       return getItem(key);
     };
-    await fireEvent.press(screen.getByRole('checkbox', { name: 'Read' }));
-    await fireEvent.press(screen.getByRole('checkbox', { name: 'Run' }));
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Read, Low' }));
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Run, Hard' }));
     release();
     await act(settle);
     expect(storedQuests(platform)).toEqual([
       quest('1', 'Read', 'L', true),
       quest('2', 'Run', 'H', true),
     ]);
-    expect(screen.getByRole('checkbox', { name: 'Read' })).toBeChecked();
-    expect(screen.getByRole('checkbox', { name: 'Run' })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'Read, Low' })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'Run, Hard' })).toBeChecked();
   });
 
   it('keeps the typed text over a cancel', async () => {
@@ -94,7 +94,67 @@ describe('the daily personal quests page', () => {
         quests: JSON.stringify([quest('1', 'Read', 'L', true)]),
       },
     });
-    expect(screen.getByRole('checkbox', { name: 'Read' })).not.toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'Read, Low' })).not.toBeChecked();
     expect(storedQuests(platform)).toEqual([quest('1', 'Read', 'L')]);
   });
+
+  it('reads and shows each quest with its difficulty, none for a value other than the three', async () => {
+    const rows = [
+      ['L', 'Read', 'Read, Low', 'Low'],
+      ['M', 'Run', 'Run, Medium', 'Medium'],
+      ['H', 'Lift', 'Lift, Hard', 'Hard'],
+      ['M', '', 'Medium', 'Medium'],
+      ['X', 'Sing', 'Sing', null],
+    ] as const;
+    await renderApp({
+      storage: {
+        quests: JSON.stringify(
+          rows.map(([difficulty, text], i) => quest(String(i), text, difficulty)),
+        ),
+      },
+    });
+    for (const [, , name, shown] of rows) {
+      const row = within(screen.getByRole('checkbox', { name }));
+      if (shown) expect(row.getByText(shown)).toBeOnTheScreen();
+      else expect(row.queryByText(/^(Low|Medium|Hard)$/)).toBeNull();
+    }
+  });
+
+  // The cue is drawn only, not read: it is hidden from a screen reader.
+  const cueShown = () =>
+    screen.queryByTestId('more-below', { includeHiddenElements: true }) !== null;
+  const extent = (content: number, offset: number) => ({
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      contentSize: { width: 300, height: content },
+      layoutMeasurement: { width: 300, height: 260 },
+    },
+  });
+
+  it.each([
+    ['fits in its window', 200, 0, false],
+    ['overflows, at the top', 600, 0, true],
+    ['overflows, scrolled half way', 600, 170, true],
+    ['overflows, scrolled to the end', 600, 340, false],
+    ['overflows, at the end but for a fraction', 600, 339.5, false],
+  ])(
+    'shows "More below" only while rows lie below: a list that %s',
+    async (_, content, offset, shown) => {
+      await renderApp({
+        storage: {
+          quests: JSON.stringify(
+            Array.from({ length: 10 }, (_, i) => quest(String(i), `Quest ${i}`, 'L')),
+          ),
+        },
+      });
+      const list = screen.getByTestId('personal-quests-list');
+      await fireEvent(list, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 260 } },
+      });
+      await fireEvent(list, 'contentSizeChange', 300, content);
+      expect(cueShown()).toBe(content > 260);
+      await fireEvent.scroll(list, extent(content, offset));
+      expect(cueShown()).toBe(shown);
+    },
+  );
 });

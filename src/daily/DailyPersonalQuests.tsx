@@ -4,18 +4,25 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';
-import { Checkbox } from '../ui/Checkbox';
+import { Checkbox, type CheckboxTag } from '../ui/Checkbox';
 import { Dialog } from '../ui/Dialog';
+import { ScrollCue, useScrollCue } from '../ui/ScrollCue';
 import { TextField } from '../ui/TextField';
 import { colors } from '../ui/theme';
-import type { Difficulty } from './dailyPersonalQuests';
+import { difficultyNames, type Difficulty } from './dailyPersonalQuests';
 import type { DailyPersonalQuestList } from './useDailyPersonalQuests';
 
-const difficulties: { value: Difficulty; label: string; color: string }[] = [
-  { value: 'L', label: 'Low', color: '#2E8B57' },
-  { value: 'M', label: 'Medium', color: '#800080' },
-  { value: 'H', label: 'Hard', color: '#880808' },
+const difficulties: { value: Difficulty; color: string; tagColor: string }[] = [
+  // The tag's green a shade deeper than the button's: its small white text stays readable (4.9:1).
+  { value: 'L', color: '#2E8B57', tagColor: '#2A804F' },
+  { value: 'M', color: '#800080', tagColor: '#800080' },
+  { value: 'H', color: '#880808', tagColor: '#880808' },
 ];
+
+/** The row's difficulty tag; none for a stored value other than the three. */
+const tags = new Map<string, CheckboxTag>(
+  difficulties.map((d) => [d.value, { label: difficultyNames[d.value], color: d.tagColor }]),
+);
 
 /** The second page of the daily board: the player's own daily quests, ticked and cleared daily. */
 export function DailyPersonalQuests({
@@ -30,6 +37,7 @@ export function DailyPersonalQuests({
   const [dialogShown, setDialogShown] = useState(false);
   const [text, setText] = useState('');
   const [difficulty, setDifficulty] = useState<Difficulty>('L');
+  const cue = useScrollCue();
 
   const onAdd = async () => {
     await list.add(text, difficulty);
@@ -50,34 +58,40 @@ export function DailyPersonalQuests({
           <MaterialCommunityIcons name="plus-circle" size={26} color={colors.glow} />
         </Pressable>,
       )}
-      {/* Virtualized: only the rows in view are drawn, so a long list stays quick to open. */}
-      <FlatList
-        style={styles.list}
-        nestedScrollEnabled
-        data={list.quests}
-        keyExtractor={(quest) => quest.id}
-        initialNumToRender={12}
-        windowSize={5}
-        renderItem={({ item: quest }) => (
-          <View style={styles.row}>
-            <View style={styles.grow}>
-              <Checkbox
-                label={quest.text}
-                checked={quest.completed}
-                onPress={() => void list.toggle(quest.id)}
-              />
+      <View style={styles.frame}>
+        {/* Virtualized: only the rows in view are drawn, so a long list stays quick to open. */}
+        <FlatList
+          {...cue.listProps}
+          style={styles.list}
+          testID="personal-quests-list"
+          nestedScrollEnabled
+          data={list.quests}
+          keyExtractor={(quest) => quest.id}
+          initialNumToRender={12}
+          windowSize={5}
+          renderItem={({ item: quest }) => (
+            <View style={styles.row}>
+              <View style={styles.grow}>
+                <Checkbox
+                  label={quest.text}
+                  tag={tags.get(quest.difficulty)}
+                  checked={quest.completed}
+                  onPress={() => void list.toggle(quest.id)}
+                />
+              </View>
+              <Pressable
+                onPress={() => list.remove(quest.id)}
+                role="button"
+                aria-label={`Delete ${quest.text}`}
+                style={styles.iconButton}
+              >
+                <MaterialCommunityIcons name="delete-circle" size={26} color={colors.warning} />
+              </Pressable>
             </View>
-            <Pressable
-              onPress={() => list.remove(quest.id)}
-              role="button"
-              aria-label={`Delete ${quest.text}`}
-              style={styles.iconButton}
-            >
-              <MaterialCommunityIcons name="delete-circle" size={26} color={colors.warning} />
-            </Pressable>
-          </View>
-        )}
-      />
+          )}
+        />
+        <ScrollCue shown={cue.moreBelow} />
+      </View>
       {footer}
       <AppText style={styles.hint}>Add new Quests using the Plus sign above</AppText>
       <Dialog
@@ -99,7 +113,7 @@ export function DailyPersonalQuests({
           {difficulties.map((d) => (
             <Button
               key={d.value}
-              label={d.label}
+              label={difficultyNames[d.value]}
               color={d.color}
               borderColor={difficulty === d.value ? colors.white : d.color}
               selected={difficulty === d.value}
@@ -116,6 +130,7 @@ export function DailyPersonalQuests({
 }
 
 const styles = StyleSheet.create({
+  frame: { position: 'relative' },
   list: { maxHeight: 260 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   grow: { flex: 1 },

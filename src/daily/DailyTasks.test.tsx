@@ -147,7 +147,7 @@ describe('DailyTasks', () => {
     await render(<Root platform={platform} store={makeStore({ platform })} />);
     await screen.findByText('Quest 0');
     await act(settle);
-    const rows = screen.getAllByRole('checkbox', { name: /^Quest \d+$/ });
+    const rows = screen.getAllByRole('checkbox', { name: /^Quest \d+, Low$/ });
     expect(rows.length).toBeGreaterThan(0);
     expect(rows.length).toBeLessThan(200);
   });

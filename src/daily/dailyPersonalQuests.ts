@@ -18,6 +18,9 @@ import { applyPenalty } from './rollover';
 export type PersonalDailyQuest = StoredValue<'quests'>[number];
 export type Difficulty = 'L' | 'M' | 'H';
 
+/** The difficulties by the names the add dialog and the rows give them. */
+export const difficultyNames: Record<Difficulty, string> = { L: 'Low', M: 'Medium', H: 'Hard' };
+
 /** Skill points by difficulty: "L" 0.25, "M" 0.5, anything else 1. */
 export const difficultyWeight = (difficulty: string) =>
   difficulty === 'L' ? 0.25 : difficulty === 'M' ? 0.5 : 1;

@@ -5,23 +5,32 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from './AppText';
 import { colors } from './theme';
 
+/** A short word drawn as a coloured tag after a checkbox's label, and read with it. */
+export interface CheckboxTag {
+  label: string;
+  /** The tag's fill, dark enough for its white text. */
+  color: string;
+}
+
 /** A square box with a label: filled accent blue when ticked, white when not. */
 export const Checkbox = memo(function Checkbox({
   label,
   checked,
   onPress,
+  tag,
   testID,
 }: {
   label: string;
   checked: boolean;
   onPress: () => void;
+  tag?: CheckboxTag;
   testID?: string;
 }) {
   return (
     <Pressable
       role="checkbox"
       aria-checked={checked}
-      aria-label={label}
+      aria-label={tag ? [label, tag.label].filter(Boolean).join(', ') : label}
       onPress={onPress}
       style={styles.row}
       testID={testID}
@@ -35,6 +44,11 @@ export const Checkbox = memo(function Checkbox({
         />
       </View>
       <AppText style={styles.label}>{label}</AppText>
+      {tag && (
+        <View style={[styles.tag, { backgroundColor: tag.color }]}>
+          <AppText style={styles.tagText}>{tag.label}</AppText>
+        </View>
+      )}
     </Pressable>
   );
 });
@@ -45,4 +59,6 @@ const styles = StyleSheet.create({
   ticked: { backgroundColor: colors.accent, borderColor: colors.accent, borderWidth: 2 },
   unticked: { backgroundColor: colors.white, borderColor: colors.white, borderWidth: 2 },
   label: { color: colors.white, fontSize: 18, flexShrink: 1 },
+  tag: { borderRadius: 6, paddingHorizontal: 6, paddingVertical: 1, marginLeft: 'auto' },
+  tagText: { color: colors.white, fontSize: 14, letterSpacing: 1 },
 });
