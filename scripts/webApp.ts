@@ -9,6 +9,15 @@ import { colors } from '../src/ui/theme';
 
 const iconsDir = join('assets', 'web');
 
+/** Pictures of screens opened later, left out of the files kept at install. */
+const shownLater = [
+  'exercises',
+  'muscleGroups',
+  'inventoryIcons',
+  'inventoryPets',
+  'inventoryCharacters',
+].map((folder) => `assets/assets/${folder}/**`);
+
 export const manifest = {
   name: 'Ascent',
   short_name: 'Ascent',
@@ -63,7 +72,9 @@ export async function writeServiceWorker(outDir: string): Promise<void> {
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
     globPatterns: ['**/*.{html,js,css,json,webmanifest,ttf,otf,woff,woff2,png,webp,jpg,svg,ico}'],
-    globIgnores: ['sw.js', '**/*.br', '**/*.gz', 'metadata.json'],
+    // The pictures of the workout and the inventory are kept as they are first shown (below),
+    // so that a first visit over a phone's network does not fetch them all.
+    globIgnores: ['sw.js', '**/*.br', '**/*.gz', 'metadata.json', ...shownLater],
     swDest: join(outDir, 'sw.js'),
     // Content-hashed names change with their content: no second revision in the URL.
     dontCacheBustURLsMatching: /(\/_expo\/static\/|\.[0-9a-f]{16,}\.)/,
@@ -71,6 +82,13 @@ export async function writeServiceWorker(outDir: string): Promise<void> {
     // Every path of the app is the one page; the API always goes to the network.
     navigateFallback: '/index.html',
     navigateFallbackDenylist: [/^\/api\//],
+    runtimeCaching: [
+      {
+        urlPattern: /\/assets\/.*\.(png|webp|jpg)$/,
+        handler: 'CacheFirst',
+        options: { cacheName: 'pictures', expiration: { maxEntries: 300 } },
+      },
+    ],
     cleanupOutdatedCaches: true,
     inlineWorkboxRuntime: true,
     sourcemap: false,
