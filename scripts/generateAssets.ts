@@ -8,7 +8,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import { backdropPixels, type Backdrop } from './assets/backdrop';
-import { appIconSvg, emblemSvg, notificationIconSvg } from './assets/emblems';
+import { appIconSvg, emblemSvg, hexagonPortraitSvg, notificationIconSvg } from './assets/emblems';
 import { iconInfo } from './assets/glyphs';
 import {
   appGlyph,
@@ -19,6 +19,7 @@ import {
   inventory,
   largeQuestCards,
   muscleGroupGlyphs,
+  portraits,
   questGlyphs,
   signInGlyph,
 } from './assets/pictures';
@@ -125,6 +126,8 @@ function main() {
     );
 
   for (const [file, subject, e] of inventory) writeEmblem(file, e, subject);
+  for (const [file, subject, e] of portraits)
+    write(file, render(hexagonPortraitSvg(e), 256), [256, 512], e.glyph, subject);
 
   const screen: [number, number] = [720, 1600];
   const backdrop = (b: Omit<Backdrop, 'width' | 'height'>): Picture => ({

@@ -79,6 +79,50 @@ export function emblemSvg(e: Emblem): string {
 </svg>`;
 }
 
+/** The hexagon of a box `w` wide and `2w` high, as the inventory crops to it, moved inwards by `d`. */
+function hexagon(w: number, d: number): string {
+  const diagonal = d * Math.SQRT2;
+  const side = d * (Math.SQRT2 - 1);
+  return [
+    [w / 2, diagonal],
+    [w - d, w / 2 + side],
+    [w - d, (3 * w) / 2 - side],
+    [w / 2, 2 * w - diagonal],
+    [d, (3 * w) / 2 - side],
+    [d, w / 2 + side],
+  ]
+    .map(([x, y]) => `${x!.toFixed(1)},${y!.toFixed(1)}`)
+    .join(' ');
+}
+
+/**
+ * A portrait for the inventory's hexagon frame, 512 units wide and 1024 high: the frame covers its
+ * box with the picture, centred, so a square badge would lose its sides. The glyph sits in the
+ * band where the hexagon is full width, so the whole subject shows inside the frame.
+ */
+export function hexagonPortraitSvg(e: Emblem): string {
+  const strength = e.glowStrength ?? 1;
+  const rim = e.rim ?? theme.glow;
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 1024" width="512" height="1024">
+  <defs>
+    <linearGradient id="panel" x1="0" y1="0" x2="0" y2="1">
+      <stop offset="0" stop-color="${theme.panelTop}"/>
+      <stop offset="0.5" stop-color="${theme.panel}"/>
+      <stop offset="1" stop-color="${theme.panel}"/>
+    </linearGradient>
+    <filter id="rimGlow" x="-30%" y="-30%" width="160%" height="160%">
+      <feGaussianBlur stdDeviation="14"/>
+    </filter>
+    ${glyphDefs(e.tint, strength)}
+  </defs>
+  <rect width="512" height="1024" fill="url(#panel)"/>
+  <polygon points="${hexagon(512, 18)}" fill="none" stroke="${rim}" stroke-width="22" opacity="0.5" filter="url(#rimGlow)"/>
+  <polygon points="${hexagon(512, 40)}" fill="none" stroke="${theme.accent}" stroke-width="4" opacity="0.35"/>
+  <circle cx="256" cy="512" r="240" fill="url(#halo)"/>
+  <g filter="url(#glyphGlow)">${placeGlyph(e.glyph, 256, 512, 400, 'url(#tint)')}</g>
+</svg>`;
+}
+
 /** The app icon: the emblem's glyph on the navy, filling the whole square (no transparency). */
 export function appIconSvg(name: string): string {
   const tint = tints.app;

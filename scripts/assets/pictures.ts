@@ -96,6 +96,10 @@ export const inventory: [file: string, what: string, emblem: Emblem][] = [
   ['inventoryIcons/item2.png', 'DragonSkull, legendary', { glyph: 't-rex-skull', ...legendary }],
   ['inventoryIcons/item3.png', 'DragonWing, ancient', { glyph: 'bat-wing', ...ancient }],
   ['inventoryIcons/item4.png', 'DragonWing, legendary', { glyph: 'bat-wing', ...legendary }],
+];
+
+/** The pets and companions, drawn for the inventory's hexagon frame rather than as badges. */
+export const portraits: [file: string, what: string, emblem: Emblem][] = [
   ['inventoryPets/pet1.png', 'YamiNeko', { glyph: 'cat', tint: tints.shadowPet }],
   ['inventoryPets/pet2.png', 'BlazeJaw', { glyph: 'wolf-head', tint: tints.pet }],
   ['inventoryPets/pet3.png', 'FireEmber', { glyph: 'spark-spirit', tint: tints.fire }],
@@ -127,7 +131,7 @@ export function checkChoices(): void {
     ...Object.values(questGlyphs),
     ...Object.values(muscleGroupGlyphs),
     ...Object.values(exerciseGlyphs).flatMap((list) => list.map(([, g]) => g)),
-    ...inventory.map(([, , e]) => e.glyph),
+    ...[...inventory, ...portraits].map(([, , e]) => e.glyph),
     appGlyph,
     signInGlyph,
   ];
@@ -146,7 +150,7 @@ export function checkChoices(): void {
     if (other) throw new Error(`"${name}" and "${other}" would show the same glyph "${g}"`);
     seen.set(g, name);
   }
-  const pictures = new Set(inventory.map(([, , e]) => JSON.stringify(e)));
-  if (pictures.size !== inventory.length)
+  const pictures = new Set([...inventory, ...portraits].map(([, , e]) => JSON.stringify(e)));
+  if (pictures.size !== inventory.length + portraits.length)
     throw new Error('Two inventory pictures would look the same');
 }

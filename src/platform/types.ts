@@ -152,12 +152,26 @@ export interface LocalNotifier {
   scheduleDaily(request: DailyNotification): Promise<void>;
   /** Removes the daily notification armed under this id; nothing happens when there is none. */
   cancelDaily(id: string): Promise<void>;
-  /** Whether the system will show notifications, without asking the player. */
-  permitted(): Promise<boolean>;
-  /** Asks the player for the permission where it was never decided; resolves whether it is now
-   * given (a refusal made earlier stands, and the system does not ask again). */
+  /** Whether the system will show notifications, and whether it can still ask; asks nothing. */
+  readPermission(): Promise<NotificationPermission>;
+  /** Asks the player for the permission where the system still asks ("undecided" or "refused");
+   * resolves whether it is now given. A "blocked" permission stands without a question. */
   requestPermission(): Promise<boolean>;
+  /** Whether `openSettings` can show the app's page of the system settings (a browser has none:
+   * its site settings are the player's to open). */
+  readonly opensSettings: boolean;
+  /** Opens the app's page of the system settings, where notifications are allowed; nothing where
+   * `opensSettings` is false. */
+  openSettings(): Promise<void>;
 }
+
+/**
+ * - granted: notifications are shown
+ * - undecided: never asked; the system asks when the app requests the permission
+ * - refused: the player said no, and the system would still ask again
+ * - blocked: refused for good; only the system's or the browser's settings can allow them
+ */
+export type NotificationPermission = 'granted' | 'undecided' | 'refused' | 'blocked';
 
 export interface Clock {
   /** The current time in ms since the epoch. */

@@ -266,17 +266,17 @@ describe('the browser notifier', () => {
   });
 
   it.each([
-    ['granted', 'granted', true, true],
-    ['denied', 'granted', false, false],
-    ['default', 'granted', false, true],
-    ['default', 'denied', false, false],
+    ['granted', 'granted', 'granted', true, 'granted'],
+    ['denied', 'granted', 'blocked', false, 'blocked'],
+    ['default', 'granted', 'undecided', true, 'granted'],
+    ['default', 'denied', 'undecided', false, 'blocked'],
   ])(
-    'with the permission %s (answered %s) is permitted: %p, after asking: %p',
-    async (permission, answer, before, after) => {
+    'with the permission %s (answered %s) reads %s; asking gives %p, then it reads %s',
+    async (permission, answer, before, given, after) => {
       const { notifier, asked } = browser('2026-06-10T12:00:00Z', permission, answer);
-      expect(await notifier.permitted()).toBe(before);
-      expect(await notifier.requestPermission()).toBe(after);
-      expect(await notifier.permitted()).toBe(after);
+      expect(await notifier.readPermission()).toBe(before);
+      expect(await notifier.requestPermission()).toBe(given);
+      expect(await notifier.readPermission()).toBe(after);
       // The browser is asked only while the player has not decided.
       expect(asked).toEqual(permission === 'default' ? ['default'] : []);
     },

@@ -113,6 +113,15 @@ describe('choosing the reminder time', () => {
     },
   );
 
+  it('leaves a refusal standing at a choice, even where the system would ask again', async () => {
+    const platform = createMemoryPlatform();
+    platform.notifier.permission = 'denied';
+    platform.notifier.canAskAgain = true;
+    expect(await chooseReminderTime(platform, at('09:00'))).toBe('notPermitted');
+    // Asking again is the player's own choice, offered by the screen.
+    expect(platform.notifier.questionsAsked).toBe(0);
+  });
+
   it.each([
     ['notifier.scheduleDaily', 'notArmed', 'Error scheduling the daily reminder:', at('09:00')],
     [

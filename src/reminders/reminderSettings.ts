@@ -1,6 +1,6 @@
 // The settings of the daily reminder: its time of day as shown and stepped, choosing a new time
 // (stored, then armed at once), and what the settings screen says about it.
-import type { Platform } from '../platform/types';
+import type { NotificationPermission, Platform } from '../platform/types';
 import { writeStoredValue, type ReminderTime } from '../progression/storageKeys';
 import { recordDataChange } from '../sync/accountSync';
 import { armDailyReminder, loadReminderTime } from './notifications';
@@ -53,17 +53,81 @@ export const suggestedTimes: readonly Pick<ReminderTime, 'hour' | 'minute'>[] = 
   { hour: 21, minute: 0 },
 ];
 
-async function permitted(
-  platform: Pick<Platform, 'notifier' | 'log'>,
-  ask: boolean,
-): Promise<boolean> {
+type PermissionPlatform = Pick<Platform, 'notifier' | 'log'>;
+
+/**
+ * Whether notifications are allowed; `ask` has the system ask the player where it was never
+ * decided. A refusal made earlier stands here: asking again is the player's own choice.
+ */
+async function permitted(platform: PermissionPlatform, ask: boolean): Promise<boolean> {
   try {
-    return await (ask ? platform.notifier.requestPermission() : platform.notifier.permitted());
+    const permission = await platform.notifier.readPermission();
+    if (ask && permission === 'undecided') return await platform.notifier.requestPermission();
+    return permission === 'granted';
   } catch (error) {
     // Unknown is not a refusal: the screen then claims nothing it does not know.
     platform.log.error('Error checking the notification permission:', error);
     return true;
   }
+}
+
+/**
+ * What the player can do about notifications that are not allowed: have the system ask
+ * (again), open the app's page of the system settings, or change the browser's site settings.
+ */
+export type PermissionRemedy = 'ask' | 'openSettings' | 'siteSettings';
+
+export function permissionRemedy(
+  permission: NotificationPermission,
+  opensSettings: boolean,
+): PermissionRemedy | null {
+  if (permission === 'granted') return null;
+  if (permission === 'undecided' || permission === 'refused') return 'ask';
+  return opensSettings ? 'openSettings' : 'siteSettings';
+}
+
+/** A status, and where notifications are not allowed, what the player can do about it. */
+export interface ReminderView {
+  status: ReminderStatus;
+  remedy: PermissionRemedy | null;
+}
+
+export async function withRemedy(
+  platform: PermissionPlatform,
+  status: ReminderStatus,
+): Promise<ReminderView> {
+  if (status !== 'notPermitted') return { status, remedy: null };
+  try {
+    const permission = await platform.notifier.readPermission();
+    return { status, remedy: permissionRemedy(permission, platform.notifier.opensSettings) };
+  } catch (error) {
+    platform.log.error('Error checking the notification permission:', error);
+    return { status, remedy: null };
+  }
+}
+
+/** The player asks for notifications: the system asks where it still can. Never throws. */
+export async function askForNotifications(platform: PermissionPlatform): Promise<ReminderStatus> {
+  try {
+    return (await platform.notifier.requestPermission()) ? 'on' : 'notPermitted';
+  } catch (error) {
+    platform.log.error('Error asking for the notification permission:', error);
+    return 'notPermitted';
+  }
+}
+
+/** Opens the app's page of the system settings. Never throws. */
+export async function openNotificationSettings(platform: PermissionPlatform): Promise<void> {
+  try {
+    await platform.notifier.openSettings();
+  } catch (error) {
+    platform.log.error('Error opening the notification settings:', error);
+  }
+}
+
+/** The status of a reminder that is on, once the player may have changed the permission. */
+export async function recheckPermission(platform: PermissionPlatform): Promise<ReminderStatus> {
+  return (await permitted(platform, false)) ? 'on' : 'notPermitted';
 }
 
 /** The stored choice and its status, for the settings screen as it opens (nothing is asked). */
@@ -110,6 +174,10 @@ export function createReminderChoices(platform: ReminderPlatform) {
     return next;
   };
 }
+
+/** How to allow notifications in a browser, which offers no page of its own to open. */
+export const siteSettingsText =
+  "To allow them, open this site's settings from the icon beside the address and set Notifications to Allow.";
 
 /** The line under the reminder's controls. */
 export function reminderStatusText(status: ReminderStatus, time: ReminderTime): string {

@@ -78,6 +78,95 @@ describe('the daily reminder in the settings', () => {
     expect(status()).toHaveTextContent('No daily reminder.');
   });
 
+  type Permission = Pick<
+    MemoryPlatform['notifier'],
+    'permission' | 'canAskAgain' | 'opensSettings'
+  >;
+  const allowed = 'Every day at 08:00.';
+  const siteSettings =
+    "To allow them, open this site's settings from the icon beside the address and set Notifications to Allow.";
+  const offered = () =>
+    ['Allow notifications', 'Open settings'].filter((name) =>
+      screen.queryByRole('button', { name }),
+    );
+
+  it.each<[string, Permission, 'granted' | 'denied', string[], string, string[]]>([
+    [
+      'granted: nothing to offer',
+      { permission: 'granted', canAskAgain: false, opensSettings: true },
+      'granted',
+      [],
+      allowed,
+      [],
+    ],
+    [
+      'refused, and the system asks again: the player allows',
+      { permission: 'denied', canAskAgain: true, opensSettings: true },
+      'granted',
+      ['Allow notifications'],
+      allowed,
+      [],
+    ],
+    [
+      'refused, and the system asks again: refused again, so only the settings remain',
+      { permission: 'denied', canAskAgain: true, opensSettings: true },
+      'denied',
+      ['Allow notifications'],
+      refused,
+      ['Open settings'],
+    ],
+    [
+      'blocked on a device: its settings page',
+      { permission: 'denied', canAskAgain: false, opensSettings: true },
+      'granted',
+      ['Open settings'],
+      refused,
+      ['Open settings'],
+    ],
+    [
+      'blocked in a browser: how to allow them in the site settings',
+      { permission: 'denied', canAskAgain: false, opensSettings: false },
+      'granted',
+      [],
+      refused,
+      [],
+    ],
+  ])('notifications %s', async (_, permission, answer, offers, after, offersAfter) => {
+    const { platform } = await openSettings({}, (p) => {
+      Object.assign(p.notifier, permission);
+      p.notifier.answerWhenAsked = answer;
+    });
+    expect(offered()).toEqual(offers);
+    const inBrowser = permission.permission === 'denied' && !permission.opensSettings;
+    if (inBrowser) expect(screen.getByTestId('reminder-remedy')).toHaveTextContent(siteSettings);
+    else expect(screen.queryByTestId('reminder-remedy')).toBeNull();
+    // Opening the screen asks nothing.
+    expect(platform.notifier.questionsAsked).toBe(0);
+    for (const name of offers) await press(name);
+
+    expect(platform.notifier.questionsAsked).toBe(offers.includes('Allow notifications') ? 1 : 0);
+    expect(platform.notifier.settingsOpened).toBe(offers.includes('Open settings') ? 1 : 0);
+    expect(status()).toHaveTextContent(after);
+    expect(offered()).toEqual(offersAfter);
+  });
+
+  it('back from the system settings with notifications allowed, shows the reminder on', async () => {
+    const { platform } = await openSettings({}, (p) => {
+      p.notifier.permission = 'denied';
+    });
+    await press('Open settings');
+    expect(status()).toHaveTextContent(refused);
+    platform.notifier.permission = 'granted';
+    await act(async () => {
+      platform.lifecycle.resume();
+      await settle();
+    });
+    expect(status()).toHaveTextContent(allowed);
+    expect(offered()).toEqual([]);
+    // The reminder armed while notifications were refused is the one that now comes.
+    expect(armed(platform)).toEqual([['daily-reminder', 8, 0]]);
+  });
+
   it.each([
     [
       'on at 21:45',

@@ -1,21 +1,28 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { usePlatform } from '../platform/PlatformContext';
 import { onAccountData } from '../sync/accountSync';
 import type { ReminderTime } from '../progression/storageKeys';
 import {
+  askForNotifications,
   createReminderChoices,
   formatReminderTime,
+  openNotificationSettings,
   readReminderSettings,
+  recheckPermission,
   reminderStatusText,
+  siteSettingsText,
   stepHour,
   stepMinutes,
   suggestedTimes,
+  withRemedy,
   type ReminderStatus,
+  type ReminderView,
 } from '../reminders/reminderSettings';
 import { AppText } from '../ui/AppText';
+import { Button } from '../ui/Button';
 import { SwitchTrack } from '../ui/SwitchTrack';
 import { colors } from '../ui/theme';
 import { SettingsSection } from './SettingsSection';
@@ -27,17 +34,32 @@ export function ReminderSection() {
   const platform = usePlatform();
   const [choose] = useState(() => createReminderChoices(platform));
   const [time, setTime] = useState<ReminderTime | null>(null);
-  const [status, setStatus] = useState<ReminderStatus | null>(null);
+  const [view, setView] = useState<ReminderView | null>(null);
+  const status = view?.status ?? null;
   // Only the answer to the latest choice is shown.
   const latest = useRef(0);
+
+  /** Shows the status an operation answers, with what to do about refused notifications. */
+  const show = useCallback(
+    (answer: Promise<ReminderStatus>) => {
+      const request = ++latest.current;
+      void answer
+        .then((s) => withRemedy(platform, s))
+        .then((next) => {
+          if (request === latest.current) setView(next);
+        });
+    },
+    [platform],
+  );
 
   useEffect(() => {
     let live = true;
     const read = (fromAccount: boolean) =>
-      void readReminderSettings(platform).then((read) => {
+      void readReminderSettings(platform).then(async (read) => {
+        const next = await withRemedy(platform, read.status);
         if (!live || (latest.current > 0 && !fromAccount)) return;
         setTime(read.time);
-        setStatus(read.status);
+        setView(next);
       });
     read(false);
     // The account brought a time set on another device.
@@ -48,12 +70,19 @@ export function ReminderSection() {
     };
   }, [platform]);
 
+  // Back from the system's settings, where the player may have allowed notifications.
+  const refused = status === 'notPermitted';
+  useEffect(() => {
+    if (!refused) return;
+    const stop = platform.lifecycle.onResume(() => show(recheckPermission(platform)));
+    return () => {
+      stop();
+    };
+  }, [refused, platform, show]);
+
   const change = (next: ReminderTime) => {
     setTime(next);
-    const request = ++latest.current;
-    void choose(next).then((answer) => {
-      if (request === latest.current) setStatus(answer);
-    });
+    show(choose(next));
   };
 
   return (
@@ -155,6 +184,26 @@ export function ReminderSection() {
           </AppText>
         </View>
       )}
+
+      {time?.enabled && view?.remedy === 'ask' && (
+        <Button
+          label="Allow notifications"
+          onPress={() => show(askForNotifications(platform))}
+          style={styles.remedy}
+        />
+      )}
+      {time?.enabled && view?.remedy === 'openSettings' && (
+        <Button
+          label="Open settings"
+          onPress={() => void openNotificationSettings(platform)}
+          style={styles.remedy}
+        />
+      )}
+      {time?.enabled && view?.remedy === 'siteSettings' && (
+        <AppText style={styles.status} testID="reminder-remedy">
+          {siteSettingsText}
+        </AppText>
+      )}
     </SettingsSection>
   );
 }
@@ -214,6 +263,7 @@ const styles = StyleSheet.create({
   statusRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   status: { flex: 1, fontSize: 16, color: colors.silver },
   problem: { color: colors.white },
+  remedy: { alignSelf: 'flex-start', paddingHorizontal: 16 },
   dimmed: { opacity: 0.45 },
   pressed: { opacity: 0.8 },
 });

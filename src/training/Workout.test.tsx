@@ -63,6 +63,42 @@ describe('Workout', () => {
     expect(currentRoute()?.name).toBe('StrengthQuests');
   });
 
+  it('counts the plank down while its hold runs, pauses it, and passes it when the time is done', async () => {
+    const { platform } = await openWorkout('Back');
+    await press('Start Now');
+    for (let i = 0; i < 5; i++) await press('Next Exercise');
+    expect(screen.getByText('ALT arm/leg Plank')).toBeVisible();
+    expect(screen.getByText('Time : 30 seconds')).toBeVisible();
+    const left = () => screen.getByTestId('hold-left');
+    const pass = (ms: number) => act(async () => platform.timers.advance(ms));
+    expect(left()).toHaveTextContent('30');
+    await pass(3000);
+    // Not started: the seconds stay.
+    expect(left()).toHaveTextContent('30');
+
+    await press('Start Hold');
+    await pass(999);
+    expect(left()).toHaveTextContent('30');
+    await pass(1);
+    expect(left()).toHaveTextContent('29');
+    await pass(11_000);
+    expect(left()).toHaveTextContent('18');
+
+    await press('Pause Hold');
+    await pass(5000);
+    expect(left()).toHaveTextContent('18');
+    await press('Resume Hold');
+    await pass(17_999);
+    expect(left()).toHaveTextContent('1');
+    expect(screen.queryByText('Workout Complete ! Strength Increased ')).toBeNull();
+
+    await pass(1);
+    // Passed as "Next Exercise" passes the sixth exercise: 3 + 12 + 5 + 18 seconds.
+    expect(screen.getByText('Workout Complete ! Strength Increased ')).toBeVisible();
+    expect(screen.getByText('Duration : 38')).toBeVisible();
+    expect(platform.vibration.calls).toEqual([90, 60, 60, 60, 60, 60, 60]);
+  });
+
   it('completes once when OK is pressed again while the panel closes', async () => {
     const { store } = await openWorkout('Chest');
     await press('Start Now');

@@ -18,10 +18,18 @@ import {
   closePanel,
   completeWorkout,
   elapsedSeconds,
+  finishHold,
+  holdDone,
+  holding,
+  holdSecondsLeft,
   initialWorkout,
+  msToNextHoldSecond,
   nextExercise,
+  pauseHold,
+  startHold,
   startWorkout,
 } from './workout';
+import type { TimerHandle } from '../platform/types';
 
 /** One muscle group's six exercises, timed as a whole. */
 export function Workout() {
@@ -34,7 +42,13 @@ export function Workout() {
   // Redraws the elapsed seconds every second while the workout runs.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const completing = useRef(false);
-  const { running } = state;
+  const { running, hold } = state;
+
+  // Only the table's own groups: an address such as /workout/constructor names none.
+  const group = Object.hasOwn(exercises, muscleGroup)
+    ? exercises[muscleGroup as MuscleGroup]
+    : undefined;
+  const holdSeconds = group?.[state.index]?.seconds;
 
   useEffect(() => {
     if (!running) return;
@@ -42,10 +56,24 @@ export function Workout() {
     return () => platform.timers.clearInterval(timer);
   }, [running, platform]);
 
-  // Only the table's own groups: an address such as /workout/constructor names none.
-  const group = Object.hasOwn(exercises, muscleGroup)
-    ? exercises[muscleGroup as MuscleGroup]
-    : undefined;
+  // While a hold runs: a redraw each time its seconds left change, and its exercise passed at the end.
+  useEffect(() => {
+    if (holdSeconds === undefined || !holding(hold)) return;
+    let timer: TimerHandle;
+    const step = () => {
+      const now = platform.clock.now();
+      if (holdDone(hold, holdSeconds, now)) {
+        setState((s) => finishHold(s, holdSeconds, now));
+        platform.vibration.vibrate(60);
+        return;
+      }
+      redraw();
+      timer = platform.timers.setTimeout(step, msToNextHoldSecond(hold, now));
+    };
+    timer = platform.timers.setTimeout(step, msToNextHoldSecond(hold, platform.clock.now()));
+    return () => platform.timers.clearTimeout(timer);
+  }, [hold, holdSeconds, platform]);
+
   if (!group) return <AppText style={styles.name}>No exercises for {muscleGroup}</AppText>;
   const exercise = group[state.index]!;
 
@@ -53,6 +81,10 @@ export function Workout() {
     setState((s) => startWorkout(s, platform.clock.now()));
     platform.vibration.vibrate(90);
   };
+  const handleHold = () =>
+    setState((s) =>
+      holding(s.hold) ? pauseHold(s, platform.clock.now()) : startHold(s, platform.clock.now()),
+    );
   const handleNext = () => {
     setState((s) => nextExercise(s, platform.clock.now()));
     platform.vibration.vibrate(60);
@@ -78,8 +110,9 @@ export function Workout() {
             topic="The workout"
             text={
               'Work through the six exercises in order, at your own pace: the timer counts the ' +
-              'whole workout. Finishing it raises strength by 0.25 and completes the main ' +
-              'strength quests of this rotation.'
+              'whole workout. A timed exercise counts its seconds down once you start its hold, ' +
+              'and passes on by itself when they are done. Finishing the workout raises ' +
+              'strength by 0.25 and completes the main strength quests of this rotation.'
             }
             size={26}
           />
@@ -98,6 +131,23 @@ export function Workout() {
               : `Time : ${exercise.seconds} seconds`}
           </AppText>
           <AppText style={styles.detail}>Difficulty : {rankLetter(playerLevel)}</AppText>
+          {running && exercise.seconds !== undefined && (
+            <View style={styles.hold}>
+              <AppText style={styles.holdLeft} testID="hold-left">
+                {holdSecondsLeft(hold, exercise.seconds, platform.clock.now())}
+              </AppText>
+              <AppText style={styles.detail}>seconds left</AppText>
+              <Button
+                label={
+                  holding(hold) ? 'Pause Hold' : hold.heldMs > 0 ? 'Resume Hold' : 'Start Hold'
+                }
+                onPress={handleHold}
+                color={colors.panel}
+                borderColor={colors.accent}
+                style={styles.holdButton}
+              />
+            </View>
+          )}
           {running && (
             <AppText style={styles.detail} testID="duration-spent">
               Duration spent : {formatNumber(elapsedSeconds(state, platform.clock.now()))} seconds
@@ -142,6 +192,9 @@ const styles = StyleSheet.create({
   name: { fontSize: 28, letterSpacing: 1, textAlign: 'center' },
   detail: { fontSize: 19, color: colors.silver },
   button: { alignSelf: 'stretch', marginTop: 8 },
+  hold: { alignItems: 'center', alignSelf: 'stretch', gap: 2 },
+  holdLeft: { fontSize: 64, lineHeight: 70, letterSpacing: 2, color: colors.white },
+  holdButton: { alignSelf: 'stretch', marginTop: 6 },
   panelTitle: { fontSize: 24, textAlign: 'center' },
   panelText: { fontSize: 20, textAlign: 'center', color: colors.silver },
 });

@@ -1,6 +1,17 @@
 import { rankLetter } from '../progression/playerRules';
 import { exercises, muscleGroups } from './exercises';
-import { elapsedSeconds, initialWorkout, nextExercise, startWorkout } from './workout';
+import {
+  elapsedSeconds,
+  finishHold,
+  holdSecondsLeft,
+  initialWorkout,
+  msToNextHoldSecond,
+  nextExercise,
+  pauseHold,
+  startHold,
+  startWorkout,
+  type WorkoutState,
+} from './workout';
 
 describe('the exercise table', () => {
   it.each([
@@ -124,5 +135,60 @@ describe('the workout clock', () => {
     }
     state = nextExercise(state, 95_400);
     expect(state).toMatchObject({ index: 5, running: false, panelShown: true, duration: 95 });
+  });
+});
+
+describe('the hold of a timed exercise', () => {
+  const seconds = 30;
+  // The workout started at 0 and reached its sixth exercise, the plank, at 50 s.
+  let atPlank = startWorkout(initialWorkout, 0);
+  for (let i = 1; i <= 5; i++) atPlank = nextExercise(atPlank, i * 10_000);
+
+  const actions = {
+    look: (s: WorkoutState) => s,
+    start: startHold,
+    pause: pauseHold,
+  };
+
+  it('counts down from the clock, pauses, and passes the exercise at its end', () => {
+    const steps: [at: number, action: keyof typeof actions, left: number, next: number | null][] = [
+      [60_000, 'look', 30, null],
+      [60_000, 'start', 30, 1000],
+      [60_999, 'look', 30, 1],
+      [61_000, 'look', 29, 1000],
+      // No timer fired for a while (a locked screen): the clock still counts.
+      [72_400, 'look', 18, 600],
+      [72_400, 'pause', 18, null],
+      [80_000, 'look', 18, null],
+      [80_000, 'start', 18, 600],
+      [80_000, 'start', 18, 600],
+      [97_599, 'look', 1, 1],
+    ];
+    let state = atPlank;
+    for (const [at, action, left, next] of steps) {
+      state = finishHold(actions[action](state, at), seconds, at);
+      expect([at, action, holdSecondsLeft(state.hold, seconds, at), state.panelShown]).toEqual([
+        at,
+        action,
+        left,
+        false,
+      ]);
+      if (next !== null) expect(msToNextHoldSecond(state.hold, at)).toBe(next);
+      else expect(state.hold.since).toBeNull();
+    }
+    // 12.4 s before the pause and 17.6 s after it: done, the last exercise is passed.
+    state = finishHold(state, seconds, 97_600);
+    expect(state).toMatchObject({ panelShown: true, running: false, duration: 97 });
+  });
+
+  it('passes nothing while paused or not started, and starts afresh on the next exercise', () => {
+    const paused = pauseHold(startHold(atPlank, 60_000), 70_000);
+    expect(finishHold(paused, seconds, 200_000)).toBe(paused);
+    expect(finishHold(atPlank, 0, 200_000)).toBe(atPlank);
+
+    let early = startWorkout(initialWorkout, 0);
+    early = nextExercise(startHold(early, 1000), 5000);
+    expect(early.index).toBe(1);
+    expect(holdSecondsLeft(early.hold, seconds, 9000)).toBe(30);
   });
 });

@@ -1,5 +1,6 @@
 // A workout: six exercises walked through by hand while the whole workout is timed, then a step
-// of strength and the main strength quests of the rotation marked done.
+// of strength and the main strength quests of the rotation marked done. A timed exercise counts
+// its hold down once started, and is passed when the hold is done.
 import { createAppAsyncThunk } from '../store/appThunk';
 import { savePlayerState } from '../sync/savePlayerState';
 import { increaseStrength } from '../progression/playerSlice';
@@ -15,7 +16,19 @@ export interface WorkoutState {
   /** The elapsed seconds when the last exercise was passed. */
   duration: number;
   panelShown: boolean;
+  /** The hold of the shown exercise, when it has a time. */
+  hold: Hold;
 }
+
+/** A timed exercise's hold, which may be paused: the time held in earlier runs, and the current run. */
+export interface Hold {
+  /** Milliseconds held before the current run. */
+  heldMs: number;
+  /** The clock's time the current run started; null while paused or not yet started. */
+  since: number | null;
+}
+
+export const noHold: Hold = { heldMs: 0, since: null };
 
 export const initialWorkout: WorkoutState = {
   index: 0,
@@ -23,6 +36,7 @@ export const initialWorkout: WorkoutState = {
   startedAt: null,
   duration: 0,
   panelShown: false,
+  hold: noHold,
 };
 
 /** Whole seconds since "Start Now", from the clock, so a locked screen or hidden tab loses none. */
@@ -36,14 +50,47 @@ export const startWorkout = (state: WorkoutState, now: number): WorkoutState => 
 });
 
 export function nextExercise(state: WorkoutState, now: number): WorkoutState {
-  if (state.index < exercisesPerWorkout - 1) return { ...state, index: state.index + 1 };
+  if (state.index < exercisesPerWorkout - 1)
+    return { ...state, index: state.index + 1, hold: noHold };
   return {
     ...state,
     duration: elapsedSeconds(state, now),
     panelShown: true,
     running: false,
     startedAt: null,
+    hold: noHold,
   };
+}
+
+/** Milliseconds held so far, from the clock, so a locked screen or hidden tab loses none. */
+export const heldMs = (hold: Hold, now: number) =>
+  hold.heldMs + (hold.since === null ? 0 : Math.max(0, now - hold.since));
+
+/** Whole seconds left of a hold of `seconds`: all of them at the start, 0 once it is done. */
+export const holdSecondsLeft = (hold: Hold, seconds: number, now: number) =>
+  Math.max(0, seconds - Math.floor(heldMs(hold, now) / 1000));
+
+export const holdDone = (hold: Hold, seconds: number, now: number) =>
+  heldMs(hold, now) >= seconds * 1000;
+
+export const holding = (hold: Hold) => hold.since !== null;
+
+/** Starts or resumes the hold. */
+export const startHold = (state: WorkoutState, now: number): WorkoutState =>
+  holding(state.hold) ? state : { ...state, hold: { heldMs: state.hold.heldMs, since: now } };
+
+export const pauseHold = (state: WorkoutState, now: number): WorkoutState =>
+  holding(state.hold)
+    ? { ...state, hold: { heldMs: heldMs(state.hold, now), since: null } }
+    : state;
+
+/** Milliseconds until the seconds left change (or the hold is done), for the next redraw. */
+export const msToNextHoldSecond = (hold: Hold, now: number) => 1000 - (heldMs(hold, now) % 1000);
+
+/** A running hold that has reached its `seconds` passes its exercise, as "Next Exercise" does. */
+export function finishHold(state: WorkoutState, seconds: number, now: number): WorkoutState {
+  if (!holding(state.hold) || !holdDone(state.hold, seconds, now)) return state;
+  return nextExercise(state, now);
 }
 
 export const closePanel = (state: WorkoutState): WorkoutState => ({

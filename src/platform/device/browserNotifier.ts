@@ -60,8 +60,16 @@ export function createBrowserNotifier(deps: BrowserNotifierDeps): LocalNotifier 
       deps.clearTimeout(armed);
       daily.delete(id);
     },
-    async permitted() {
-      return deps.Notification?.permission === 'granted';
+    async readPermission() {
+      // A browser never asks again once the player has said no, and one without the API never asks.
+      switch (deps.Notification?.permission) {
+        case 'granted':
+          return 'granted';
+        case 'default':
+          return 'undecided';
+        default:
+          return 'blocked';
+      }
     },
     async requestPermission() {
       const api = deps.Notification;
@@ -69,5 +77,7 @@ export function createBrowserNotifier(deps: BrowserNotifierDeps): LocalNotifier 
       if (api.permission === 'default') return (await api.requestPermission()) === 'granted';
       return api.permission === 'granted';
     },
+    opensSettings: false,
+    async openSettings() {},
   };
 }

@@ -1,5 +1,6 @@
 // The device notifier against the call shapes of expo-notifications.
 import * as Notifications from 'expo-notifications';
+import { Linking } from 'react-native';
 
 import { reminderChannel } from '../../reminders/notifications';
 import { NotificationsNotPermittedError } from '../errors';
@@ -12,6 +13,7 @@ jest.mock('expo-notifications', () => ({
   AndroidNotificationPriority: { HIGH: 'high' },
   AndroidNotificationVisibility: { PUBLIC: 1 },
   SchedulableTriggerInputTypes: { DATE: 'date', DAILY: 'daily' },
+  PermissionStatus: { GRANTED: 'granted', UNDETERMINED: 'undetermined', DENIED: 'denied' },
   getNotificationChannelAsync: jest.fn(async () => null),
   setNotificationChannelAsync: jest.fn(async () => ({})),
   setNotificationHandler: jest.fn(),
@@ -110,18 +112,20 @@ describe('the device notifier', () => {
   });
 
   it.each([
-    [true, true, 0],
-    [false, true, 1],
-    [false, false, 1],
+    [true, 'granted', true, 'granted', true, 0],
+    [false, 'undetermined', true, 'undecided', true, 1],
+    [false, 'denied', true, 'refused', true, 1],
+    [false, 'denied', true, 'refused', false, 1],
+    [false, 'denied', false, 'blocked', false, 0],
   ])(
-    'with the permission granted: %p, and given when asked: %p, asks the system %i times',
-    async (granted, given, asks) => {
-      mock(Notifications.getPermissionsAsync).mockResolvedValue({ granted });
+    'with granted: %p, status %s and canAskAgain: %p, reads %s; asked, it is given: %p after %i questions',
+    async (granted, status, canAskAgain, permission, given, asks) => {
+      mock(Notifications.getPermissionsAsync).mockResolvedValue({ granted, status, canAskAgain });
       mock(Notifications.requestPermissionsAsync).mockClear();
       if (asks > 0)
         mock(Notifications.requestPermissionsAsync).mockResolvedValueOnce({ granted: given });
       try {
-        expect(await notifier.permitted()).toBe(granted);
+        expect(await notifier.readPermission()).toBe(permission);
         expect(Notifications.requestPermissionsAsync).not.toHaveBeenCalled();
         expect(await notifier.requestPermission()).toBe(given);
         expect(Notifications.requestPermissionsAsync).toHaveBeenCalledTimes(asks);
@@ -130,6 +134,13 @@ describe('the device notifier', () => {
       }
     },
   );
+
+  it("opens the app's page of the system settings", async () => {
+    const open = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+    expect(notifier.opensSettings).toBe(true);
+    await notifier.openSettings();
+    expect(open).toHaveBeenCalledTimes(1);
+  });
 
   it('refuses to post a notification the player has not allowed', async () => {
     mock(Notifications.getPermissionsAsync).mockResolvedValueOnce({ granted: false });

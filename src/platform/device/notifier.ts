@@ -1,7 +1,8 @@
 import * as Notifications from 'expo-notifications';
+import { Linking } from 'react-native';
 
 import { NotificationsNotPermittedError } from '../errors';
-import type { LocalNotification, LocalNotifier } from '../types';
+import type { LocalNotification, LocalNotifier, NotificationPermission } from '../types';
 
 const content = (n: LocalNotification): Notifications.NotificationContentInput => ({
   title: n.title,
@@ -26,6 +27,15 @@ function importanceOf(level: number): Notifications.AndroidImportance {
   const importance = importances[level];
   if (importance === undefined) throw new RangeError(`No Android notification importance ${level}`);
   return importance;
+}
+
+/** The system's answer in our terms; after a refusal, Android asks once more, iOS never. */
+function permissionOf(
+  answer: Pick<Notifications.NotificationPermissionsStatus, 'granted' | 'status' | 'canAskAgain'>,
+): NotificationPermission {
+  if (answer.granted) return 'granted';
+  if (!answer.canAskAgain) return 'blocked';
+  return answer.status === Notifications.PermissionStatus.UNDETERMINED ? 'undecided' : 'refused';
 }
 
 /** Local notifications through the system (expo-notifications): they come while the app is closed. */
@@ -87,12 +97,17 @@ export const notifier = {
   async cancelDaily(id) {
     await Notifications.cancelScheduledNotificationAsync(id);
   },
-  async permitted() {
-    return (await Notifications.getPermissionsAsync()).granted;
+  async readPermission() {
+    return permissionOf(await Notifications.getPermissionsAsync());
   },
   async requestPermission() {
-    if ((await Notifications.getPermissionsAsync()).granted) return true;
-    // Where the player has already said no, the system answers at once without asking again.
+    const permission = permissionOf(await Notifications.getPermissionsAsync());
+    if (permission === 'granted') return true;
+    if (permission === 'blocked') return false;
     return (await Notifications.requestPermissionsAsync()).granted;
+  },
+  opensSettings: true,
+  async openSettings() {
+    await Linking.openSettings();
   },
 } satisfies LocalNotifier;

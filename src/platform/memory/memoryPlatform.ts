@@ -19,6 +19,7 @@ import type {
   LocalNotifier,
   Logger,
   NotificationChannel,
+  NotificationPermission,
   Platform,
   Random,
   RemoteDatabase,
@@ -398,20 +399,41 @@ export class MemoryNotifier implements LocalNotifier {
 
   /** Test control: whether the player allows notifications ("default": never asked). */
   permission: 'granted' | 'denied' | 'default' = 'granted';
-  /** Test control: the player's answer when asked while the permission is "default". */
+  /** Test control: whether the system still asks after "denied"; a refusal when asked ends it. */
+  canAskAgain = false;
+  /** Test control: the player's answer when the system asks. */
   answerWhenAsked: 'granted' | 'denied' = 'granted';
   permissionRequests = 0;
+  /** How often the system put its question to the player. */
+  questionsAsked = 0;
+  /** Test control: whether the system has a settings page for the app (a browser has none). */
+  opensSettings = true;
+  settingsOpened = 0;
 
-  async permitted(): Promise<boolean> {
+  async readPermission(): Promise<NotificationPermission> {
     await settle();
-    return this.permission === 'granted';
+    this.failures.check('notifier.readPermission');
+    if (this.permission === 'granted') return 'granted';
+    if (this.permission === 'default') return 'undecided';
+    return this.canAskAgain ? 'refused' : 'blocked';
   }
 
   async requestPermission(): Promise<boolean> {
     await settle();
+    this.failures.check('notifier.requestPermission');
     this.permissionRequests += 1;
-    if (this.permission === 'default') this.permission = this.answerWhenAsked;
+    if (this.permission === 'default' || (this.permission === 'denied' && this.canAskAgain)) {
+      this.questionsAsked += 1;
+      this.permission = this.answerWhenAsked;
+      this.canAskAgain = false;
+    }
     return this.permission === 'granted';
+  }
+
+  async openSettings(): Promise<void> {
+    await settle();
+    this.failures.check('notifier.openSettings');
+    if (this.opensSettings) this.settingsOpened += 1;
   }
 }
 
