@@ -63,40 +63,42 @@ describe('Workout', () => {
     expect(currentRoute()?.name).toBe('StrengthQuests');
   });
 
-  it('counts the plank down while its hold runs, pauses it, and passes it when the time is done', async () => {
+  it("counts the plank's seconds while its hold runs, pauses it, and stops at its time", async () => {
     const { platform } = await openWorkout('Back');
     await press('Start Now');
     for (let i = 0; i < 5; i++) await press('Next Exercise');
     expect(screen.getByText('ALT arm/leg Plank')).toBeVisible();
     expect(screen.getByText('Time : 30 seconds')).toBeVisible();
-    const left = () => screen.getByTestId('hold-left');
+    const held = () => screen.getByTestId('hold-held');
     const pass = (ms: number) => act(async () => platform.timers.advance(ms));
-    expect(left()).toHaveTextContent('30');
+    expect(held()).toHaveTextContent('0 / 30');
     await pass(3000);
-    // Not started: the seconds stay.
-    expect(left()).toHaveTextContent('30');
+    // Not started: nothing counts.
+    expect(held()).toHaveTextContent('0 / 30');
 
     await press('Start Hold');
     await pass(999);
-    expect(left()).toHaveTextContent('30');
+    expect(held()).toHaveTextContent('0 / 30');
     await pass(1);
-    expect(left()).toHaveTextContent('29');
+    expect(held()).toHaveTextContent('1 / 30');
     await pass(11_000);
-    expect(left()).toHaveTextContent('18');
+    expect(held()).toHaveTextContent('12 / 30');
 
     await press('Pause Hold');
     await pass(5000);
-    expect(left()).toHaveTextContent('18');
+    expect(held()).toHaveTextContent('12 / 30');
     await press('Resume Hold');
-    await pass(17_999);
-    expect(left()).toHaveTextContent('1');
+    await pass(18_000);
+    expect(held()).toHaveTextContent('30 / 30');
+    expect(screen.getByText('Hold done')).toBeVisible();
+    await pass(10_000);
+    expect(held()).toHaveTextContent('30 / 30');
+    // The player moves on by hand: the sixth exercise is passed by "Next Exercise" only.
     expect(screen.queryByText('Workout Complete ! Strength Increased ')).toBeNull();
-
-    await pass(1);
-    // Passed as "Next Exercise" passes the sixth exercise: 3 + 12 + 5 + 18 seconds.
-    expect(screen.getByText('Workout Complete ! Strength Increased ')).toBeVisible();
-    expect(screen.getByText('Duration : 38')).toBeVisible();
-    expect(platform.vibration.calls).toEqual([90, 60, 60, 60, 60, 60, 60]);
+    await press('Next Exercise');
+    // 3 + 12 + 5 + 18 + 10 seconds.
+    expect(screen.getByText('Duration : 48')).toBeVisible();
+    expect(platform.vibration.calls).toEqual([90, 60, 60, 60, 60, 60, 60, 60]);
   });
 
   it('completes once when OK is pressed again while the panel closes', async () => {

@@ -18,10 +18,10 @@ import {
   closePanel,
   completeWorkout,
   elapsedSeconds,
-  finishHold,
+  endHold,
   holdDone,
   holding,
-  holdSecondsLeft,
+  holdSecondsHeld,
   initialWorkout,
   msToNextHoldSecond,
   nextExercise,
@@ -56,14 +56,14 @@ export function Workout() {
     return () => platform.timers.clearInterval(timer);
   }, [running, platform]);
 
-  // While a hold runs: a redraw each time its seconds left change, and its exercise passed at the end.
+  // While a hold runs: a redraw each time its seconds held change, and a stop at its time.
   useEffect(() => {
     if (holdSeconds === undefined || !holding(hold)) return;
     let timer: TimerHandle;
     const step = () => {
       const now = platform.clock.now();
       if (holdDone(hold, holdSeconds, now)) {
-        setState((s) => finishHold(s, holdSeconds, now));
+        setState((s) => endHold(s, holdSeconds, now));
         platform.vibration.vibrate(60);
         return;
       }
@@ -110,8 +110,8 @@ export function Workout() {
             topic="The workout"
             text={
               'Work through the six exercises in order, at your own pace: the timer counts the ' +
-              'whole workout. A timed exercise counts its seconds down once you start its hold, ' +
-              'and passes on by itself when they are done. Finishing the workout raises ' +
+              'whole workout. A timed exercise counts the seconds of its hold once you start it; ' +
+              'move on with Next Exercise when you are done. Finishing the workout raises ' +
               'strength by 0.25 and completes the main strength quests of this rotation.'
             }
             size={26}
@@ -133,19 +133,25 @@ export function Workout() {
           <AppText style={styles.detail}>Difficulty : {rankLetter(playerLevel)}</AppText>
           {running && exercise.seconds !== undefined && (
             <View style={styles.hold}>
-              <AppText style={styles.holdLeft} testID="hold-left">
-                {holdSecondsLeft(hold, exercise.seconds, platform.clock.now())}
+              <AppText style={styles.holdCount} testID="hold-held">
+                {holdSecondsHeld(hold, exercise.seconds, platform.clock.now())} / {exercise.seconds}
               </AppText>
-              <AppText style={styles.detail}>seconds left</AppText>
-              <Button
-                label={
-                  holding(hold) ? 'Pause Hold' : hold.heldMs > 0 ? 'Resume Hold' : 'Start Hold'
-                }
-                onPress={handleHold}
-                color={colors.panel}
-                borderColor={colors.accent}
-                style={styles.holdButton}
-              />
+              <AppText style={styles.detail}>
+                {holdDone(hold, exercise.seconds, platform.clock.now())
+                  ? 'Hold done'
+                  : 'seconds held'}
+              </AppText>
+              {!holdDone(hold, exercise.seconds, platform.clock.now()) && (
+                <Button
+                  label={
+                    holding(hold) ? 'Pause Hold' : hold.heldMs > 0 ? 'Resume Hold' : 'Start Hold'
+                  }
+                  onPress={handleHold}
+                  color={colors.panel}
+                  borderColor={colors.accent}
+                  style={styles.holdButton}
+                />
+              )}
             </View>
           )}
           {running && (
@@ -193,7 +199,7 @@ const styles = StyleSheet.create({
   detail: { fontSize: 19, color: colors.silver },
   button: { alignSelf: 'stretch', marginTop: 8 },
   hold: { alignItems: 'center', alignSelf: 'stretch', gap: 2 },
-  holdLeft: { fontSize: 64, lineHeight: 70, letterSpacing: 2, color: colors.white },
+  holdCount: { fontSize: 64, lineHeight: 70, letterSpacing: 2, color: colors.white },
   holdButton: { alignSelf: 'stretch', marginTop: 6 },
   panelTitle: { fontSize: 24, textAlign: 'center' },
   panelText: { fontSize: 20, textAlign: 'center', color: colors.silver },

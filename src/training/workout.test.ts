@@ -2,8 +2,8 @@ import { rankLetter } from '../progression/playerRules';
 import { exercises, muscleGroups } from './exercises';
 import {
   elapsedSeconds,
-  finishHold,
-  holdSecondsLeft,
+  endHold,
+  holdSecondsHeld,
   initialWorkout,
   msToNextHoldSecond,
   nextExercise,
@@ -150,45 +150,42 @@ describe('the hold of a timed exercise', () => {
     pause: pauseHold,
   };
 
-  it('counts down from the clock, pauses, and passes the exercise at its end', () => {
-    const steps: [at: number, action: keyof typeof actions, left: number, next: number | null][] = [
-      [60_000, 'look', 30, null],
-      [60_000, 'start', 30, 1000],
-      [60_999, 'look', 30, 1],
-      [61_000, 'look', 29, 1000],
+  it('counts the seconds held from the clock, pauses, and stops at its time without moving on', () => {
+    const steps: [at: number, action: keyof typeof actions, held: number, next: number | null][] = [
+      [60_000, 'look', 0, null],
+      [60_000, 'start', 0, 1000],
+      [60_999, 'look', 0, 1],
+      [61_000, 'look', 1, 1000],
       // No timer fired for a while (a locked screen): the clock still counts.
-      [72_400, 'look', 18, 600],
-      [72_400, 'pause', 18, null],
-      [80_000, 'look', 18, null],
-      [80_000, 'start', 18, 600],
-      [80_000, 'start', 18, 600],
-      [97_599, 'look', 1, 1],
+      [72_400, 'look', 12, 600],
+      [72_400, 'pause', 12, null],
+      [80_000, 'look', 12, null],
+      [80_000, 'start', 12, 600],
+      [80_000, 'start', 12, 600],
+      [97_599, 'look', 29, 1],
     ];
     let state = atPlank;
-    for (const [at, action, left, next] of steps) {
-      state = finishHold(actions[action](state, at), seconds, at);
-      expect([at, action, holdSecondsLeft(state.hold, seconds, at), state.panelShown]).toEqual([
-        at,
-        action,
-        left,
-        false,
-      ]);
+    for (const [at, action, held, next] of steps) {
+      state = endHold(actions[action](state, at), seconds, at);
+      expect([at, action, holdSecondsHeld(state.hold, seconds, at)]).toEqual([at, action, held]);
       if (next !== null) expect(msToNextHoldSecond(state.hold, at)).toBe(next);
       else expect(state.hold.since).toBeNull();
     }
-    // 12.4 s before the pause and 17.6 s after it: done, the last exercise is passed.
-    state = finishHold(state, seconds, 97_600);
-    expect(state).toMatchObject({ panelShown: true, running: false, duration: 97 });
+    // 12.4 s before the pause and 17.6 s after it: the hold stops at 30, on the same exercise.
+    state = endHold(state, seconds, 97_600);
+    expect(state.hold).toEqual({ heldMs: 30_000, since: null });
+    expect(holdSecondsHeld(state.hold, seconds, 200_000)).toBe(30);
+    expect(state).toMatchObject({ index: 5, panelShown: false, running: true });
   });
 
-  it('passes nothing while paused or not started, and starts afresh on the next exercise', () => {
+  it('stops nothing while paused or not started, and starts afresh on the next exercise', () => {
     const paused = pauseHold(startHold(atPlank, 60_000), 70_000);
-    expect(finishHold(paused, seconds, 200_000)).toBe(paused);
-    expect(finishHold(atPlank, 0, 200_000)).toBe(atPlank);
+    expect(endHold(paused, seconds, 200_000)).toBe(paused);
+    expect(endHold(atPlank, 0, 200_000)).toBe(atPlank);
 
     let early = startWorkout(initialWorkout, 0);
     early = nextExercise(startHold(early, 1000), 5000);
     expect(early.index).toBe(1);
-    expect(holdSecondsLeft(early.hold, seconds, 9000)).toBe(30);
+    expect(holdSecondsHeld(early.hold, seconds, 9000)).toBe(0);
   });
 });

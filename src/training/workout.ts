@@ -1,6 +1,6 @@
 // A workout: six exercises walked through by hand while the whole workout is timed, then a step
 // of strength and the main strength quests of the rotation marked done. A timed exercise counts
-// its hold down once started, and is passed when the hold is done.
+// the seconds of its hold once started, up to its time; the player still moves on by hand.
 import { createAppAsyncThunk } from '../store/appThunk';
 import { savePlayerState } from '../sync/savePlayerState';
 import { increaseStrength } from '../progression/playerSlice';
@@ -66,9 +66,9 @@ export function nextExercise(state: WorkoutState, now: number): WorkoutState {
 export const heldMs = (hold: Hold, now: number) =>
   hold.heldMs + (hold.since === null ? 0 : Math.max(0, now - hold.since));
 
-/** Whole seconds left of a hold of `seconds`: all of them at the start, 0 once it is done. */
-export const holdSecondsLeft = (hold: Hold, seconds: number, now: number) =>
-  Math.max(0, seconds - Math.floor(heldMs(hold, now) / 1000));
+/** Whole seconds held of a hold of `seconds`: 0 at the start, never more than `seconds`. */
+export const holdSecondsHeld = (hold: Hold, seconds: number, now: number) =>
+  Math.min(seconds, Math.floor(heldMs(hold, now) / 1000));
 
 export const holdDone = (hold: Hold, seconds: number, now: number) =>
   heldMs(hold, now) >= seconds * 1000;
@@ -84,13 +84,16 @@ export const pauseHold = (state: WorkoutState, now: number): WorkoutState =>
     ? { ...state, hold: { heldMs: heldMs(state.hold, now), since: null } }
     : state;
 
-/** Milliseconds until the seconds left change (or the hold is done), for the next redraw. */
+/** Milliseconds until the seconds held change (or the hold is done), for the next redraw. */
 export const msToNextHoldSecond = (hold: Hold, now: number) => 1000 - (heldMs(hold, now) % 1000);
 
-/** A running hold that has reached its `seconds` passes its exercise, as "Next Exercise" does. */
-export function finishHold(state: WorkoutState, seconds: number, now: number): WorkoutState {
+/**
+ * A running hold that has reached its `seconds` stops there. The exercise is not passed: the
+ * player moves on by hand, as from any other exercise.
+ */
+export function endHold(state: WorkoutState, seconds: number, now: number): WorkoutState {
   if (!holding(state.hold) || !holdDone(state.hold, seconds, now)) return state;
-  return nextExercise(state, now);
+  return { ...state, hold: { heldMs: seconds * 1000, since: null } };
 }
 
 export const closePanel = (state: WorkoutState): WorkoutState => ({
