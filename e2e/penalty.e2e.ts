@@ -225,12 +225,13 @@ test.describe('a week of daily quests', () => {
       await page.close();
     }
 
-    // Sunday, after a Saturday away: one rollover for the unfinished Friday, not one per day.
+    // Sunday, after a Saturday away: one rollover, which punishes the unfinished Friday and the
+    // Saturday the app was never opened, and a second start that changes nothing.
     page = await start('2026-06-07T10:00:00-07:00');
-    await expect.poll(record).toEqual({ level: 535, strength: 11 });
+    await expect.poll(record).toEqual({ level: 528, strength: 10.75 });
     await page.close();
     page = await start('2026-06-07T11:00:00-07:00');
-    await expect.poll(record).toEqual({ level: 535, strength: 11 });
+    await expect.poll(record).toEqual({ level: 528, strength: 10.75 });
     await page.close();
   });
 });
