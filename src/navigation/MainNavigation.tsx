@@ -10,7 +10,7 @@ import { DiamondTile } from '../ui/DiamondTile';
 import { colors, sizes } from '../ui/theme';
 import { listenForBackKey } from './backKey';
 import { usePlatform } from '../platform/PlatformContext';
-import { lazyScreen, preloadScreens } from './lazyScreen';
+import { lazyScreen, preloadScreensWhenIdle } from './lazyScreen';
 import { classPictures } from '../ui/pictures';
 import { navigationRef } from './navigationRef';
 import {
@@ -126,17 +126,15 @@ const theme: Theme = {
   },
 };
 
-const SCREEN_PRELOAD_MS = 3000;
+/** The longest the other screens wait to load when the start keeps the app busy. */
+const SCREEN_PRELOAD_WAIT_MS = 3000;
 
 /** `startAtHome`: open on the daily board rather than at the address the page has. */
 export function MainNavigation({ startAtHome = false }: { startAtHome?: boolean }) {
   const platform = usePlatform();
-  // Once the start is over, the other screens load in the background, so that a first visit
+  // Once the start is drawn, the other screens load in the background, so that a first visit
   // does not wait for its file.
-  useEffect(() => {
-    const timer = platform.timers.setTimeout(() => void preloadScreens(), SCREEN_PRELOAD_MS);
-    return () => platform.timers.clearTimeout(timer);
-  }, [platform]);
+  useEffect(() => preloadScreensWhenIdle(platform.timers, SCREEN_PRELOAD_WAIT_MS), [platform]);
   useEffect(
     () =>
       listenForBackKey(() => {
