@@ -1,4 +1,5 @@
-// Metro, as Expo sets it up, with one addition: the transform cache follows the deployment values.
+// Metro, as Expo sets it up, with two additions: the transform cache follows the deployment values,
+// and libraries that export through one list at the end are tree-shaken too.
 const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -14,5 +15,8 @@ const publicValues = Object.entries(process.env)
   .map(([key, value]) => `${key}=${value}`)
   .join('\0');
 config.cacheVersion = `${config.cacheVersion}+${createHash('sha256').update(publicValues).digest('hex').slice(0, 16)}`;
+
+// Expo's Babel step, with those libraries' exports moved onto their declarations.
+config.transformer.babelTransformerPath = require.resolve('./scripts/metro/transformer');
 
 module.exports = config;

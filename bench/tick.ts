@@ -54,8 +54,8 @@ async function main() {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
     await page.addInitScript({ content: countRenders });
     await registerBenchPlayer(page, address);
-    // The screens that are not on the first page load in the background 3 s after the start;
-    // the ticks are measured after that, on a quiet page.
+    // The screens that are not on the first page load in the background once the start is idle
+    // (3 s at the latest); the ticks are measured after that, on a quiet page.
     await page.waitForTimeout(5000);
 
     const cdp = await page.context().newCDPSession(page);

@@ -13,6 +13,7 @@ const inputs = [
   'app.config.ts',
   'babel.config.js',
   'metro.config.js',
+  'scripts/metro',
   'package-lock.json',
   'scripts/buildWeb.ts',
   'scripts/webApp.ts',

@@ -12,7 +12,16 @@
 // A value is taken only when writing it gives a stored text that its reader decodes back to that
 // very value, so a number of the wrong kind (1.5 for a whole number), a text where a number
 // belongs or a member a list item does not have is refused rather than altered.
-import * as v from 'valibot';
+import {
+  custom,
+  getDotPath,
+  isoTimestamp,
+  literal,
+  pipe,
+  safeParse,
+  strictObject,
+  string,
+} from 'valibot';
 
 import { dayString } from '../progression/dayString';
 import {
@@ -191,12 +200,12 @@ function checkEntry<K extends StorageKey>(
   return { ok: true, value: decoded };
 }
 
-const envelopeSchema = v.strictObject({
-  format: v.literal(BACKUP_FORMAT),
-  version: v.literal(BACKUP_VERSION),
-  exportedAt: v.pipe(v.string(), v.isoTimestamp()),
-  record: v.custom<Record<string, unknown>>(isPlainObject, 'the record is not an object'),
-  keys: v.custom<Record<string, unknown>>(isPlainObject, 'the keys are not an object'),
+const envelopeSchema = strictObject({
+  format: literal(BACKUP_FORMAT),
+  version: literal(BACKUP_VERSION),
+  exportedAt: pipe(string(), isoTimestamp()),
+  record: custom<Record<string, unknown>>(isPlainObject, 'the record is not an object'),
+  keys: custom<Record<string, unknown>>(isPlainObject, 'the keys are not an object'),
 });
 
 const isKnownKey = (key: string): key is StorageKey =>
@@ -255,10 +264,10 @@ export function parseExport(text: string): ParseOutcome {
       'newerVersion',
       `This backup was made by a newer version of Ascent (format ${version}). Update the app to import it.`,
     );
-  const envelope = v.safeParse(envelopeSchema, parsed);
+  const envelope = safeParse(envelopeSchema, parsed);
   if (!envelope.success) {
     const issue = envelope.issues[0];
-    const where = v.getDotPath(issue);
+    const where = getDotPath(issue);
     return refuse(
       'damaged',
       `This backup is damaged: ${where ? `“${where}”: ` : ''}${issue.message}.`,

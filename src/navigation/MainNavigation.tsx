@@ -10,7 +10,7 @@ import { DiamondTile } from '../ui/DiamondTile';
 import { colors, sizes } from '../ui/theme';
 import { listenForBackKey } from './backKey';
 import { usePlatform } from '../platform/PlatformContext';
-import { lazyScreen, preloadScreens } from './lazyScreen';
+import { lazyScreen, preloadScreensWhenIdle } from './lazyScreen';
 import { classPictures } from '../ui/pictures';
 import { navigationRef } from './navigationRef';
 import {
@@ -23,15 +23,12 @@ import {
 import { stackPage } from './StackPage';
 import { tabPage } from './TabPage';
 
-// Every screen but the daily board, which is the first a returning player sees.
-const Inventory = lazyScreen(
-  () => import('../character/Inventory'),
-  (m) => m.Inventory,
-);
-const Milestone = lazyScreen(
-  () => import('../quests/Milestone'),
-  (m) => m.Milestone,
-);
+// Every screen but the daily board, which is the first a returning player sees. Screens that
+// share code load from one file (questScreens, characterScreens).
+const questScreens = () => import('./questScreens');
+const characterScreens = () => import('./characterScreens');
+const Inventory = lazyScreen(characterScreens, (m) => m.Inventory);
+const Milestone = lazyScreen(questScreens, (m) => m.Milestone);
 const Profile = lazyScreen(
   () => import('../character/Profile'),
   (m) => m.Profile,
@@ -40,31 +37,18 @@ const Settings = lazyScreen(
   () => import('../settings/Settings'),
   (m) => m.Settings,
 );
-const Progress = lazyScreen(
-  () => import('../character/Progress'),
-  (m) => m.Progress,
-);
-const SecretQuests = lazyScreen(
-  () => import('../quests/SecretQuests'),
-  (m) => m.SecretQuests,
-);
-const PersonalQuests = lazyScreen(
-  () => import('../quests/PersonalQuests'),
-  (m) => m.PersonalQuests,
-);
-const categoryQuests = () => import('../quests/CategoryQuests');
-const StrengthQuests = lazyScreen(categoryQuests, (m) => m.StrengthQuests);
-const MentalQuests = lazyScreen(categoryQuests, (m) => m.MentalQuests);
-const DisciplineQuests = lazyScreen(categoryQuests, (m) => m.DisciplineQuests);
-const SpiritQuests = lazyScreen(categoryQuests, (m) => m.SpiritQuests);
+const Progress = lazyScreen(characterScreens, (m) => m.Progress);
+const SecretQuests = lazyScreen(questScreens, (m) => m.SecretQuests);
+const PersonalQuests = lazyScreen(questScreens, (m) => m.PersonalQuests);
+const StrengthQuests = lazyScreen(questScreens, (m) => m.StrengthQuests);
+const MentalQuests = lazyScreen(questScreens, (m) => m.MentalQuests);
+const DisciplineQuests = lazyScreen(questScreens, (m) => m.DisciplineQuests);
+const SpiritQuests = lazyScreen(questScreens, (m) => m.SpiritQuests);
 const LeaderBoard = lazyScreen(
   () => import('../account/LeaderBoard'),
   (m) => m.LeaderBoard,
 );
-const Workout = lazyScreen(
-  () => import('../training/Workout'),
-  (m) => m.Workout,
-);
+const Workout = lazyScreen(questScreens, (m) => m.Workout);
 
 const tabs: {
   name: keyof TabParams;
@@ -142,17 +126,15 @@ const theme: Theme = {
   },
 };
 
-const SCREEN_PRELOAD_MS = 3000;
+/** The longest the other screens wait to load when the start keeps the app busy. */
+const SCREEN_PRELOAD_WAIT_MS = 3000;
 
 /** `startAtHome`: open on the daily board rather than at the address the page has. */
 export function MainNavigation({ startAtHome = false }: { startAtHome?: boolean }) {
   const platform = usePlatform();
-  // Once the start is over, the other screens load in the background, so that a first visit
+  // Once the start is drawn, the other screens load in the background, so that a first visit
   // does not wait for its file.
-  useEffect(() => {
-    const timer = platform.timers.setTimeout(() => void preloadScreens(), SCREEN_PRELOAD_MS);
-    return () => platform.timers.clearTimeout(timer);
-  }, [platform]);
+  useEffect(() => preloadScreensWhenIdle(platform.timers, SCREEN_PRELOAD_WAIT_MS), [platform]);
   useEffect(
     () =>
       listenForBackKey(() => {

@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import type { TimerHandle, Timers } from '../platform/types';
 import { colors } from '../ui/theme';
 import { ScreenLoadBoundary, ScreenLoadError } from './ScreenLoadBoundary';
 
@@ -80,15 +81,28 @@ export function lazyScreen<M, P extends object = object>(
   return Page;
 }
 
-/** Loads every screen not loaded yet, one after another, for later visits without a wait. */
+/**
+ * Starts the load of every screen not loaded yet, all at once, and resolves when each has ended.
+ * A failed one is shown (and retried) when its screen is visited.
+ */
 export async function preloadScreens(): Promise<void> {
-  for (const load of loaders) {
-    try {
-      await load();
-    } catch {
-      // Shown (and retried) when the screen is visited.
-    }
-  }
+  await Promise.all(loaders.map((load) => load().catch(() => undefined)));
+}
+
+/**
+ * Preloads the screens once the first frame is drawn and the app is idle (or `longestWait` ms
+ * later at the latest), so that a first visit does not wait for its file. Gives the cancel.
+ */
+export function preloadScreensWhenIdle(timers: Timers, longestWait: number): () => void {
+  let cancelled = false;
+  let idle: TimerHandle | null = null;
+  void timers.afterPaint().then(() => {
+    if (!cancelled) idle = timers.whenIdle(() => void preloadScreens(), longestWait);
+  });
+  return () => {
+    cancelled = true;
+    if (idle) timers.clearTimeout(idle);
+  };
 }
 
 function ScreenLoading() {

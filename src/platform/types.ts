@@ -192,6 +192,11 @@ export interface Timers {
    * resolves after a short time all the same.
    */
   afterPaint(): Promise<void>;
+  /**
+   * Runs the callback once the app has nothing else to do (the frames and input in hand are
+   * over), or after `longestWait` ms all the same; `clearTimeout` cancels it.
+   */
+  whenIdle(callback: () => void, longestWait: number): TimerHandle;
 }
 
 export interface Random {

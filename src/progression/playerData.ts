@@ -2,7 +2,7 @@
 // "/playerData/{uid}/{name}", holding the JSON text of the list or setting, a revision that each
 // write raises (the record's compare-and-set), and the changes of each device already applied.
 // Shared with the backend, which refuses an entry of another name or over its size.
-import * as v from 'valibot';
+import { custom, minValue, number, pipe, record, safeInteger, safeParse, string } from 'valibot';
 
 /** The entries, in no particular order of importance. */
 export const playerDataNames = [
@@ -51,17 +51,17 @@ export interface PlayerDataEntry {
   appliedChanges?: Record<string, number>;
 }
 
-const count = v.pipe(v.number(), v.safeInteger(), v.minValue(0));
+const count = pipe(number(), safeInteger(), minValue(0));
 
 /** The type of each member of an entry; `appliedChanges` may be absent, and no other member may
  * be there. */
 export const playerDataFieldSchemas = {
-  text: v.string(),
+  text: string(),
   revision: count,
   // A record schema alone would take a list, as an object by index.
-  appliedChanges: v.pipe(
-    v.custom<unknown>((input) => !Array.isArray(input)),
-    v.record(v.string(), count),
+  appliedChanges: pipe(
+    custom<unknown>((input) => !Array.isArray(input)),
+    record(string(), count),
   ),
 } as const;
 
@@ -83,9 +83,7 @@ export function playerDataProblem(value: unknown): PlayerDataProblem | null {
   const members = value as Record<string, unknown>;
   const wrong = Object.entries(playerDataFieldSchemas)
     .filter(([field, schema]) =>
-      own(members, field)
-        ? !v.safeParse(schema, members[field]).success
-        : field !== 'appliedChanges',
+      own(members, field) ? !safeParse(schema, members[field]).success : field !== 'appliedChanges',
     )
     .map(([field]) => field);
   return wrong.length > 0 ? { kind: 'wrongType', fields: wrong } : null;

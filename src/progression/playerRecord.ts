@@ -1,6 +1,6 @@
 // The player record: its fields in their fixed order, defaults, the checks of its field types
 // and size, and its JSON form.
-import * as v from 'valibot';
+import { array, finite, nullable, number, object, pipe, safeParse, string, unknown } from 'valibot';
 
 export interface PlayerStats {
   strength: number;
@@ -54,10 +54,10 @@ export const defaultPlayerState: PlayerState = {
   skillPoints: 0,
 };
 
-const finiteNumber = v.pipe(v.number(), v.finite());
-const dayOrNull = v.nullable(v.string());
+const finiteNumber = pipe(number(), finite());
+const dayOrNull = nullable(string());
 
-export const playerStatsSchema = v.object({
+export const playerStatsSchema = object({
   strength: finiteNumber,
   mental: finiteNumber,
   discipline: finiteNumber,
@@ -66,18 +66,18 @@ export const playerStatsSchema = v.object({
 
 /** The type of every known field, in the record's order. Shared with the backend. */
 export const playerFieldSchemas = {
-  username: v.string(),
-  userType: v.string(),
-  userClass: v.string(),
-  email: v.string(),
+  username: string(),
+  userType: string(),
+  userClass: string(),
+  email: string(),
   level: finiteNumber,
   playerLevel: finiteNumber,
   playerThreshold: finiteNumber,
   prevLevel: finiteNumber,
   prevThreshold: finiteNumber,
-  inventoryItems: v.array(v.unknown()),
-  inventoryCharacters: v.array(v.unknown()),
-  inventoryPets: v.array(v.unknown()),
+  inventoryItems: array(unknown()),
+  inventoryCharacters: array(unknown()),
+  inventoryPets: array(unknown()),
   currentStreak: finiteNumber,
   lastInteractionDate: dayOrNull,
   startDate: dayOrNull,
@@ -96,7 +96,7 @@ export type LeaderboardEntry = Pick<PlayerState, (typeof leaderboardFields)[numb
 export function leaderboardEntry(record: Record<string, unknown>): LeaderboardEntry | null {
   const entry: Record<string, unknown> = {};
   for (const field of leaderboardFields) {
-    const result = v.safeParse(playerFieldSchemas[field], record[field]);
+    const result = safeParse(playerFieldSchemas[field], record[field]);
     if (!result.success) return null;
     entry[field] = result.output;
   }
@@ -161,7 +161,7 @@ export function checkRecordFields(record: Record<string, unknown>): {
     } else if (!isKnownField(key)) {
       fields[key] = value;
     } else {
-      const result = v.safeParse(playerFieldSchemas[key], value);
+      const result = safeParse(playerFieldSchemas[key], value);
       if (result.success) fields[key] = result.output;
       else invalid.push(key);
     }

@@ -1,7 +1,22 @@
 // Every key of the device store, with how its stored text is decoded and encoded. A stored text
 // that does not decode (not JSON, or JSON of the wrong shape) is unreadable: readers catch the
 // error, log their own message and keep their initial state.
-import * as v from 'valibot';
+import {
+  array,
+  boolean,
+  type GenericSchema,
+  getDotPath,
+  type InferOutput,
+  integer,
+  maxValue,
+  minValue,
+  number,
+  object,
+  pipe,
+  regex,
+  safeParse,
+  string,
+} from 'valibot';
 
 import type { KeyValueStore } from '../platform/types';
 
@@ -20,7 +35,7 @@ interface Codec<T> {
   encode(value: T): string;
 }
 
-function json<S extends v.GenericSchema>(schema: S): Codec<v.InferOutput<S>> {
+function json<S extends GenericSchema>(schema: S): Codec<InferOutput<S>> {
   return {
     decode(text, key) {
       let parsed: unknown;
@@ -29,10 +44,10 @@ function json<S extends v.GenericSchema>(schema: S): Codec<v.InferOutput<S>> {
       } catch (error) {
         throw new UnreadableValueError(key, (error as Error).message);
       }
-      const result = v.safeParse(schema, parsed);
+      const result = safeParse(schema, parsed);
       if (!result.success) {
         const issue = result.issues[0];
-        const where = v.getDotPath(issue);
+        const where = getDotPath(issue);
         throw new UnreadableValueError(key, `${where ? where + ': ' : ''}${issue.message}`);
       }
       return result.output;
@@ -72,66 +87,66 @@ const isoTime: Codec<number> = {
   encode: (ms) => new Date(ms).toISOString(),
 };
 
-export const dailyChecklistSchema = v.object({
-  cb1: v.boolean(),
-  cb2: v.boolean(),
-  cb3: v.boolean(),
-  cb4: v.boolean(),
+export const dailyChecklistSchema = object({
+  cb1: boolean(),
+  cb2: boolean(),
+  cb3: boolean(),
+  cb4: boolean(),
 });
 
-export const personalDailyQuestSchema = v.object({
-  id: v.string(),
-  text: v.string(),
-  difficulty: v.string(),
-  completed: v.boolean(),
+export const personalDailyQuestSchema = object({
+  id: string(),
+  text: string(),
+  difficulty: string(),
+  completed: boolean(),
 });
 
-export const personalTaskSchema = v.object({
-  id: v.string(),
-  title: v.string(),
-  description: v.string(),
+export const personalTaskSchema = object({
+  id: string(),
+  title: string(),
+  description: string(),
 });
 
-export const questItemSchema = v.object({
-  id: v.pipe(v.number(), v.integer(), v.minValue(1)),
-  title: v.string(),
-  description: v.string(),
+export const questItemSchema = object({
+  id: pipe(number(), integer(), minValue(1)),
+  title: string(),
+  description: string(),
 });
 
 /** A catalogue quest, and an entry of every active quest list. */
-export type QuestItem = v.InferOutput<typeof questItemSchema>;
+export type QuestItem = InferOutput<typeof questItemSchema>;
 
-const statsSchema = v.object({
-  strength: v.number(),
-  mental: v.number(),
-  discipline: v.number(),
-  spirit: v.number(),
+const statsSchema = object({
+  strength: number(),
+  mental: number(),
+  discipline: number(),
+  spirit: number(),
 });
 
 /** One day of the day history: the day that ended at a rollover, as it ended. */
-export const dayRecordSchema = v.object({
-  date: v.pipe(v.string(), v.regex(/^\d{4}-\d\d-\d\d$/)),
+export const dayRecordSchema = object({
+  date: pipe(string(), regex(/^\d{4}-\d\d-\d\d$/)),
   ticks: dailyChecklistSchema,
-  personalQuests: v.pipe(v.number(), v.integer(), v.minValue(0)),
-  personalDone: v.pipe(v.number(), v.integer(), v.minValue(0)),
-  penalty: v.boolean(),
-  level: v.number(),
-  playerLevel: v.number(),
+  personalQuests: pipe(number(), integer(), minValue(0)),
+  personalDone: pipe(number(), integer(), minValue(0)),
+  penalty: boolean(),
+  level: number(),
+  playerLevel: number(),
   stats: statsSchema,
 });
 
-const dayStringSchema = v.pipe(v.string(), v.regex(/^\d{4}-\d\d-\d\d$/));
+const dayStringSchema = pipe(string(), regex(/^\d{4}-\d\d-\d\d$/));
 
 /** The daily reminder: whether it is on, and its local time of day. */
-export const reminderTimeSchema = v.object({
-  enabled: v.boolean(),
-  hour: v.pipe(v.number(), v.integer(), v.minValue(0), v.maxValue(23)),
-  minute: v.pipe(v.number(), v.integer(), v.minValue(0), v.maxValue(59)),
+export const reminderTimeSchema = object({
+  enabled: boolean(),
+  hour: pipe(number(), integer(), minValue(0), maxValue(23)),
+  minute: pipe(number(), integer(), minValue(0), maxValue(59)),
 });
 
-export type ReminderTime = v.InferOutput<typeof reminderTimeSchema>;
+export type ReminderTime = InferOutput<typeof reminderTimeSchema>;
 
-const questList = json(v.array(questItemSchema));
+const questList = json(array(questItemSchema));
 
 export const storageKeys = {
   backgroundType: plainText,
@@ -139,11 +154,11 @@ export const storageKeys = {
   checkboxState: json(dailyChecklistSchema),
   modalShown: wholeNumber,
   checkboxResetTime: isoTime,
-  quests: json(v.array(personalDailyQuestSchema)),
-  streakDates: json(v.array(dayStringSchema)),
-  penaltyEnabled: json(v.boolean()),
+  quests: json(array(personalDailyQuestSchema)),
+  streakDates: json(array(dayStringSchema)),
+  penaltyEnabled: json(boolean()),
   profileImage: plainText,
-  tasks: json(v.array(personalTaskSchema)),
+  tasks: json(array(personalTaskSchema)),
   activeQuests: questList,
   lastFetchTime: msTimeStamp,
   lastFetchTimeQuests: msTimeStamp,
@@ -155,7 +170,7 @@ export const storageKeys = {
   activeExtraMentalQuests: questList,
   activeExtraDisciplineQuests: questList,
   activeExtraSpiritQuests: questList,
-  dayHistory: json(v.array(dayRecordSchema)),
+  dayHistory: json(array(dayRecordSchema)),
   reminderTime: json(reminderTimeSchema),
 };
 

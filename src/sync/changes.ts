@@ -3,7 +3,20 @@
 // change applied from each device (so that a change retried after a lost answer is applied once),
 // the fixed quests ticked on the open day, and the last day judged. A device applies the same
 // rules to its own copy, so what it shows is what the account will hold.
-import * as v from 'valibot';
+import {
+  boolean,
+  type GenericSchema,
+  type InferOutput,
+  integer,
+  minValue,
+  number,
+  object,
+  pipe,
+  record,
+  regex,
+  safeParse,
+  string,
+} from 'valibot';
 
 import { fixedQuestPenaltyDue } from '../daily/dailyRules';
 import { uncheckedChecklist, type ChecklistKey, type DailyChecklist } from '../daily/checkboxSlice';
@@ -76,23 +89,23 @@ export interface AccountEntry {
 /** The members of the account's entry that are not the player's own fields. */
 export const syncMembers = ['revision', 'appliedChanges', 'dayTicks', 'lastJudgedDay'] as const;
 
-const dayText = v.pipe(v.string(), v.regex(/^\d{4}-\d\d-\d\d$/));
-const revisionSchema = v.pipe(v.number(), v.integer(), v.minValue(0));
-const appliedSchema = v.record(v.string(), v.pipe(v.number(), v.integer(), v.minValue(0)));
-const dayTicksSchema = v.object({
+const dayText = pipe(string(), regex(/^\d{4}-\d\d-\d\d$/));
+const revisionSchema = pipe(number(), integer(), minValue(0));
+const appliedSchema = record(string(), pipe(number(), integer(), minValue(0)));
+const dayTicksSchema = object({
   day: dayText,
-  cb1: v.boolean(),
-  cb2: v.boolean(),
-  cb3: v.boolean(),
-  cb4: v.boolean(),
+  cb1: boolean(),
+  cb2: boolean(),
+  cb3: boolean(),
+  cb4: boolean(),
 });
 
-function readOr<S extends v.GenericSchema, F>(
+function readOr<S extends GenericSchema, F>(
   schema: S,
   value: unknown,
   fallback: F,
-): v.InferOutput<S> | F {
-  const result = v.safeParse(schema, value);
+): InferOutput<S> | F {
+  const result = safeParse(schema, value);
   return result.success ? result.output : fallback;
 }
 

@@ -3,7 +3,17 @@
 // removal on the other both apply; a setting is last-writer-wins). An entry is stored as the
 // JSON text of its value (so its size can be bounded), with its revision and the last change
 // applied from each device, as the record is.
-import * as v from 'valibot';
+import {
+  integer,
+  minValue,
+  number,
+  object,
+  optional,
+  pipe,
+  record,
+  safeParse,
+  string,
+} from 'valibot';
 
 import { playerDataNames, playerDataPath, type PlayerDataName } from '../progression/playerData';
 
@@ -34,18 +44,15 @@ export interface DataEntry {
 
 export const emptyDataEntry: DataEntry = { value: undefined, revision: 0, appliedChanges: {} };
 
-const storedEntry = v.object({
-  text: v.string(),
-  revision: v.optional(v.pipe(v.number(), v.integer(), v.minValue(0)), 0),
-  appliedChanges: v.optional(
-    v.record(v.string(), v.pipe(v.number(), v.integer(), v.minValue(0))),
-    {},
-  ),
+const storedEntry = object({
+  text: string(),
+  revision: optional(pipe(number(), integer(), minValue(0)), 0),
+  appliedChanges: optional(record(string(), pipe(number(), integer(), minValue(0))), {}),
 });
 
 /** An entry as stored; null when there is none, or it cannot be read. */
 export function readDataEntry(stored: unknown): DataEntry | null {
-  const parsed = v.safeParse(storedEntry, stored);
+  const parsed = safeParse(storedEntry, stored);
   if (!parsed.success) return null;
   try {
     return {

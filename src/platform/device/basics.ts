@@ -7,31 +7,47 @@ export const systemClock = { now: () => Date.now() } satisfies Clock;
 
 export function createTimers(): Timers {
   let nextId = 1;
-  const live = new Map<number, ReturnType<typeof setTimeout>>();
-  const handle = (timer: ReturnType<typeof setTimeout>): TimerHandle => {
+  // How to cancel each timer still pending.
+  const live = new Map<number, () => void>();
+  const handle = (cancel: () => void): TimerHandle => {
     const id = nextId++;
-    live.set(id, timer);
+    live.set(id, cancel);
     return { id };
   };
   const clear = ({ id }: TimerHandle) => {
-    const timer = live.get(id);
-    if (timer !== undefined) clearTimeout(timer);
+    live.get(id)?.();
     live.delete(id);
   };
+  const once = (callback: () => void, ms: number) => {
+    const timer = setTimeout(() => {
+      live.delete(h.id);
+      callback();
+    }, ms);
+    const h = handle(() => clearTimeout(timer));
+    return h;
+  };
   return {
-    setInterval: (callback, ms) => handle(setInterval(callback, ms)),
-    clearInterval: clear,
-    setTimeout: (callback, ms) => {
-      const h = handle(
-        setTimeout(() => {
-          live.delete(h.id);
-          callback();
-        }, ms),
-      );
-      return h;
+    setInterval: (callback, ms) => {
+      const timer = setInterval(callback, ms);
+      return handle(() => clearInterval(timer));
     },
+    clearInterval: clear,
+    setTimeout: once,
     clearTimeout: clear,
     afterPaint: () => (painted ??= nextPaint().finally(() => (painted = null))),
+    whenIdle: (callback, longestWait) => {
+      // Safari has no idle callbacks: it waits the longest.
+      if (typeof requestIdleCallback !== 'function') return once(callback, longestWait);
+      const request = requestIdleCallback(
+        () => {
+          live.delete(h.id);
+          callback();
+        },
+        { timeout: longestWait },
+      );
+      const h = handle(() => cancelIdleCallback(request));
+      return h;
+    },
   };
 }
 

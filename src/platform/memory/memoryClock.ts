@@ -52,6 +52,11 @@ export class MemoryTimers implements Timers {
     return Promise.resolve();
   }
 
+  /** Tests have nothing else going on, but say when: the app is idle at the longest wait. */
+  whenIdle(callback: () => void, longestWait: number): TimerHandle {
+    return this.add(callback, longestWait, null);
+  }
+
   /** The number of timers still pending. */
   get pendingCount(): number {
     return this.timers.size;
