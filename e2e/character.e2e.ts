@@ -127,6 +127,7 @@ test.describe('the character screens', () => {
     await waitForDialog(page);
     await page.getByRole('button', { name: 'Delete Image' }).click();
     await expect(page.getByTestId('profile-photo')).toHaveCount(0);
+    await noDialog(page);
     await page.reload();
     await page.getByTestId('tab-Profile').click();
     await expect(page.getByText('STATUS')).toBeVisible();

@@ -183,6 +183,14 @@ export async function pressOk(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'OK' }).click();
 }
 
+/**
+ * The alert has faded out, and its history entry has gone with it: a reload or a new address at
+ * once would be cut short by the move that takes the entry away.
+ */
+export async function alertGone(page: Page, title: string): Promise<void> {
+  await expect(page.getByText(title, { exact: true })).toHaveCount(0);
+}
+
 /** Fills the sign-in form and submits it. */
 export async function fillForm(page: Page, name: string, aura: string, className: string) {
   await page.getByPlaceholder('Enter your username').fill(name);
@@ -225,6 +233,7 @@ async function welcomedBack(page: Page, message: string) {
   await pressOk(page);
   // The gate opens after the sign-in's saves, which take a while on a machine busy with other tests.
   await expect(page.getByTestId('header')).toBeVisible({ timeout: 30_000 });
+  await alertGone(page, 'Welcome back!');
 }
 
 let players = 0;
@@ -237,6 +246,7 @@ export async function registerNewPlayer(page: Page, player: NewPlayer = {}): Pro
   await pressOk(page);
   // The gate opens after the sign-in's saves, which take a while on a machine busy with other tests.
   await expect(page.getByTestId('header')).toBeVisible({ timeout: 30_000 });
+  await alertGone(page, 'Welcome!');
   return email;
 }
 

@@ -1,5 +1,6 @@
 import {
   expect,
+  noDialog,
   openApp,
   openSettings,
   pressBack,
@@ -54,6 +55,7 @@ test('a chosen picture stays behind the screens after a reload', async ({ page }
   await (await chooser).setFiles('assets/background/form_bg.png');
   await expect(page.getByTestId('background-uri')).toBeAttached();
   await page.getByRole('button', { name: 'Close' }).click();
+  await noDialog(page);
 
   await page.reload();
   await expect(page.getByTestId('background-uri')).toBeAttached();

@@ -1,9 +1,13 @@
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
+import { useBackAction } from './backAction';
 import { colors } from './theme';
 
-/** A panel that fades in over the screen dimmed to black; the back action calls onClose. */
+/**
+ * A panel that fades in over the screen dimmed to black. The back action (Android's back, the
+ * browser's back button and Escape) closes it through onClose and leaves the page as it is.
+ */
 export function Dialog({
   visible,
   onClose,
@@ -20,12 +24,13 @@ export function Dialog({
   children: ReactNode;
   testID?: string;
 }) {
+  const back = useBackAction(visible, onClose);
   return (
     <Modal
       visible={visible}
       transparent
       animationType="fade"
-      onRequestClose={onClose}
+      onRequestClose={back}
       aria-label={label}
     >
       <View style={[styles.backdrop, { backgroundColor: `rgba(0,0,0,${dim})` }]}>
