@@ -1,7 +1,7 @@
 // Generates every picture of the app (class, aura, quest, muscle and exercise emblems, the
 // inventory, the backgrounds, the app icon and the notification icon) from the game-icons.net
-// glyphs, all in one style: a glowing navy badge holding a tinted glyph. Also writes
-// assets/ATTRIBUTION.md.
+// glyphs, all in one style: a glowing navy badge holding a tinted glyph. Also writes the icon
+// fonts (./assets/icons) and assets/ATTRIBUTION.md.
 // Run with `npx tsx scripts/generateAssets.ts`; the output is committed.
 import { Resvg } from '@resvg/resvg-js';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -10,6 +10,7 @@ import { dirname, join } from 'node:path';
 import { backdropPixels, type Backdrop } from './assets/backdrop';
 import { appIconSvg, emblemSvg, notificationIconSvg } from './assets/emblems';
 import { iconInfo } from './assets/glyphs';
+import { writeIconFonts } from './assets/icons';
 import {
   appGlyph,
   auraGlyph,
@@ -68,7 +69,7 @@ function writeEmblem(file: string, e: Emblem, subject: string, size = 256) {
   write(file, render(emblemSvg(e), size), [size, size], e.glyph, subject);
 }
 
-function writeAttribution() {
+function writeAttribution(fontFiles: string[]) {
   const lines = [
     '# Picture credits',
     '',
@@ -87,11 +88,20 @@ function writeAttribution() {
       (w) => `- \`${w.file}\`: ${w.glyph ? `\`${w.glyph}\`` : 'no glyph'} (${w.subject})`,
     ),
     '',
+    '## Icon fonts',
+    '',
+    `${fontFiles.map((f) => `\`${f}\``).join(' and ')} hold only the glyphs the app draws, cut`,
+    'from the fonts that `@expo/vector-icons` ships: [Material Design Icons](https://pictogrammers.com)',
+    'by Pictogrammers ([licence](https://pictogrammers.com/docs/general/license/)) and the Font',
+    'Awesome Free 5 Brands font by Fonticons, Inc. (font under the SIL Open Font License 1.1, icons',
+    'under CC BY 4.0: [licence](https://fontawesome.com/license/free)). The brand glyphs are their',
+    "owners' trademarks.",
+    '',
   ];
   writeFileSync(join('assets', 'ATTRIBUTION.md'), lines.join('\n'));
 }
 
-function main() {
+async function main() {
   checkChoices();
 
   for (const [name, g] of Object.entries(classGlyphs))
@@ -176,12 +186,18 @@ function main() {
     'Android notification icon',
   );
 
-  writeAttribution();
+  const fonts = await writeIconFonts();
+  writeAttribution(fonts.map((f) => f.file));
 
   const total = written.reduce((sum, w) => sum + w.bytes, 0);
+  const fontBytes = fonts.reduce((sum, f) => sum + f.bytes, 0);
   console.log(
-    `Wrote ${written.length} pictures (${(total / 1024).toFixed(0)} KB) and assets/ATTRIBUTION.md`,
+    `Wrote ${written.length} pictures (${(total / 1024).toFixed(0)} KB), ${fonts.length} icon ` +
+      `fonts (${(fontBytes / 1024).toFixed(1)} KB) and assets/ATTRIBUTION.md`,
   );
 }
 
-main();
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../ui/AppText';
+import { Icon } from '../ui/Icon';
 import { Button } from '../ui/Button';
 import { Checkbox } from '../ui/Checkbox';
 import { Dialog } from '../ui/Dialog';
@@ -47,7 +47,7 @@ export function DailyPersonalQuests({
           testID="add-quest"
           style={styles.iconButton}
         >
-          <MaterialCommunityIcons name="plus-circle" size={26} color={colors.glow} />
+          <Icon name="plus-circle" size={26} color={colors.glow} />
         </Pressable>,
       )}
       {/* Virtualized: only the rows in view are drawn, so a long list stays quick to open. */}
@@ -73,7 +73,7 @@ export function DailyPersonalQuests({
               aria-label={`Delete ${quest.text}`}
               style={styles.iconButton}
             >
-              <MaterialCommunityIcons name="delete-circle" size={26} color={colors.warning} />
+              <Icon name="delete-circle" size={26} color={colors.warning} />
             </Pressable>
           </View>
         )}

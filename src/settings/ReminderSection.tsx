@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -16,11 +15,10 @@ import {
   type ReminderStatus,
 } from '../reminders/reminderSettings';
 import { AppText } from '../ui/AppText';
+import { Icon, type IconName } from '../ui/Icon';
 import { SwitchTrack } from '../ui/SwitchTrack';
 import { colors } from '../ui/theme';
 import { SettingsSection } from './SettingsSection';
-
-type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
 /** "Daily reminder": on or off, and its time; every change is stored and armed at once. */
 export function ReminderSection() {
@@ -144,7 +142,7 @@ export function ReminderSection() {
       {time && status && (
         <View style={styles.statusRow}>
           {(status === 'notPermitted' || status === 'notArmed' || status === 'notSaved') && (
-            <MaterialCommunityIcons name="bell-off-outline" size={20} color={colors.white} />
+            <Icon name="bell-off-outline" size={20} color={colors.white} />
           )}
           <AppText
             style={[styles.status, status !== 'on' && status !== 'off' && styles.problem]}
@@ -179,7 +177,7 @@ function StepButton({
       onPress={onPress}
       style={({ pressed }) => [styles.step, pressed && styles.pressed]}
     >
-      <MaterialCommunityIcons name={icon} size={30} color={colors.white} />
+      <Icon name={icon} size={30} color={colors.white} />
     </Pressable>
   );
 }
