@@ -113,7 +113,7 @@ test.describe('the character screens', () => {
     await page.getByTestId('tab-Profile').click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Profile picture' }).click();
-    await (await chooser).setFiles('assets/classIcons/Mage.png');
+    await (await chooser).setFiles('assets/classIcons/Mage.webp');
     await expect(page.getByTestId('profile-photo')).toBeVisible();
     await expect
       .poll(() => readStorage(page, 'profileImage'))

@@ -1,7 +1,8 @@
 // Generates every picture of the app (class, aura, quest, muscle and exercise emblems, the
 // inventory, the backgrounds, the app icon and the notification icon) from the game-icons.net
-// glyphs, all in one style: a glowing navy badge holding a tinted glyph. Also writes the icon
-// fonts (./assets/icons) and assets/ATTRIBUTION.md.
+// glyphs, all in one style: a glowing navy badge holding a tinted glyph; the pictures drawn at
+// start (backgrounds, class and aura emblems, the splash emblem) as WebP at about the size shown
+// on a 3x screen. Also writes the icon fonts (./assets/icons) and assets/ATTRIBUTION.md.
 // Run with `npx tsx scripts/generateAssets.ts`; the output is committed.
 import { Resvg } from '@resvg/resvg-js';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -25,11 +26,16 @@ import {
 } from './assets/pictures';
 import { encodePng } from './assets/png';
 import { auraTints, classTints, tints, type Emblem } from './assets/style';
+import { openWebpEncoder, type WebpEncoder } from './assets/webp';
 
 // ---------------------------------------------------------------------------------------------
 // Drawing and writing.
 
 const written: { file: string; glyph: string; subject: string; bytes: number }[] = [];
+let webpEncoder: Promise<WebpEncoder> | undefined;
+
+/** WebP quality: the backgrounds' faint stars and rays need more than the emblems. */
+const webpQuality = { background: 0.92, emblem: 0.9 };
 
 /** Rasterises a picture's SVG at `width` pixels wide; returns premultiplied RGBA. */
 function render(svg: string, width: number): { pixels: Buffer; width: number; height: number } {
@@ -44,29 +50,37 @@ interface Picture {
   pixels: Buffer;
   width: number;
   height: number;
-  /** Channel rounding of the encoder; 1 keeps the pixels as they are (dithered backgrounds). */
+  /** Channel rounding of the PNG encoder; 1 keeps the pixels as they are (dithered backgrounds). */
   step?: number;
+  /** WebP quality, for a `.webp` file. */
+  quality?: number;
 }
 
-function write(
+/** Writes a picture as PNG, or as WebP when the file name says so. */
+async function write(
   file: string,
   picture: Picture,
   [w, h]: [number, number],
   glyphName: string,
   subject: string,
 ) {
-  const { pixels, width, height, step } = picture;
+  const { pixels, width, height, step, quality = webpQuality.emblem } = picture;
   if (width !== w || height !== h || pixels.length !== w * h * 4)
     throw new Error(`${file} came out ${width}×${height} instead of ${w}×${h}`);
-  const png = encodePng(pixels, width, height, step);
+  const webp = file.endsWith('.webp');
+  // The lossy encoder gets the pixels unrounded.
+  const png = encodePng(pixels, width, height, webp ? 1 : step);
+  const data = webp
+    ? await (webpEncoder ??= openWebpEncoder()).then((e) => e.encode(png, quality))
+    : png;
   const path = join('assets', file);
   mkdirSync(dirname(path), { recursive: true });
-  writeFileSync(path, png);
-  written.push({ file, glyph: glyphName, subject, bytes: png.length });
+  writeFileSync(path, data);
+  written.push({ file, glyph: glyphName, subject, bytes: data.length });
 }
 
 function writeEmblem(file: string, e: Emblem, subject: string, size = 256) {
-  write(file, render(emblemSvg(e), size), [size, size], e.glyph, subject);
+  return write(file, render(emblemSvg(e), size), [size, size], e.glyph, subject);
 }
 
 function writeAttribution(fontFiles: string[]) {
@@ -101,21 +115,30 @@ function writeAttribution(fontFiles: string[]) {
   writeFileSync(join('assets', 'ATTRIBUTION.md'), lines.join('\n'));
 }
 
+/** The class and aura emblems: drawn at 48 points at most (the sign-in form). */
+const startEmblemSize = 144;
+
 async function main() {
   checkChoices();
 
   for (const [name, g] of Object.entries(classGlyphs))
-    writeEmblem(`classIcons/${name}.png`, { glyph: g, tint: classTints[name]! }, `${name} class`);
+    await writeEmblem(
+      `classIcons/${name}.webp`,
+      { glyph: g, tint: classTints[name]! },
+      `${name} class`,
+      startEmblemSize,
+    );
 
   for (const [name, tint] of Object.entries(auraTints))
-    writeEmblem(
-      `auraIcons/${name}_Aura.png`,
+    await writeEmblem(
+      `auraIcons/${name}_Aura.webp`,
       { glyph: auraGlyph, tint, rim: tint.halo, glowStrength: 1.7 },
       `${name} aura`,
+      startEmblemSize,
     );
 
   for (const [name, g] of Object.entries(questGlyphs))
-    writeEmblem(
+    await writeEmblem(
       `questIcons/${name}.png`,
       { glyph: g, tint: tints.quest },
       `${name} quest card`,
@@ -123,18 +146,21 @@ async function main() {
     );
 
   for (const [name, g] of Object.entries(muscleGroupGlyphs))
-    writeEmblem(`muscleGroups/${name}.png`, { glyph: g, tint: tints.muscle }, `${name} group`);
+    await writeEmblem(
+      `muscleGroups/${name}.png`,
+      { glyph: g, tint: tints.muscle },
+      `${name} group`,
+    );
 
   for (const [group, list] of Object.entries(exerciseGlyphs))
-    list.forEach(([exercise, g], i) =>
-      writeEmblem(
+    for (const [i, [exercise, g]] of list.entries())
+      await writeEmblem(
         `exercises/${group}_0${i + 1}.png`,
         { glyph: g, tint: tints.exercise },
         `${group}: ${exercise}`,
-      ),
-    );
+      );
 
-  for (const [file, subject, e] of inventory) writeEmblem(file, e, subject);
+  for (const [file, subject, e] of inventory) await writeEmblem(file, e, subject);
 
   const screen: [number, number] = [720, 1600];
   const backdrop = (b: Omit<Backdrop, 'width' | 'height'>): Picture => ({
@@ -142,9 +168,10 @@ async function main() {
     width: screen[0],
     height: screen[1],
     step: 1,
+    quality: webpQuality.background,
   });
-  write(
-    'background/profile.png',
+  await write(
+    'background/profile.webp',
     backdrop({
       glow: 1,
       stars: 110,
@@ -155,8 +182,8 @@ async function main() {
     appGlyph,
     'default background of the main screens',
   );
-  write(
-    'background/form_bg.png',
+  await write(
+    'background/form_bg.webp',
     backdrop({
       glow: 1.8,
       stars: 170,
@@ -168,7 +195,7 @@ async function main() {
     signInGlyph,
     'sign-in form background',
   );
-  write(
+  await write(
     'background/black.png',
     { pixels: Buffer.alloc(16 * 16 * 4, Buffer.from([0, 0, 0, 255])), width: 16, height: 16 },
     [16, 16],
@@ -176,15 +203,18 @@ async function main() {
     'plain black background',
   );
 
-  write('icon.png', render(appIconSvg(appGlyph), 1024), [1024, 1024], appGlyph, 'app icon');
-  writeEmblem('splash-icon.png', { glyph: appGlyph, tint: tints.app }, 'splash emblem', 512);
-  write(
+  await write('icon.png', render(appIconSvg(appGlyph), 1024), [1024, 1024], appGlyph, 'app icon');
+  // Shown at 120 points while the app starts.
+  await writeEmblem('splash-icon.webp', { glyph: appGlyph, tint: tints.app }, 'splash emblem', 360);
+  await write(
     'notificationIcon.png',
     render(notificationIconSvg(appGlyph), 96),
     [96, 96],
     appGlyph,
     'Android notification icon',
   );
+
+  await (await webpEncoder)?.close();
 
   const fonts = await writeIconFonts();
   writeAttribution(fonts.map((f) => f.file));
