@@ -22,7 +22,7 @@ const rolledOver = { checkboxResetTime: new Date(now - 3_600_000).toISOString() 
 async function expectAura(page: Page, aura: string, glow: string) {
   await expect(page.getByTestId('header-aura').locator('img')).toHaveAttribute(
     'src',
-    new RegExp(`/${aura}_Aura\\.[0-9a-f]+\\.png$`),
+    new RegExp(`/${aura}_Aura\\.[0-9a-f]+\\.webp$`),
   );
   await expect(page.getByTestId('rank-box').locator(':scope > div')).toHaveCSS(
     'box-shadow',
@@ -113,7 +113,7 @@ test.describe('the character screens', () => {
     await page.getByTestId('tab-Profile').click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Profile picture' }).click();
-    await (await chooser).setFiles('assets/classIcons/Mage.png');
+    await (await chooser).setFiles('assets/classIcons/Mage.webp');
     await expect(page.getByTestId('profile-photo')).toBeVisible();
     await expect
       .poll(() => readStorage(page, 'profileImage'))

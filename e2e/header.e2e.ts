@@ -52,7 +52,7 @@ test('a chosen picture stays behind the screens after a reload', async ({ page }
   await page.getByTestId('header-player').click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Choose' }).click();
-  await (await chooser).setFiles('assets/background/form_bg.png');
+  await (await chooser).setFiles('assets/background/form_bg.webp');
   await expect(page.getByTestId('background-uri')).toBeAttached();
   await page.getByRole('button', { name: 'Close' }).click();
   await noDialog(page);

@@ -299,7 +299,7 @@ test.describe("the player's lists and settings", () => {
     await page.getByTestId('tab-Profile').click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Profile picture' }).click();
-    await (await chooser).setFiles('assets/classIcons/Mage.png');
+    await (await chooser).setFiles('assets/classIcons/Mage.webp');
     await expect(page.getByTestId('profile-photo')).toBeVisible();
     await page.getByTestId('tab-DailyTask').click();
     await openSettings(page);

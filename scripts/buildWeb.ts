@@ -74,19 +74,25 @@ export function ensureWebBuild(): void {
   writeFileSync(stampFile, wanted);
 }
 
-/** The text fonts of the export (not the icon sets, which are large), as paths under the root. */
-function fontFiles(dir = join(outDir, 'assets', 'node_modules', '@expo-google-fonts')): string[] {
+/** The fonts the first screens draw: the text font and the icons (not the brand icons). */
+const startFonts = ['BebasNeue_400Regular', 'AscentIcons'];
+
+/** The export's files of the start fonts, as paths under the root. */
+function fontFiles(dir = join(outDir, 'assets')): string[] {
   if (!existsSync(dir)) return [];
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
     if (statSync(path).isDirectory()) return fontFiles(path);
-    return /\.(ttf|otf|woff2?)$/.test(name) ? [path.slice(outDir.length)] : [];
+    const [base, , ext] = name.split('.');
+    return startFonts.includes(base!) && /^(ttf|otf|woff2?)$/.test(ext ?? '')
+      ? [path.slice(outDir.length)]
+      : [];
   });
 }
 
 /**
- * The page asks for the text font at once, beside the script, rather than only once the script
- * has run and the app has asked for it.
+ * The page asks for the start fonts at once, beside the script, rather than only once the script
+ * has run and the app has asked for them.
  */
 function preloadFonts(): void {
   const page = join(outDir, 'index.html');

@@ -1,7 +1,8 @@
 // Generates every picture of the app (class, aura, quest, muscle and exercise emblems, the
 // inventory, the backgrounds, the app icon and the notification icon) from the game-icons.net
-// glyphs, all in one style: a glowing navy badge holding a tinted glyph. Also writes
-// assets/ATTRIBUTION.md.
+// glyphs, all in one style: a glowing navy badge holding a tinted glyph; the pictures drawn at
+// start (backgrounds, class and aura emblems, the splash emblem) as WebP at about the size shown
+// on a 3x screen. Also writes the icon fonts (./assets/icons) and assets/ATTRIBUTION.md.
 // Run with `npx tsx scripts/generateAssets.ts`; the output is committed.
 import { Resvg } from '@resvg/resvg-js';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -10,6 +11,7 @@ import { dirname, join } from 'node:path';
 import { backdropPixels, type Backdrop } from './assets/backdrop';
 import { appIconSvg, emblemSvg, hexagonPortraitSvg, notificationIconSvg } from './assets/emblems';
 import { iconInfo } from './assets/glyphs';
+import { writeIconFonts } from './assets/icons';
 import {
   appGlyph,
   auraGlyph,
@@ -25,11 +27,16 @@ import {
 } from './assets/pictures';
 import { encodePng } from './assets/png';
 import { auraTints, classTints, tints, type Emblem } from './assets/style';
+import { openWebpEncoder, type WebpEncoder } from './assets/webp';
 
 // ---------------------------------------------------------------------------------------------
 // Drawing and writing.
 
 const written: { file: string; glyph: string; subject: string; bytes: number }[] = [];
+let webpEncoder: Promise<WebpEncoder> | undefined;
+
+/** WebP quality: the backgrounds' faint stars and rays need more than the emblems. */
+const webpQuality = { background: 0.92, emblem: 0.9 };
 
 /** Rasterises a picture's SVG at `width` pixels wide; returns premultiplied RGBA. */
 function render(svg: string, width: number): { pixels: Buffer; width: number; height: number } {
@@ -44,32 +51,40 @@ interface Picture {
   pixels: Buffer;
   width: number;
   height: number;
-  /** Channel rounding of the encoder; 1 keeps the pixels as they are (dithered backgrounds). */
+  /** Channel rounding of the PNG encoder; 1 keeps the pixels as they are (dithered backgrounds). */
   step?: number;
+  /** WebP quality, for a `.webp` file. */
+  quality?: number;
 }
 
-function write(
+/** Writes a picture as PNG, or as WebP when the file name says so. */
+async function write(
   file: string,
   picture: Picture,
   [w, h]: [number, number],
   glyphName: string,
   subject: string,
 ) {
-  const { pixels, width, height, step } = picture;
+  const { pixels, width, height, step, quality = webpQuality.emblem } = picture;
   if (width !== w || height !== h || pixels.length !== w * h * 4)
     throw new Error(`${file} came out ${width}×${height} instead of ${w}×${h}`);
-  const png = encodePng(pixels, width, height, step);
+  const webp = file.endsWith('.webp');
+  // The lossy encoder gets the pixels unrounded.
+  const png = encodePng(pixels, width, height, webp ? 1 : step);
+  const data = webp
+    ? await (webpEncoder ??= openWebpEncoder()).then((e) => e.encode(png, quality))
+    : png;
   const path = join('assets', file);
   mkdirSync(dirname(path), { recursive: true });
-  writeFileSync(path, png);
-  written.push({ file, glyph: glyphName, subject, bytes: png.length });
+  writeFileSync(path, data);
+  written.push({ file, glyph: glyphName, subject, bytes: data.length });
 }
 
 function writeEmblem(file: string, e: Emblem, subject: string, size = 256) {
-  write(file, render(emblemSvg(e), size), [size, size], e.glyph, subject);
+  return write(file, render(emblemSvg(e), size), [size, size], e.glyph, subject);
 }
 
-function writeAttribution() {
+function writeAttribution(fontFiles: string[]) {
   const lines = [
     '# Picture credits',
     '',
@@ -88,25 +103,43 @@ function writeAttribution() {
       (w) => `- \`${w.file}\`: ${w.glyph ? `\`${w.glyph}\`` : 'no glyph'} (${w.subject})`,
     ),
     '',
+    '## Icon fonts',
+    '',
+    `${fontFiles.map((f) => `\`${f}\``).join(' and ')} hold only the glyphs the app draws, cut`,
+    'from the fonts that `@expo/vector-icons` ships: [Material Design Icons](https://pictogrammers.com)',
+    'by Pictogrammers ([licence](https://pictogrammers.com/docs/general/license/)) and the Font',
+    'Awesome Free 5 Brands font by Fonticons, Inc. (font under the SIL Open Font License 1.1, icons',
+    'under CC BY 4.0: [licence](https://fontawesome.com/license/free)). The brand glyphs are their',
+    "owners' trademarks.",
+    '',
   ];
   writeFileSync(join('assets', 'ATTRIBUTION.md'), lines.join('\n'));
 }
 
-function main() {
+/** The class and aura emblems: drawn at 48 points at most (the sign-in form). */
+const startEmblemSize = 144;
+
+async function main() {
   checkChoices();
 
   for (const [name, g] of Object.entries(classGlyphs))
-    writeEmblem(`classIcons/${name}.png`, { glyph: g, tint: classTints[name]! }, `${name} class`);
+    await writeEmblem(
+      `classIcons/${name}.webp`,
+      { glyph: g, tint: classTints[name]! },
+      `${name} class`,
+      startEmblemSize,
+    );
 
   for (const [name, tint] of Object.entries(auraTints))
-    writeEmblem(
-      `auraIcons/${name}_Aura.png`,
+    await writeEmblem(
+      `auraIcons/${name}_Aura.webp`,
       { glyph: auraGlyph, tint, rim: tint.halo, glowStrength: 1.7 },
       `${name} aura`,
+      startEmblemSize,
     );
 
   for (const [name, g] of Object.entries(questGlyphs))
-    writeEmblem(
+    await writeEmblem(
       `questIcons/${name}.png`,
       { glyph: g, tint: tints.quest },
       `${name} quest card`,
@@ -114,18 +147,21 @@ function main() {
     );
 
   for (const [name, g] of Object.entries(muscleGroupGlyphs))
-    writeEmblem(`muscleGroups/${name}.png`, { glyph: g, tint: tints.muscle }, `${name} group`);
+    await writeEmblem(
+      `muscleGroups/${name}.png`,
+      { glyph: g, tint: tints.muscle },
+      `${name} group`,
+    );
 
   for (const [group, list] of Object.entries(exerciseGlyphs))
-    list.forEach(([exercise, g], i) =>
-      writeEmblem(
+    for (const [i, [exercise, g]] of list.entries())
+      await writeEmblem(
         `exercises/${group}_0${i + 1}.png`,
         { glyph: g, tint: tints.exercise },
         `${group}: ${exercise}`,
-      ),
-    );
+      );
 
-  for (const [file, subject, e] of inventory) writeEmblem(file, e, subject);
+  for (const [file, subject, e] of inventory) await writeEmblem(file, e, subject);
   for (const [file, subject, e] of portraits)
     write(file, render(hexagonPortraitSvg(e), 256), [256, 512], e.glyph, subject);
 
@@ -135,9 +171,10 @@ function main() {
     width: screen[0],
     height: screen[1],
     step: 1,
+    quality: webpQuality.background,
   });
-  write(
-    'background/profile.png',
+  await write(
+    'background/profile.webp',
     backdrop({
       glow: 1,
       stars: 110,
@@ -148,8 +185,8 @@ function main() {
     appGlyph,
     'default background of the main screens',
   );
-  write(
-    'background/form_bg.png',
+  await write(
+    'background/form_bg.webp',
     backdrop({
       glow: 1.8,
       stars: 170,
@@ -161,7 +198,7 @@ function main() {
     signInGlyph,
     'sign-in form background',
   );
-  write(
+  await write(
     'background/black.png',
     { pixels: Buffer.alloc(16 * 16 * 4, Buffer.from([0, 0, 0, 255])), width: 16, height: 16 },
     [16, 16],
@@ -169,9 +206,10 @@ function main() {
     'plain black background',
   );
 
-  write('icon.png', render(appIconSvg(appGlyph), 1024), [1024, 1024], appGlyph, 'app icon');
-  writeEmblem('splash-icon.png', { glyph: appGlyph, tint: tints.app }, 'splash emblem', 512);
-  write(
+  await write('icon.png', render(appIconSvg(appGlyph), 1024), [1024, 1024], appGlyph, 'app icon');
+  // Shown at 120 points while the app starts.
+  await writeEmblem('splash-icon.webp', { glyph: appGlyph, tint: tints.app }, 'splash emblem', 360);
+  await write(
     'notificationIcon.png',
     render(notificationIconSvg(appGlyph), 96),
     [96, 96],
@@ -197,12 +235,20 @@ function main() {
     'web app maskable icon',
   );
 
-  writeAttribution();
+  await (await webpEncoder)?.close();
+
+  const fonts = await writeIconFonts();
+  writeAttribution(fonts.map((f) => f.file));
 
   const total = written.reduce((sum, w) => sum + w.bytes, 0);
+  const fontBytes = fonts.reduce((sum, f) => sum + f.bytes, 0);
   console.log(
-    `Wrote ${written.length} pictures (${(total / 1024).toFixed(0)} KB) and assets/ATTRIBUTION.md`,
+    `Wrote ${written.length} pictures (${(total / 1024).toFixed(0)} KB), ${fonts.length} icon ` +
+      `fonts (${(fontBytes / 1024).toFixed(1)} KB) and assets/ATTRIBUTION.md`,
   );
 }
 
-main();
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -7,6 +6,7 @@ import { useAppSelector } from '../store/hooks';
 import { usePlatform } from '../platform/PlatformContext';
 import { formatNumber } from '../ui/formatNumber';
 import { AppText } from '../ui/AppText';
+import { Icon } from '../ui/Icon';
 import { colors } from '../ui/theme';
 import { rankColor, rankPlayers, type RankedRow } from './ranking';
 
@@ -42,7 +42,7 @@ export function LeaderBoard() {
       </AppText>
       <AppText style={styles.subtitle}> Leader Board Player Level : {formatNumber(level)}</AppText>
       {loading ? (
-        <MaterialCommunityIcons
+        <Icon
           name="progress-download"
           size={48}
           color={colors.silver}
@@ -78,12 +78,7 @@ function PlayerCard({ row, position }: { row: RankedRow; position: number }) {
         </AppText>
       </View>
       {position < 3 ? (
-        <MaterialCommunityIcons
-          name="poker-chip"
-          size={36}
-          color={color}
-          testID={`chip-${position + 1}`}
-        />
+        <Icon name="poker-chip" size={36} color={color} testID={`chip-${position + 1}`} />
       ) : (
         <AppText style={styles.rank}>Rank : {position + 1}</AppText>
       )}

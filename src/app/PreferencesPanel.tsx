@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../ui/AppText';
+import { Icon } from '../ui/Icon';
 import { Button } from '../ui/Button';
 import { Dialog } from '../ui/Dialog';
 import { SwitchTrack } from '../ui/SwitchTrack';
@@ -74,9 +74,7 @@ export function PreferencesPanel({
               },
             ]}
           >
-            {type === 'custom' && (
-              <MaterialCommunityIcons name="plus-circle" size={22} color={colors.white} />
-            )}
+            {type === 'custom' && <Icon name="plus-circle" size={22} color={colors.white} />}
             <AppText style={styles.choiceLabel}>{label}</AppText>
           </Pressable>
         ))}

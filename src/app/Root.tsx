@@ -1,5 +1,6 @@
 import { BebasNeue_400Regular, useFonts } from '@expo-google-fonts/bebas-neue';
 import { useState } from 'react';
+import { FontDisplay } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -28,8 +29,12 @@ export function Root({
   deployment?: Deployment;
 }) {
   const [store] = useState(() => given ?? makeStore({ platform }));
-  // The app's font is there before the first screen (a font that fails to load falls back).
-  const [fontLoaded, fontError] = useFonts({ [fontFamily]: BebasNeue_400Regular });
+  // The app's font is there before the first screen (a font that fails to load falls back). On
+  // the web the font face swaps: text drawn before the file has come shows in a fallback font
+  // rather than not at all.
+  const [fontLoaded, fontError] = useFonts({
+    [fontFamily]: { uri: BebasNeue_400Regular, display: FontDisplay.SWAP },
+  });
   if (!fontLoaded && !fontError) return <Splash />;
   return (
     <PlatformProvider platform={platform}>

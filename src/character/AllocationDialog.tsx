@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
@@ -6,6 +5,7 @@ import { useStore } from 'react-redux';
 import { useAppDispatch } from '../store/hooks';
 import type { RootState } from '../store/store';
 import { AppText } from '../ui/AppText';
+import { Icon } from '../ui/Icon';
 import { Button } from '../ui/Button';
 import { Dialog } from '../ui/Dialog';
 import { formatNumber } from '../ui/formatNumber';
@@ -78,7 +78,7 @@ export function AllocationDialog({ visible, onClose }: { visible: boolean; onClo
               onPress={() => allocate(slot, -1)}
               style={styles.step}
             >
-              <MaterialCommunityIcons name="minus" size={24} color={colors.glow} />
+              <Icon name="minus" size={24} color={colors.glow} />
             </Pressable>
             <AppText style={styles.count}>{allocation.counts[slot]}</AppText>
             <Pressable
@@ -87,7 +87,7 @@ export function AllocationDialog({ visible, onClose }: { visible: boolean; onClo
               onPress={() => allocate(slot, 1)}
               style={styles.step}
             >
-              <MaterialCommunityIcons name="plus" size={24} color={colors.glow} />
+              <Icon name="plus" size={24} color={colors.glow} />
             </Pressable>
           </View>
         ))}

@@ -45,7 +45,7 @@ describe('the status screen', () => {
     expect(screen.getByText('Leaderboard Points: 10.484375')).toBeVisible();
     expect(screen.getByText('PHYSICAL DAMAGE REDUCTION: 5%')).toBeVisible();
     expect(screen.getByTestId('class-image').props.source).toBe(
-      require('../../assets/classIcons/Mage.png'),
+      require('../../assets/classIcons/Mage.webp'),
     );
     // Named, and a picture to assistive technology before it has loaded as well.
     // (on the web a named picture without a role is a fault until its file has loaded)

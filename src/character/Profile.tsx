@@ -1,6 +1,5 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BannerSlot } from '../platform/ads/BannerSlot';
@@ -10,6 +9,7 @@ import { usePlatform } from '../platform/PlatformContext';
 import { loadPlayerState } from '../progression/playerPersistence';
 import { rankLetter } from '../progression/playerRules';
 import { AppText } from '../ui/AppText';
+import { Icon, type IconName } from '../ui/Icon';
 import { Button } from '../ui/Button';
 import { DiamondTile } from '../ui/DiamondTile';
 import { Dialog } from '../ui/Dialog';
@@ -19,8 +19,6 @@ import { AllocationDialog } from './AllocationDialog';
 import { onAccountData } from '../sync/accountSync';
 import { deleteImage, loadImagePath, selectImage } from './profilePicture';
 import { titleFor } from './statusRules';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** The status screen: rank, identity, stats, skill points, and the profile picture. */
 export function Profile() {
@@ -162,7 +160,7 @@ function Identity({ picture }: { picture: ReturnType<typeof useProfilePicture> }
             <Image source={{ uri: picture.source }} style={styles.photo} testID="profile-photo" />
           )
         ) : (
-          <MaterialCommunityIcons name="camera" size={34} color={colors.silver} />
+          <Icon name="camera" size={34} color={colors.silver} />
         )}
       </Pressable>
       <View style={styles.identityText}>
@@ -187,7 +185,7 @@ function Identity({ picture }: { picture: ReturnType<typeof useProfilePicture> }
 function StatLine({ label, icon, value }: { label: string; icon: IconName; value: number }) {
   return (
     <View style={styles.statLine}>
-      <MaterialCommunityIcons name={icon} size={20} color={colors.glow} />
+      <Icon name={icon} size={20} color={colors.glow} />
       <AppText style={styles.statText}>
         {label}
         {formatNumber(value)}
@@ -216,7 +214,7 @@ function Stats({ onAllocate }: { onAllocate: () => void }) {
         >
           <View style={styles.plus}>
             <View style={styles.plusInner}>
-              <MaterialCommunityIcons name="plus" size={18} color={colors.text} />
+              <Icon name="plus" size={18} color={colors.text} />
             </View>
           </View>
         </Pressable>
@@ -281,12 +279,12 @@ function ProgressLink() {
       style={({ pressed }) => [styles.panel, styles.progress, pressed && styles.pressed]}
       testID="progress-button"
     >
-      <MaterialCommunityIcons name="chart-line" size={26} color={colors.glow} />
+      <Icon name="chart-line" size={26} color={colors.glow} />
       <View style={styles.progressText}>
         <AppText style={styles.progressTitle}>Progress</AppText>
         <AppText style={styles.label}>Your level and stats, day by day</AppText>
       </View>
-      <MaterialCommunityIcons name="chevron-right" size={26} color={colors.silver} />
+      <Icon name="chevron-right" size={26} color={colors.silver} />
     </Pressable>
   );
 }

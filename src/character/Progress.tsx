@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { BarChart } from 'react-native-gifted-charts/dist/BarChart';
 import { LineChart } from 'react-native-gifted-charts/dist/LineChart';
 
 import { AppText } from '../ui/AppText';
+import { Icon } from '../ui/Icon';
 import { Button } from '../ui/Button';
 import { colors, fontFamily, panelFrame } from '../ui/theme';
 import { passVerticalSwipes } from '../ui/verticalSwipes';
@@ -66,7 +66,7 @@ export function Progress() {
       <AppText style={styles.subtitle}>Your level, stats and daily quests, day by day</AppText>
       {history === null ? null : data === null ? (
         <View style={[styles.panel, styles.empty]} testID="progress-empty">
-          <MaterialCommunityIcons name="chart-timeline-variant" size={40} color={colors.glow} />
+          <Icon name="chart-timeline-variant" size={40} color={colors.glow} />
           <AppText style={styles.emptyTitle}>No days recorded yet</AppText>
           <AppText style={styles.emptyText}>
             Your charts fill in as each day ends. Finish today&apos;s quests and come back tomorrow

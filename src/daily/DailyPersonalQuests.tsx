@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../ui/AppText';
+import { Icon } from '../ui/Icon';
 import { Button } from '../ui/Button';
 import { Checkbox, type CheckboxTag } from '../ui/Checkbox';
 import { Dialog } from '../ui/Dialog';
@@ -55,7 +55,7 @@ export function DailyPersonalQuests({
           testID="add-quest"
           style={styles.iconButton}
         >
-          <MaterialCommunityIcons name="plus-circle" size={26} color={colors.glow} />
+          <Icon name="plus-circle" size={26} color={colors.glow} />
         </Pressable>,
       )}
       <View style={styles.frame}>
@@ -85,7 +85,7 @@ export function DailyPersonalQuests({
                 aria-label={`Delete ${quest.text}`}
                 style={styles.iconButton}
               >
-                <MaterialCommunityIcons name="delete-circle" size={26} color={colors.warning} />
+                <Icon name="delete-circle" size={26} color={colors.warning} />
               </Pressable>
             </View>
           )}

@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Calendar } from 'react-native-calendars';
 
 import { AppText } from '../ui/AppText';
+import { Icon } from '../ui/Icon';
 import { colors, fontFamily } from '../ui/theme';
 
 /** A month calendar on which every streak day is marked; pressing a day does nothing. */
@@ -55,7 +55,7 @@ function MonthHeader({
       onPress={() => addMonth?.(count)}
       style={({ pressed }) => [styles.arrow, pressed && styles.pressed]}
     >
-      <MaterialCommunityIcons name={icon} size={28} color={colors.glow} />
+      <Icon name={icon} size={28} color={colors.glow} />
     </Pressable>
   );
   return (

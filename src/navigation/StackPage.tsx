@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { memo, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../ui/AppText';
+import { Icon } from '../ui/Icon';
 import { colors } from '../ui/theme';
 
 function BackBar() {
@@ -17,7 +17,7 @@ function BackBar() {
         style={({ pressed }) => [styles.back, pressed && styles.pressed]}
         testID="back"
       >
-        <MaterialCommunityIcons name="chevron-left" size={28} color={colors.text} />
+        <Icon name="chevron-left" size={28} color={colors.text} />
         <AppText style={styles.label}>Back</AppText>
       </Pressable>
     </View>

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import {
@@ -12,6 +11,7 @@ import {
 
 import type { RootStackParams } from '../navigation/routes';
 import { AppText } from '../ui/AppText';
+import { Icon } from '../ui/Icon';
 import { ProgressBar } from '../ui/ProgressBar';
 import { colors, panelFrame } from '../ui/theme';
 import { mainProgress, personalQuestsText, secretProgress, type HubCounts } from './hub';
@@ -69,7 +69,7 @@ export function Milestone() {
           style={({ pressed }) => [styles.trophy, pressed && styles.pressed]}
           testID="leaderboard-button"
         >
-          <MaterialCommunityIcons name="trophy" size={34} color={colors.silver} />
+          <Icon name="trophy" size={34} color={colors.silver} />
           <AppText style={styles.trophyLabel}>Leader Board</AppText>
         </Pressable>
       </View>

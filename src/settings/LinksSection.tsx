@@ -1,10 +1,9 @@
-// The brand glyphs of both community links are in Font Awesome's brand set.
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useDeployment } from '../config/DeploymentContext';
 import { usePlatform } from '../platform/PlatformContext';
 import { AppText } from '../ui/AppText';
+import { Icon } from '../ui/Icon';
 import { colors } from '../ui/theme';
 
 /** The community and supporter links of the deployment, each only when it has one. */
@@ -43,7 +42,7 @@ function LinkButton({
       onPress={onPress}
       style={({ pressed }) => [styles.link, pressed && styles.pressed]}
     >
-      <FontAwesome5 name={icon} brand size={20} color={colors.white} />
+      <Icon name={icon} size={20} color={colors.white} />
       <AppText style={styles.linkText}>{label}</AppText>
     </Pressable>
   );

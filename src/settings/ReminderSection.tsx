@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -23,11 +22,10 @@ import {
 } from '../reminders/reminderSettings';
 import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';
+import { Icon, type IconName } from '../ui/Icon';
 import { SwitchTrack } from '../ui/SwitchTrack';
 import { colors } from '../ui/theme';
 import { SettingsSection } from './SettingsSection';
-
-type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
 /** "Daily reminder": on or off, and its time; every change is stored and armed at once. */
 export function ReminderSection() {
@@ -173,7 +171,7 @@ export function ReminderSection() {
       {time && status && (
         <View style={styles.statusRow}>
           {(status === 'notPermitted' || status === 'notArmed' || status === 'notSaved') && (
-            <MaterialCommunityIcons name="bell-off-outline" size={20} color={colors.white} />
+            <Icon name="bell-off-outline" size={20} color={colors.white} />
           )}
           <AppText
             style={[styles.status, status !== 'on' && status !== 'off' && styles.problem]}
@@ -228,7 +226,7 @@ function StepButton({
       onPress={onPress}
       style={({ pressed }) => [styles.step, pressed && styles.pressed]}
     >
-      <MaterialCommunityIcons name={icon} size={30} color={colors.white} />
+      <Icon name={icon} size={30} color={colors.white} />
     </Pressable>
   );
 }

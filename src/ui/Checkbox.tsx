@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from './AppText';
+import { Icon } from './Icon';
 import { colors } from './theme';
 
 /** A short word drawn as a coloured tag after a checkbox's label, and read with it. */
@@ -37,11 +37,7 @@ export const Checkbox = memo(function Checkbox({
     >
       <View style={[styles.box, checked ? styles.ticked : styles.unticked]}>
         {/* Always there, only coloured in: a tick changes a colour, not the elements. */}
-        <MaterialCommunityIcons
-          name="check-bold"
-          size={16}
-          color={checked ? colors.white : 'transparent'}
-        />
+        <Icon name="check-bold" size={16} color={checked ? colors.white : 'transparent'} />
       </View>
       <AppText style={styles.label}>{label}</AppText>
       {tag && (

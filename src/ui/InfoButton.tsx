@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AppText } from './AppText';
+import { Icon } from './Icon';
 import { Button } from './Button';
 import { Dialog } from './Dialog';
 import { colors } from './theme';
@@ -27,7 +27,7 @@ export function InfoButton({
         onPress={() => setShown(true)}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <MaterialCommunityIcons name="information-outline" size={size} color={colors.text} />
+        <Icon name="information-outline" size={size} color={colors.text} />
       </Pressable>
       <Dialog visible={shown} onClose={() => setShown(false)} label={topic}>
         <AppText style={styles.title}>{topic}</AppText>

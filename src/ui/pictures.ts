@@ -3,27 +3,27 @@
 import type { ImageSourcePropType } from 'react-native';
 
 export const classPictures = {
-  Paladin: require('../../assets/classIcons/Paladin.png'),
-  Barbarian: require('../../assets/classIcons/Barbarian.png'),
-  Monk: require('../../assets/classIcons/Monk.png'),
-  Vagabond: require('../../assets/classIcons/Vagabond.png'),
-  Knight: require('../../assets/classIcons/Knight.png'),
-  Assassin: require('../../assets/classIcons/Assassin.png'),
-  Mage: require('../../assets/classIcons/Mage.png'),
-  Healer: require('../../assets/classIcons/Healer.png'),
+  Paladin: require('../../assets/classIcons/Paladin.webp'),
+  Barbarian: require('../../assets/classIcons/Barbarian.webp'),
+  Monk: require('../../assets/classIcons/Monk.webp'),
+  Vagabond: require('../../assets/classIcons/Vagabond.webp'),
+  Knight: require('../../assets/classIcons/Knight.webp'),
+  Assassin: require('../../assets/classIcons/Assassin.webp'),
+  Mage: require('../../assets/classIcons/Mage.webp'),
+  Healer: require('../../assets/classIcons/Healer.webp'),
 } satisfies Record<string, ImageSourcePropType>;
 
 export const auraPictures = {
-  Red: require('../../assets/auraIcons/Red_Aura.png'),
-  Blue: require('../../assets/auraIcons/Blue_Aura.png'),
-  Green: require('../../assets/auraIcons/Green_Aura.png'),
-  Yellow: require('../../assets/auraIcons/Yellow_Aura.png'),
+  Red: require('../../assets/auraIcons/Red_Aura.webp'),
+  Blue: require('../../assets/auraIcons/Blue_Aura.webp'),
+  Green: require('../../assets/auraIcons/Green_Aura.webp'),
+  Yellow: require('../../assets/auraIcons/Yellow_Aura.webp'),
 } satisfies Record<string, ImageSourcePropType>;
 
 export const backgroundPictures = {
-  default: require('../../assets/background/profile.png'),
+  default: require('../../assets/background/profile.webp'),
   black: require('../../assets/background/black.png'),
-  form: require('../../assets/background/form_bg.png'),
+  form: require('../../assets/background/form_bg.webp'),
 } satisfies Record<string, ImageSourcePropType>;
 
-export const appIcon: ImageSourcePropType = require('../../assets/splash-icon.png');
+export const appIcon: ImageSourcePropType = require('../../assets/splash-icon.webp');
