@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib';
 
 import { ensureWebBuild } from './buildWeb';
 
-export const START_BUDGET_KB = 325;
+export const START_BUDGET_KB = 280;
 
 export function startScripts(root = 'dist'): { path: string; gzipBytes: number }[] {
   const page = readFileSync(join(root, 'index.html'), 'utf8');

@@ -79,3 +79,21 @@ describe('renameListedExports', () => {
     expect(rename(code)).toBe(transformSync(code, { babelrc: false, configFile: false })!.code!);
   });
 });
+
+describe('the libraries whose export lists are renamed', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { renamesListedExports } = require('./transformer') as {
+    renamesListedExports: (filename: string) => boolean;
+  };
+
+  it.each([
+    ['node_modules/valibot/dist/index.js', true],
+    ['/work/app/node_modules/valibot/dist/index.js', true],
+    ['../main/node_modules/valibot/dist/index.js', true],
+    ['node_modules/valibot-extra/index.js', false],
+    ['node_modules/react/index.js', false],
+    ['src/sync/valibot/index.js', false],
+  ])('%s: %s', (filename, renamed) => {
+    expect(renamesListedExports(filename)).toBe(renamed);
+  });
+});

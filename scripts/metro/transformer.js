@@ -13,8 +13,13 @@ const upstream = require(
   }),
 );
 
-/** The libraries whose export lists are renamed, by a part of their path. */
-const listedExports = [/[\\/]node_modules[\\/]valibot[\\/]/];
+/**
+ * The libraries whose export lists are renamed, by a part of their path: Metro names a file
+ * relative to the project ("node_modules/valibot/…"), or by a longer path when the packages
+ * lie elsewhere.
+ */
+const listedExports = [/(^|[\\/])node_modules[\\/]valibot[\\/]/];
+const renamesListedExports = (filename) => listedExports.some((path) => path.test(filename));
 
 const ownKey = createHash('sha256')
   .update(readFileSync(__filename))
@@ -29,10 +34,11 @@ const optimized = (options) => {
 module.exports = {
   ...upstream,
   transform(args) {
-    if (!optimized(args.options) || !listedExports.some((path) => path.test(args.filename)))
+    if (!optimized(args.options) || !renamesListedExports(args.filename))
       return upstream.transform(args);
     return upstream.transform({ ...args, plugins: [...(args.plugins ?? []), renameListedExports] });
   },
+  renamesListedExports,
   getCacheKey: (...args) =>
     `${upstream.getCacheKey ? upstream.getCacheKey(...args) : ''}:${ownKey}`,
 };
