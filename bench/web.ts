@@ -1,6 +1,6 @@
 // The web app as a phone on a mobile network meets it, in Chromium: the bytes a first visit takes
-// over the wire (until the sign-in form is shown, and in all once the service worker has kept its
-// files), the start's scripts as sent, and the times of a first visit and of a returning
+// over the wire (until the sign-in form is shown, and in all until the network is quiet), what
+// signing up adds (the other screens and the service worker's files), the start's scripts as sent, and the times of a first visit and of a returning
 // player's start under a slow 4G connection (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up)
 // and 4x CPU throttling, the returning start with the network gone as well.
 // Run: npm run bench:web
@@ -94,6 +94,7 @@ async function main() {
     const firstForm: number[] = [];
     const firstBytes: number[] = [];
     const allBytes: number[] = [];
+    const signedUpBytes: number[] = [];
     const returning: number[] = [];
     const returningOffline: number[] = [];
     for (let round = 0; round < ROUNDS; round++) {
@@ -107,15 +108,19 @@ async function main() {
       await page.getByPlaceholder('Enter your username').waitFor({ timeout: 120_000 });
       firstForm.push(Date.now() - started);
       firstBytes.push(await bytes());
-      await page.evaluate(() => navigator.serviceWorker.ready);
       await networkQuiet(context);
       allBytes.push(await bytes());
       await page.close();
 
-      // The same player again, with the files the browser kept: online, then with no network.
+      // The visitor signs up: the screens' files at idle, and the worker keeps its files.
       const setup = await context.newPage();
       await registerBenchPlayer(setup, server.address);
+      await setup.evaluate(() => navigator.serviceWorker.ready);
+      await networkQuiet(context);
+      signedUpBytes.push((await bytes()) - allBytes.at(-1)!);
       await setup.close();
+
+      // The same player again, with the files the browser kept: online, then with no network.
       for (const [times, network] of [
         [returning, slow4g],
         [returningOffline, { ...slow4g, offline: true }],
@@ -131,7 +136,10 @@ async function main() {
       await context.close();
     }
     console.log(
-      `first visit: ${kib(median(firstBytes))} on the wire to the sign-in form, ${kib(median(allBytes))} in all with the offline copy`,
+      `first visit: ${kib(median(firstBytes))} on the wire to the sign-in form, ${kib(median(allBytes))} in all until the network is quiet`,
+    );
+    console.log(
+      `signing up, the other screens and the offline copy: ${kib(median(signedUpBytes))} more`,
     );
     console.log(
       `first visit, slow 4G, 4x CPU: sign-in form after ${median(firstForm)} ms (median of ${ROUNDS})`,

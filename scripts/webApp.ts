@@ -40,20 +40,12 @@ export const manifest = {
   ],
 };
 
-/**
- * The service worker is registered once the page has loaded, so that it never competes with the
- * start for the network. A new build's worker installs beside the running one and takes over
- * when no page of the old build is open any more: the next start.
- */
-const registration = `<script>if('serviceWorker' in navigator)addEventListener('load',function(){navigator.serviceWorker.register('/sw.js').catch(function(e){console.warn('The offline copy is not available:',e)})})</script>`;
-
 function addToPage(outDir: string): void {
   const page = join(outDir, 'index.html');
   const head = [
     '<link rel="manifest" href="/manifest.webmanifest" />',
     `<meta name="theme-color" content="${colors.panel}" />`,
     '<link rel="apple-touch-icon" href="/icons/icon-192.png" />',
-    registration,
   ].join('');
   writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `${head}</head>`));
 }
@@ -73,8 +65,9 @@ export async function writeServiceWorker(outDir: string): Promise<void> {
     globDirectory: outDir,
     globPatterns: ['**/*.{html,js,css,json,webmanifest,ttf,otf,woff,woff2,png,webp,jpg,svg,ico}'],
     // The pictures of the workout and the inventory are kept as they are first shown (below),
-    // so that a first visit over a phone's network does not fetch them all.
-    globIgnores: ['sw.js', '**/*.br', '**/*.gz', 'metadata.json', ...shownLater],
+    // so that the worker's install over a phone's network does not fetch them all; the home
+    // screen icons are the browser's to fetch when the app is installed.
+    globIgnores: ['sw.js', '**/*.br', '**/*.gz', 'metadata.json', 'icons/**', ...shownLater],
     swDest: join(outDir, 'sw.js'),
     // Content-hashed names change with their content: no second revision in the URL.
     dontCacheBustURLsMatching: /(\/_expo\/static\/|\.[0-9a-f]{16,}\.)/,

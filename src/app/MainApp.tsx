@@ -13,6 +13,7 @@ import { checkUserDetails } from './gate';
 import { Header } from './Header';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { MainScreens } from './MainScreens';
+import { keepOfflineCopy } from './offlineCopy';
 import { MainNavigation } from '../navigation/MainNavigation';
 import { backgroundPictures } from '../ui/pictures';
 import { sectionsCleared, sessionEnded } from '../store/session';
@@ -72,6 +73,11 @@ export function MainApp() {
     void scheduleDailyNotification(platform);
     setGateOpen(true);
   };
+
+  // A signed-in player's app opens with the network gone too (on the web: a service worker).
+  useEffect(() => {
+    if (!checking && gateOpen) keepOfflineCopy();
+  }, [checking, gateOpen]);
 
   if (checking) return <Splash />;
   if (!gateOpen) return <UserForm onFormSubmit={onFormSubmit} />;
