@@ -5,7 +5,7 @@ import { copyFileSync, mkdirSync, readdirSync, readFileSync, writeFileSync } fro
 import { join } from 'node:path';
 import { generateSW } from 'workbox-build';
 
-import { colors } from '../src/ui/theme';
+import { colors, sizes } from '../src/ui/theme';
 
 const iconsDir = join('assets', 'web');
 
@@ -40,14 +40,36 @@ export const manifest = {
   ],
 };
 
+/**
+ * The page's own launch screen: the splash emblem on black, drawn from the HTML before any script
+ * has come (over a slow network the scripts take seconds), as the app's first screen draws it.
+ * The app's first render replaces it.
+ */
+function launchScreen(outDir: string): { head: string; body: string } {
+  const dir = join(outDir, 'assets', 'assets');
+  const emblem = readdirSync(dir).find((name) => /^splash-icon\.[0-9a-f]+\.(webp|png)$/.test(name));
+  if (!emblem) return { head: '', body: '' };
+  const src = `/assets/assets/${emblem}`;
+  const size = sizes.splashIcon;
+  return {
+    head: `<link rel="preload" as="image" href="${src}" fetchpriority="high" /><style>body{background:${colors.black}}#launch{flex:1;display:flex;align-items:center;justify-content:center;background:${colors.black}}</style>`,
+    body: `<div id="launch"><img src="${src}" width="${size}" height="${size}" alt="Ascent" /></div>`,
+  };
+}
+
 function addToPage(outDir: string): void {
   const page = join(outDir, 'index.html');
+  const launch = launchScreen(outDir);
   const head = [
     '<link rel="manifest" href="/manifest.webmanifest" />',
     `<meta name="theme-color" content="${colors.panel}" />`,
     '<link rel="apple-touch-icon" href="/icons/icon-192.png" />',
+    launch.head,
   ].join('');
-  writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `${head}</head>`));
+  const html = readFileSync(page, 'utf8')
+    .replace('</head>', `${head}</head>`)
+    .replace('<div id="root"></div>', `<div id="root">${launch.body}</div>`);
+  writeFileSync(page, html);
 }
 
 export async function makeWebApp(outDir: string): Promise<void> {
