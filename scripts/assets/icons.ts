@@ -29,6 +29,7 @@ const iconSets = [
       'chevron-left',
       'chevron-right',
       'chevron-up',
+      'cog',
       'delete-circle',
       'dumbbell',
       'heart-pulse',

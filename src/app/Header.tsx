@@ -6,6 +6,7 @@ import { usePlatform } from '../platform/PlatformContext';
 import { onAccountData } from '../sync/accountSync';
 import { loadPlayerState } from '../progression/playerPersistence';
 import { AppText } from '../ui/AppText';
+import { Icon } from '../ui/Icon';
 import { ProgressBar } from '../ui/ProgressBar';
 import { colors, sizes } from '../ui/theme';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
@@ -100,10 +101,7 @@ const SettingsButton = memo(function SettingsButton() {
       aria-label="Settings"
       testID="header-settings"
     >
-      {/* A text glyph, not the icon font: the header is drawn at every start. */}
-      <AppText style={styles.gearGlyph} aria-hidden>
-        ⚙
-      </AppText>
+      <Icon name="cog" size={28} color={colors.silver} aria-hidden />
     </Pressable>
   );
 });
@@ -155,6 +153,5 @@ const styles = StyleSheet.create({
   name: { fontSize: 22, color: colors.text, flexShrink: 1 },
   right: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginLeft: 12 },
   gear: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  gearGlyph: { fontSize: 28, color: colors.silver, fontFamily: undefined },
   aura: { width: 36, height: 36, flexShrink: 0 },
 });

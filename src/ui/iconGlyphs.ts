@@ -13,6 +13,7 @@ export const materialGlyphs = {
   'chevron-left': 0xf0141,
   'chevron-right': 0xf0142,
   'chevron-up': 0xf0143,
+  cog: 0xf0493,
   'delete-circle': 0xf0683,
   dumbbell: 0xf01e6,
   'heart-pulse': 0xf05f6,
