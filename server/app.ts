@@ -67,7 +67,7 @@ export async function buildServer(options: ServerOptions) {
   app.setNotFoundHandler((request, reply) => {
     if (
       options.webRoot === undefined ||
-      request.method !== 'GET' ||
+      (request.method !== 'GET' && request.method !== 'HEAD') ||
       request.url.startsWith('/api/') ||
       looksLikeFile(request.url)
     )

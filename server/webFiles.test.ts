@@ -84,8 +84,12 @@ describe('the web files', () => {
     expect(decoded.toString()).toBe(script);
 
     // The page, at its own address and at any other path of the app, is asked for each time.
-    for (const url of ['/', '/quests/secret']) {
-      const page = await app.inject({ url, headers });
+    for (const [method, url] of [
+      ['GET', '/'],
+      ['GET', '/quests/secret'],
+      ['HEAD', '/'],
+    ] as const) {
+      const page = await app.inject({ method, url, headers });
       expect(page.statusCode).toBe(200);
       expect(page.headers['content-type']).toContain('text/html');
       expect(page.headers['content-encoding']).toBe(encoding);
