@@ -72,20 +72,31 @@ export function Header() {
 }
 
 /** "Lvl : " with the level rounded down, and the experience bar. */
-const LevelBar = memo(function LevelBar() {
-  const playerLevel = useAppSelector((s) => s.level.playerLevel);
-  const experience = useAppSelector((s) => s.level.level);
-  const threshold = useAppSelector((s) => s.level.playerThreshold);
+function LevelBar() {
   return (
     <View style={styles.level}>
-      <AppText style={styles.levelText}>Lvl : {Math.floor(playerLevel)}</AppText>
-      <ProgressBar
-        fraction={experience / threshold}
-        width={sizes.experienceBar}
-        label="Experience to the next level"
-        testID="experience-bar"
-      />
+      <LevelText />
+      <ExperienceBar />
     </View>
+  );
+}
+
+// Each part selects only what it shows, so a tick, which moves the experience, redraws the bar
+// alone.
+const LevelText = memo(function LevelText() {
+  const level = useAppSelector((s) => Math.floor(s.level.playerLevel));
+  return <AppText style={styles.levelText}>Lvl : {level}</AppText>;
+});
+
+const ExperienceBar = memo(function ExperienceBar() {
+  const fraction = useAppSelector((s) => s.level.level / s.level.playerThreshold);
+  return (
+    <ProgressBar
+      fraction={fraction}
+      width={sizes.experienceBar}
+      label="Experience to the next level"
+      testID="experience-bar"
+    />
   );
 });
 

@@ -64,6 +64,40 @@ describe('DailyTasks', () => {
     });
   });
 
+  it('stores the ticks in the outbox at once and the checklist as it stands once the frame is drawn', async () => {
+    const { platform } = await openBoard({ level: 0 });
+    const stored = () => JSON.parse(platform.store.values.get('checkboxState') ?? 'null');
+    const outbox = () =>
+      JSON.parse(platform.store.values.get('pendingChanges')!).pending.map(
+        (p: { change: { kind: string; value?: boolean } }) => [p.change.kind, p.change.value],
+      );
+    const before = stored();
+    platform.timers.holdFrames();
+    await fireEvent.press(box('10 pushups [0/10]'));
+    await act(settle);
+    // A tab closed now keeps the change; the checklist waits for the frame.
+    expect(outbox()).toEqual([['tick', true]]);
+    expect(stored()).toEqual(before);
+    await fireEvent.press(box('10 pushups [10/10]'));
+    await act(settle);
+    expect(box('10 pushups [0/10]')).toBeOnTheScreen();
+    expect(outbox()).toEqual([
+      ['tick', true],
+      ['tick', false],
+    ]);
+    await act(async () => {
+      platform.timers.drawFrame();
+      await settle();
+    });
+    expect(stored()).toEqual({ cb1: false, cb2: false, cb3: false, cb4: false });
+    await fireEvent.press(box('10 pushups [0/10]'));
+    await act(async () => {
+      platform.timers.drawFrame();
+      await settle();
+    });
+    expect(stored()).toEqual({ cb1: true, cb2: false, cb3: false, cb4: false });
+  });
+
   it('without a signed-in user changes the box, the streak and the calendar, not the experience, and saves nothing', async () => {
     const { platform, store } = await openBoard({ level: 7 }, { signedIn: false });
     const writesBefore = platform.db.writesUnder('/users').length;

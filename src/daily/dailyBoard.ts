@@ -66,9 +66,10 @@ export const tickFixedQuest =
     const sync = accountSyncOf(extra);
     if (sync) sync.compound({ kind: 'tick', key, value, day: dayString(now), now }, show);
     else show();
-    // The record as it is now; the save's writes start once the screen shows the tick.
-    void dispatch(savePlayerState());
     await extra.timers.afterPaint();
+    // The save begins once the screen shows the tick: its start (an action the subscribers
+    // hear at once, an abort controller) is work the frame need not wait for.
+    void dispatch(savePlayerState());
     const marks = updateStreak(extra);
     return marks;
   };

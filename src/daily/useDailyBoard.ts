@@ -133,19 +133,32 @@ export function useDailyBoard() {
 
   // The save on change: once both are ready and the start's rollover check is over (so that it
   // never stores the ticks of a day that check has just closed), then at every change of the
-  // checklist or the level.
+  // checklist or the level. A change's save begins once the screen has drawn it, with the
+  // checklist as it is then (a rollover meanwhile has stored its own), one for the changes of
+  // one frame; until then the outbox, stored as the change is made, holds it.
   useEffect(() => {
     if (!ready || !dayChecked) return;
+    let live = true;
     let last = store.getState();
+    let waiting = false;
     void dispatch(saveState(last.checkbox));
-    return store.subscribe(() => {
+    const unsubscribe = store.subscribe(() => {
       const now = store.getState();
       if (now.checkbox === last.checkbox && now.level.playerLevel === last.level.playerLevel)
         return;
       last = now;
-      void dispatch(saveState(now.checkbox));
+      if (waiting) return;
+      waiting = true;
+      void platform.timers.afterPaint().then(() => {
+        waiting = false;
+        if (live) void dispatch(saveState(store.getState().checkbox));
+      });
     });
-  }, [ready, dayChecked, store, dispatch]);
+    return () => {
+      live = false;
+      unsubscribe();
+    };
+  }, [ready, dayChecked, store, dispatch, platform]);
 
   // The level-up notice: a rise above the level last seen, never the merge at start-up.
   useEffect(() => {

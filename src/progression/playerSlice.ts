@@ -35,6 +35,19 @@ const stamped = <P>(payload: P) => ({ payload, meta: {} as ClockMeta });
 
 type Stat = keyof PlayerState['stats'];
 
+/**
+ * The fields the experience rules read and give back, read off the draft one by one: spread, the
+ * whole draft would be read through it and every field of the record assigned back (a tick's
+ * largest cost in the store).
+ */
+const progressOf = (s: PlayerState) => ({
+  level: s.level,
+  playerLevel: s.playerLevel,
+  playerThreshold: s.playerThreshold,
+  prevLevel: s.prevLevel,
+  prevThreshold: s.prevThreshold,
+});
+
 export const playerSlice = createSlice({
   name: 'level',
   initialState: defaultPlayerState,
@@ -49,10 +62,10 @@ export const playerSlice = createSlice({
       return { ...defaultPlayerState, ...checkRecordFields(action.payload).fields } as PlayerState;
     },
     increaseLevel(state) {
-      Object.assign(state, gainExperience(state));
+      Object.assign(state, gainExperience(progressOf(state)));
     },
     decreaseLevel(state) {
-      Object.assign(state, loseExperience(state));
+      Object.assign(state, loseExperience(progressOf(state)));
     },
     setPlayerLevel(state, action: PayloadAction<number>) {
       state.playerLevel = action.payload;

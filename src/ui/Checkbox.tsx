@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from './AppText';
 import { Icon } from './Icon';
+import { PressableRow } from './PressableRow';
 import { colors } from './theme';
 
 /** A short word drawn as a coloured tag after a checkbox's label, and read with it. */
@@ -27,7 +28,7 @@ export const Checkbox = memo(function Checkbox({
   testID?: string;
 }) {
   return (
-    <Pressable
+    <PressableRow
       role="checkbox"
       aria-checked={checked}
       aria-label={tag ? [label, tag.label].filter(Boolean).join(', ') : label}
@@ -45,7 +46,7 @@ export const Checkbox = memo(function Checkbox({
           <AppText style={styles.tagText}>{tag.label}</AppText>
         </View>
       )}
-    </Pressable>
+    </PressableRow>
   );
 });
 

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { filledFraction, type ProgressBarProps } from './barFill';
 import { colors } from './theme';
 
 /** A rounded bar filled to a fraction from 0 to 1. */
@@ -11,16 +12,8 @@ export const ProgressBar = memo(function ProgressBar({
   color = colors.glow,
   label,
   testID,
-}: {
-  fraction: number;
-  /** What the bar measures, for assistive technology. */
-  label: string;
-  width: number | `${number}%`;
-  height?: number;
-  color?: string;
-  testID?: string;
-}) {
-  const filled = Number.isFinite(fraction) ? Math.min(1, Math.max(0, fraction)) : 0;
+}: ProgressBarProps) {
+  const filled = filledFraction(fraction);
   return (
     <View
       style={[styles.track, { width, height, borderRadius: height / 2 }]}

@@ -47,9 +47,26 @@ export class MemoryTimers implements Timers {
     this.timers.delete(handle.id);
   }
 
-  /** Nothing is drawn in tests: the work after the frame may start at once. */
+  private frames: (() => void)[] | null = null;
+
+  /** Nothing is drawn in tests: the work after the frame may start at once, unless the test
+   * holds the frames (`holdFrames`) and draws them itself (`drawFrame`). */
   afterPaint(): Promise<void> {
-    return Promise.resolve();
+    const waiting = this.frames;
+    if (!waiting) return Promise.resolve();
+    return new Promise((resolve) => waiting.push(resolve));
+  }
+
+  /** From now on the work after a frame waits for `drawFrame`. */
+  holdFrames(): void {
+    this.frames ??= [];
+  }
+
+  /** Draws the frame that the work waiting for one waits for. */
+  drawFrame(): void {
+    const waiting = this.frames ?? [];
+    this.frames = [];
+    waiting.forEach((resolve) => resolve());
   }
 
   /** Tests have nothing else going on, but say when: the app is idle at the longest wait. */
