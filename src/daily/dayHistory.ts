@@ -49,18 +49,21 @@ export function appendDay(history: readonly DayRecord[], day: DayRecord): DayRec
 }
 
 /**
- * Adds the day that ended to the stored history. An unreadable history is left as it is (and
- * logged) rather than replaced, so nothing stored is lost.
+ * Adds the days that ended (the day before, and a gap of days never opened after it) to the
+ * stored history, in one write. An unreadable history is left as it is (and logged) rather than
+ * replaced, so nothing stored is lost.
  */
-export async function recordDay(
+export async function recordDays(
   platform: Pick<Platform, 'store' | 'log'>,
-  day: EndedDay,
+  days: readonly EndedDay[],
 ): Promise<void> {
+  if (days.length === 0) return;
   try {
     const history = (await readStoredValue(platform.store, 'dayHistory')) ?? [];
-    const record = dayRecord(day);
-    await writeStoredValue(platform.store, 'dayHistory', appendDay(history, record));
-    recordDataChange(platform, 'dayHistory', { type: 'add', item: record, limit: HISTORY_DAYS });
+    const records = days.map(dayRecord);
+    await writeStoredValue(platform.store, 'dayHistory', records.reduce(appendDay, history));
+    for (const record of records)
+      recordDataChange(platform, 'dayHistory', { type: 'add', item: record, limit: HISTORY_DAYS });
   } catch (error) {
     platform.log.error('Error recording the day history:', error);
   }

@@ -25,7 +25,7 @@ import {
   type DailyChecklist,
 } from './checkboxSlice';
 import { isNewDay, nextLocalMidnight } from './dailyRules';
-import { recordDay } from './dayHistory';
+import { recordDays, type EndedDay } from './dayHistory';
 import { dayString, localNoon, previousDayString } from '../progression/dayString';
 import type { PersonalDaySummary } from './dailyPersonalQuests';
 
@@ -120,25 +120,25 @@ export const scheduleMidnightReset = createAppAsyncThunk(
       // The day that ended goes into this device's history when this device judged it, once
       // both penalties have been applied. A first start has no day behind it.
       const summary = (await personal) || null;
-      if (last !== null && due) {
-        await recordDay(extra, {
+      const endedDays: EndedDay[] = [];
+      if (last !== null && due)
+        endedDays.push({
           startedAt: last,
           ticks: ended,
           personal: summary ?? { total: 0, done: 0 },
           penalty: fixedPenalty || (summary?.penalty ?? false),
           record: gapPenalty ? afterLastDay : getState().level,
         });
-      }
       // The missed days are one day of the history: the first of them, with the gap's penalty.
-      if (gapPenalty && judgment!.missedFrom) {
-        await recordDay(extra, {
+      if (gapPenalty && judgment!.missedFrom)
+        endedDays.push({
           startedAt: localNoon(judgment!.missedFrom),
           ticks: uncheckedChecklist,
           personal: { total: 0, done: 0 },
           penalty: true,
           record: getState().level,
         });
-      }
+      await recordDays(extra, endedDays);
     } catch (error) {
       extra.log.error('Error resetting checkboxes:', error);
     }
