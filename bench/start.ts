@@ -1,7 +1,8 @@
 // A returning player's start against a blank Expo app, in one run, interleaved, in Chromium with
 // 4x CPU throttling: from the navigation to the daily board's first quest box (Ascent) and to the
 // first button (the blank app, built from bench/blank with the project's own libraries). Prints
-// the median of each, the ratio and the gzip size of the scripts each page loads at start.
+// the median of each, the middle half of the rounds, the ratio and the gzip size of the scripts
+// each page loads at start.
 // Run: npm run bench:start
 import type { BrowserContext } from 'playwright-core';
 import { spawnSync } from 'node:child_process';
@@ -14,7 +15,7 @@ import { launchChromium, registerBenchPlayer } from './browser';
 import { startScripts } from '../scripts/bundleBudget';
 import { startServer } from '../server/main';
 
-const ROUNDS = Number(process.env.ROUNDS ?? 10);
+const ROUNDS = Number(process.env.ROUNDS ?? 20);
 
 /** Exports the blank app into a temporary folder that uses this project's packages. */
 function buildBlankApp(): string {
@@ -31,13 +32,16 @@ function buildBlankApp(): string {
   return dir;
 }
 
-// Records when the first element matching the selector is in the page, in ms since navigation.
+// Reports, on the console, when the first element matching the selector is in the page, in ms
+// since navigation. The benchmark listens for that message rather than polling the page: a poll
+// runs the test driver's own script in the page, about 80 ms of work at 4x, in the middle of the
+// start it measures.
+const READY = 'start-benchmark-ready';
 const watchFor = (selector: string) => `
-  window.readyAt = null;
   new MutationObserver((_, observer) => {
-    if (window.readyAt === null && document.querySelector(${JSON.stringify(selector)})) {
-      window.readyAt = performance.now();
+    if (document.querySelector(${JSON.stringify(selector)})) {
       observer.disconnect();
+      console.debug(${JSON.stringify(READY)}, performance.now());
     }
   }).observe(document, { childList: true, subtree: true });
 `;
@@ -46,9 +50,10 @@ async function timeStart(context: BrowserContext, url: string): Promise<number> 
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const ready = page.waitForEvent('console', (message) => message.text().startsWith(READY));
   await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as { readyAt: number | null }).readyAt);
-  const ms = await page.evaluate(() => (window as unknown as { readyAt: number }).readyAt);
+  const message = await ready;
+  const ms = Number(message.text().slice(READY.length));
   await page.close();
   return ms;
 }
@@ -57,6 +62,13 @@ const median = (xs: number[]) => {
   const sorted = [...xs].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+};
+
+/** The first and third quartiles, as "a–b": how far a shared machine spreads the rounds. */
+const quartiles = (xs: number[]) => {
+  const sorted = [...xs].sort((a, b) => a - b);
+  const at = (q: number) => sorted[Math.round(q * (sorted.length - 1))]!.toFixed(0);
+  return `${at(0.25)}–${at(0.75)}`;
 };
 
 async function main() {
@@ -105,6 +117,7 @@ async function main() {
     console.log(`rounds: ${ROUNDS}, interleaved, CPU throttling 4x`);
     console.log(`Ascent, returning player → daily board: median ${median(ours).toFixed(0)} ms`);
     console.log(`blank app → first button: median ${median(theirs).toFixed(0)} ms`);
+    console.log(`middle half: Ascent ${quartiles(ours)} ms, blank app ${quartiles(theirs)} ms`);
     console.log(`ratio of the medians: ${(median(ours) / median(theirs)).toFixed(2)}`);
     console.log(
       `scripts at start, gzip: Ascent ${kb('dist')} kB, blank app ${kb(join(blankDir, 'dist'))} kB`,

@@ -5,6 +5,8 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import { join } from 'node:path';
 
 import { compressWebFiles } from '../server/webFiles';
+import { materialFamily } from '../src/ui/iconGlyphs';
+import { fontFamily } from '../src/ui/theme';
 
 const inputs = [
   'src',
@@ -63,6 +65,7 @@ export function ensureWebBuild(): void {
   );
   if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
   preloadFonts();
+  hintStartScripts();
   // The manifest, the icons and the service worker, which lists every file of the build.
   const webApp = spawnSync('npx', ['tsx', 'scripts/webApp.ts', outDir], { stdio: 'inherit' });
   if (webApp.status !== 0)
@@ -74,35 +77,73 @@ export function ensureWebBuild(): void {
   writeFileSync(stampFile, wanted);
 }
 
-/** The fonts the first screens draw: the text font and the icons (not the brand icons). */
-const startFonts = ['BebasNeue_400Regular', 'AscentIcons'];
+/**
+ * The fonts the first screens draw, by their file's name: the text font and the icons (not the
+ * brand icons), each under the family name the app gives it.
+ */
+const startFonts: Record<string, string> = {
+  BebasNeue_400Regular: fontFamily,
+  AscentIcons: materialFamily,
+};
 
-/** The export's files of the start fonts, as paths under the root. */
-function fontFiles(dir = join(outDir, 'assets')): string[] {
+/** The export's files of the start fonts under the root, each with its family. */
+function fontFiles(dir = join(outDir, 'assets')): { path: string; family: string }[] {
   if (!existsSync(dir)) return [];
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
     if (statSync(path).isDirectory()) return fontFiles(path);
     const [base, , ext] = name.split('.');
-    return startFonts.includes(base!) && /^(ttf|otf|woff2?)$/.test(ext ?? '')
-      ? [path.slice(outDir.length)]
+    const family = Object.hasOwn(startFonts, base!) ? startFonts[base!] : undefined;
+    return family && /^(ttf|otf|woff2?)$/.test(ext ?? '')
+      ? [{ path: path.slice(outDir.length), family }]
       : [];
   });
 }
 
 /**
  * The page asks for the start fonts at once, beside the script, rather than only once the script
- * has run and the app has asked for them.
+ * has run and the app has asked for them. It also declares their faces in the style element the
+ * font loader keeps its faces in, as a server render would: the loader then counts them as
+ * loaded, so the first screen draws at once, in the text font as soon as its file is there (the
+ * text font swaps) and with its icons, instead of after a round of waiting for each font.
  */
 function preloadFonts(): void {
   const page = join(outDir, 'index.html');
-  const links = fontFiles()
-    .map((path) => {
+  const fonts = fontFiles();
+  if (fonts.length === 0) return;
+  const links = fonts
+    .map(({ path }) => {
       const type = path.split('.').pop() === 'otf' ? 'font/otf' : `font/${path.split('.').pop()}`;
       return `<link rel="preload" href="${encodeURI(path)}" as="font" type="${type}" crossorigin />`;
     })
     .join('');
-  if (links) writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `${links}</head>`));
+  const faces = fonts
+    .map(({ path, family }) => {
+      const display = family === fontFamily ? ';font-display:swap' : '';
+      return `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(encodeURI(path))})${display}}`;
+    })
+    .join('');
+  const style = `<style id="expo-generated-fonts">${faces}</style>`;
+  writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `${links}${style}</head>`));
+}
+
+/**
+ * The comment by which Chromium (136 and later) compiles all of a script's functions while it
+ * loads the script, off the main thread, and keeps them in the script's code cache. Without it
+ * each function is compiled on the main thread when first called: for the start's script,
+ * some 1,700 functions between its first run and the board, every start. Other browsers ignore
+ * the comment.
+ */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** Marks the scripts the page loads at start (not the later screens' files) with the hint. */
+function hintStartScripts(): void {
+  const page = readFileSync(join(outDir, 'index.html'), 'utf8');
+  for (const [, src] of page.matchAll(/<script[^>]*\bsrc="([^"]+)"/g)) {
+    const path = join(outDir, decodeURI(src!));
+    const code = readFileSync(path, 'utf8');
+    if (!code.startsWith(COMPILE_HINT)) writeFileSync(path, COMPILE_HINT + code);
+  }
 }
 
 if (require.main === module) ensureWebBuild();

@@ -32,6 +32,10 @@ describe('the sign-in gate', () => {
       { user: player, slot: { username: 'someone-else', secret: '{}' } },
     ],
     ['nobody is signed in', { slot: ownPair }],
+    [
+      'nobody is signed in and the slot cannot be read',
+      { slot: ownPair, failures: [{ operation: 'slot.read' as const }] },
+    ],
   ])('shows the sign-in form when %s', async (_name, options) => {
     const platform = await start(options);
     expect(await screen.findByText('Welcome [ Player ]')).toBeOnTheScreen();

@@ -26,11 +26,14 @@ export function MainApp() {
   const [gateOpen, setGateOpen] = useState(true);
   // Sessions ended on this run by a sign-out or an account deletion.
   const [sessionsEnded, setSessionsEnded] = useState(0);
+  // The check begins with the first render rather than after the first frame: its reads of the
+  // device's storage then run while that frame is drawn.
+  const [userChecked] = useState(() => checkUserDetails(platform));
 
   useEffect(() => {
     let live = true;
     void dispatch(loadBackground());
-    void checkUserDetails(platform).then((open) => {
+    void userChecked.then((open) => {
       if (!live) return;
       if (open) void scheduleDailyNotification(platform);
       setGateOpen(open);
@@ -39,7 +42,7 @@ export function MainApp() {
     return () => {
       live = false;
     };
-  }, [dispatch, platform]);
+  }, [dispatch, platform, userChecked]);
 
   // The store's listener middleware answers addListener with the function that stops it (the
   // store's dispatch type does not tell).

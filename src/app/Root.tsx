@@ -1,6 +1,6 @@
-import { BebasNeue_400Regular, useFonts } from '@expo-google-fonts/bebas-neue';
+import { BebasNeue_400Regular } from '@expo-google-fonts/bebas-neue';
 import { useState } from 'react';
-import { FontDisplay } from 'expo-font';
+import { FontDisplay, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -13,6 +13,7 @@ import { fontFamily } from '../ui/theme';
 import { MainApp } from './MainApp';
 import { PlatformDialogs } from './PlatformDialogs';
 import { Splash } from './Splash';
+import { startMetrics } from './safeAreaStart';
 import { makeStore, type AppStore } from '../store/store';
 
 /**
@@ -29,9 +30,11 @@ export function Root({
   deployment?: Deployment;
 }) {
   const [store] = useState(() => given ?? makeStore({ platform }));
+  const [safeArea] = useState(startMetrics);
   // The app's font is there before the first screen (a font that fails to load falls back). On
   // the web the font face swaps: text drawn before the file has come shows in a fallback font
-  // rather than not at all.
+  // rather than not at all. The web page declares the face already (see scripts/buildWeb.ts), so
+  // there the first screen draws at once.
   const [fontLoaded, fontError] = useFonts({
     [fontFamily]: { uri: BebasNeue_400Regular, display: FontDisplay.SWAP },
   });
@@ -40,7 +43,7 @@ export function Root({
     <PlatformProvider platform={platform}>
       <DeploymentProvider deployment={deployment}>
         <Provider store={store}>
-          <SafeAreaProvider>
+          <SafeAreaProvider initialMetrics={safeArea}>
             <StatusBar style="light" />
             <MainApp />
             <PlatformDialogs />

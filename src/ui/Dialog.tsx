@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { useBackAction } from './backAction';
@@ -25,6 +25,12 @@ export function Dialog({
   testID?: string;
 }) {
   const back = useBackAction(visible, onClose);
+  // A dialog that was never open draws nothing, not even its hidden modal: a screen holds several,
+  // and each would cost its share of the screen's first render. Once open it stays drawn, so that
+  // it fades out as it closes.
+  const [opened, setOpened] = useState(visible);
+  if (visible && !opened) setOpened(true);
+  if (!opened) return null;
   return (
     <Modal
       visible={visible}
