@@ -13,6 +13,11 @@ export interface CheckboxTag {
   color: string;
 }
 
+// The tick's glyph is always there and always white: on the white box of an unticked quest it
+// does not show. A tick then changes the box's colour alone, and the glyph (one element, the same
+// at every render) is not drawn again.
+const tickGlyph = <Icon name="check-bold" size={16} color={colors.white} />;
+
 /** A square box with a label: filled accent blue when ticked, white when not. */
 export const Checkbox = memo(function Checkbox({
   label,
@@ -36,10 +41,7 @@ export const Checkbox = memo(function Checkbox({
       style={styles.row}
       testID={testID}
     >
-      <View style={[styles.box, checked ? styles.ticked : styles.unticked]}>
-        {/* Always there, only coloured in: a tick changes a colour, not the elements. */}
-        <Icon name="check-bold" size={16} color={checked ? colors.white : 'transparent'} />
-      </View>
+      <View style={[styles.box, checked ? styles.ticked : styles.unticked]}>{tickGlyph}</View>
       <AppText style={styles.label}>{label}</AppText>
       {tag && (
         <View style={[styles.tag, { backgroundColor: tag.color }]}>
