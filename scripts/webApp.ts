@@ -41,6 +41,13 @@ export const manifest = {
 };
 
 /**
+ * react-native-web draws a picture as its box's background and lays an invisible copy (an `<img>`
+ * that is never dragged, for the browser's own use) stretched over the whole box. Cover keeps that
+ * copy in its picture's proportions, as the background is; nothing on the screen changes.
+ */
+const pictureCopies = '#root img[draggable="false"]{object-fit:cover}';
+
+/**
  * The page's own launch screen: the splash emblem on black, drawn from the HTML before any script
  * has come (over a slow network the scripts take seconds), as the app's first screen draws it.
  * The app's first render replaces it.
@@ -52,7 +59,7 @@ function launchScreen(outDir: string): { head: string; body: string } {
   const src = `/assets/assets/${emblem}`;
   const size = sizes.splashIcon;
   return {
-    head: `<link rel="preload" as="image" href="${src}" fetchpriority="high" /><style>body{background:${colors.black}}#launch{flex:1;display:flex;align-items:center;justify-content:center;background:${colors.black}}</style>`,
+    head: `<link rel="preload" as="image" href="${src}" fetchpriority="high" /><style>body{background:${colors.black}}#launch{flex:1;display:flex;align-items:center;justify-content:center;background:${colors.black}}${pictureCopies}</style>`,
     body: `<div id="launch"><img src="${src}" width="${size}" height="${size}" alt="Ascent" /></div>`,
   };
 }
