@@ -223,7 +223,11 @@ test.describe('the progress screen over months', () => {
   test('opens at its address, with the status screen beneath', async ({ page }) => {
     await openApp(page, { time: now });
     await registerNewPlayer(page);
-    await page.goto(`${baseUrl()}/progress`);
+    // The welcome alert's history entry is taken away by a history move of its own; a goto begun
+    // while it runs is cut short, and is made again.
+    await expect(async () => {
+      await page.goto(`${baseUrl()}/progress`);
+    }).toPass({ timeout: 15_000 });
     await expect(page.getByText('No days recorded yet')).toBeVisible();
     await page.getByRole('button', { name: 'Go back' }).click();
     await expect(page.getByText('STATUS')).toBeVisible();
