@@ -134,7 +134,7 @@ function preloadFonts(): void {
  * some 1,700 functions between its first run and the board, every start. Other browsers ignore
  * the comment.
  */
-export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /** Marks the scripts the page loads at start (not the later screens' files) with the hint. */
 function hintStartScripts(): void {
