@@ -287,8 +287,8 @@ describe('deleting the account', () => {
     // A deletion that fails later writes them back as it read them: the record first.
     const before = database().root;
     const read = accountPaths('ava').map((path) => ({ path, value: before.$child(path).$value() }));
-    for (const { path, value } of putBackWrites('ava', read)) {
-      const result = db.write(path, value);
+    for (const write of putBackWrites('ava', read)) {
+      const result = db.update('/', write);
       expect(allowed(result)).toBe('allowed');
       db = result.newDatabase!;
     }

@@ -17,19 +17,25 @@ type Services = Pick<Platform, 'db' | 'log'>;
 type Entry = { path: string; value: unknown };
 
 /**
- * The writes that put back the account's entries as they were read (by `accountPaths`, in its
- * order; null: there was none). The entries of the player's data, read as one object by name,
- * are written each on its own, as the database keeps them.
+ * The writes that put back the account's entries as they were read (by `accountPaths`; null:
+ * there was none), each a set of paths written at once. The record and its leaderboard entry go
+ * together, so that the entry is checked against the record it was read with, and both are left
+ * alone when a newer record stands. The entries of the player's data, read as one object by
+ * name, are written each on its own, as the database keeps them.
  */
-export function putBackWrites(uid: string, read: Entry[]): Entry[] {
-  return read.flatMap(({ path, value }): Entry[] => {
-    if (value === null) return [];
-    if (path !== playerDataRoot(uid)) return [{ path, value }];
-    return Object.entries(value as Record<string, unknown>).map(([name, entry]) => ({
-      path: `${path}/${name}`,
-      value: entry,
-    }));
-  });
+export function putBackWrites(uid: string, read: Entry[]): Record<string, unknown>[] {
+  const record: Record<string, unknown> = {};
+  const writes: Record<string, unknown>[] = [record];
+  for (const { path, value } of read) {
+    if (value === null) continue;
+    if (path === playerDataRoot(uid)) {
+      for (const [name, entry] of Object.entries(value as Record<string, unknown>))
+        writes.push({ [`${path}/${name}`]: entry });
+    } else {
+      record[path] = value;
+    }
+  }
+  return writes.filter((write) => Object.keys(write).length > 0);
 }
 
 /**
@@ -44,12 +50,18 @@ export async function removeAccountEntries(
   const entries: Entry[] = [];
   for (const path of accountPaths(uid)) entries.push({ path, value: await platform.db.get(path) });
   const putBack = async (upTo: number) => {
-    for (const { path, value } of putBackWrites(uid, entries.slice(0, upTo)))
-      await platform.db.set(path, value).catch((error: unknown) => {
+    for (const write of putBackWrites(uid, entries.slice(0, upTo))) {
+      const paths = Object.entries(write);
+      const done =
+        paths.length === 1
+          ? platform.db.set(paths[0]![0], paths[0]![1])
+          : platform.db.update(write);
+      await done.catch((error: unknown) => {
         // Refused as stale: the database holds the entry at its revision or a later one (its
         // removal never arrived, or another device wrote since), which is not to be undone.
         if (!(error instanceof StaleWriteError)) throw error;
       });
+    }
   };
   for (const [index, { path }] of entries.entries()) {
     try {

@@ -71,4 +71,16 @@ describe('the deployment values', () => {
       'EXPO_PUBLIC_BACKEND=firebase needs the Firebase settings: appId',
     );
   });
+
+  it('take the Auth emulator of a test deployment only with the Firebase backend', () => {
+    const emulator = { EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL: 'http://127.0.0.1:9099' };
+    expect(readDeployment(firebase).firebaseAuthEmulatorUrl).toBe('');
+    expect(readDeployment({ ...firebase, ...emulator }).firebaseAuthEmulatorUrl).toBe(
+      'http://127.0.0.1:9099',
+    );
+    expect(readDeployment(emulator).firebaseAuthEmulatorUrl).toBe('');
+    expect(() =>
+      readDeployment({ ...firebase, EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL: '127.0.0.1:9099' }),
+    ).toThrow('EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL must be an http address');
+  });
 });

@@ -39,6 +39,14 @@ function firebaseConfig(env: Record<string, string | undefined>): FirebaseConfig
   return config;
 }
 
+/** The Firebase Auth emulator of a test deployment (EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL). */
+function authEmulatorUrl(env: Record<string, string | undefined>): string {
+  const url = env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL ?? '';
+  if (url && !/^https?:\/\/[^/]+/.test(url))
+    throw new Error(`EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL must be an http address: ${url}`);
+  return url;
+}
+
 const googleClientSuffix = '.apps.googleusercontent.com';
 
 /** Google's URL scheme for an iOS client id "<id>.apps.googleusercontent.com". */
@@ -59,6 +67,7 @@ export function readDeployment(env: Record<string, string | undefined>): Deploym
     appName: env.EXPO_PUBLIC_APP_NAME || 'main',
     backend,
     firebase: backend === 'firebase' ? firebaseConfig(env) : null,
+    firebaseAuthEmulatorUrl: backend === 'firebase' ? authEmulatorUrl(env) : '',
     localBackendUrl: env.EXPO_PUBLIC_LOCAL_BACKEND_URL ?? '',
     googleWebClientId: env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID ?? '',
     googleIosClientId,
@@ -92,6 +101,7 @@ export const deploymentFromEnvironment = (): Deployment =>
     EXPO_PUBLIC_FIREBASE_APP_ID: process.env.EXPO_PUBLIC_FIREBASE_APP_ID,
     EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
     EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
+    EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL: process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL,
     EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
     EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID,
     EXPO_PUBLIC_GOOGLE_IOS_URL_SCHEME: process.env.EXPO_PUBLIC_GOOGLE_IOS_URL_SCHEME,

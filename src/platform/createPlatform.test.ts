@@ -13,7 +13,13 @@ describe('the platform built at start', () => {
     (os) => {
       expect(() =>
         createPlatform(
-          { localBackendUrl: '', firebase: null, googleIosClientId: '', adUnitId: '' },
+          {
+            localBackendUrl: '',
+            firebase: null,
+            firebaseAuthEmulatorUrl: '',
+            googleIosClientId: '',
+            adUnitId: '',
+          },
           os,
         ),
       ).toThrow('EXPO_PUBLIC_LOCAL_BACKEND_URL is not set.');

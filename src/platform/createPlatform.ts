@@ -44,7 +44,7 @@ export function createPlatform(
     store: keyValueStore,
     slot: createSecureSlot('ascent.slot'),
     ...(settings.firebase
-      ? hostedBackend(settings, os, log)
+      ? hostedBackend(settings, os, dialogs, log)
       : localBackend(settings, os, dialogs, log)),
     notifier,
     clock: systemClock,
@@ -64,17 +64,19 @@ export function createPlatform(
 }
 
 /** Firebase Auth and the Realtime Database, with Google's own sign-in on devices. */
-function hostedBackend(settings: PlatformSettings, os: string, log: Logger) {
+function hostedBackend(settings: PlatformSettings, os: string, dialogs: DialogQueue, log: Logger) {
   if (!settings.firebase || !firebase) {
     throw new Error(
       'This build was made without Firebase: build it with EXPO_PUBLIC_BACKEND=firebase',
     );
   }
-  return firebase.createLazyFirebase(settings.firebase, {
-    iosClientId: settings.googleIosClientId,
-    os,
-    log,
-  });
+  return firebase.createLazyFirebase(
+    settings.firebase,
+    { iosClientId: settings.googleIosClientId, os, log },
+    settings.firebaseAuthEmulatorUrl
+      ? { url: settings.firebaseAuthEmulatorUrl, chooseAccount: dialogs.chooseAccount }
+      : null,
+  );
 }
 
 /** Sign-in and the database of our own backend (server/), the default without a cloud project. */

@@ -1,10 +1,25 @@
 // The remote database's rule for a player's record and the entries of the player's data, tables
-// of cases run against the memory fake that the app's tests use and against the local backend
-// itself.
+// of cases run against the memory fake that the app's tests use, against the local backend
+// itself, and through the Firebase adapter against the Auth emulator and a Realtime Database
+// that speaks the wire protocol.
+import { deleteApp, initializeApp, setLogLevel, type FirebaseApp } from 'firebase/app';
+import {
+  connectAuthEmulator,
+  getAuth,
+  GoogleAuthProvider,
+  signInWithCredential,
+  signOut,
+} from 'firebase/auth';
+import { getDatabase } from 'firebase/database';
+
+import { startHostedServers, type HostedServers } from '../../firebase/testing/hostedServers';
 import { call, signIn, startTestServer } from '../../server/testServer';
-import type { PlayerDataEntry } from '../progression/playerData';
+import { accountPaths, removeAccountEntries } from '../account/accountData';
+import { PLAYER_DATA_BYTES, type PlayerDataEntry } from '../progression/playerData';
 import { leaderboardEntry } from '../progression/playerRecord';
 import { StaleWriteError } from './errors';
+import { emulatorIdToken } from './firebase/emulatorSignIn';
+import { createFirebaseDatabase } from './firebase/firebaseDatabase';
 import { createLocalApi } from './local/localApi';
 import { createLocalDatabase } from './local/localDatabase';
 import { createMemoryPlatform } from './memory/memoryPlatform';
@@ -13,13 +28,63 @@ import type { RemoteDatabase, TransactionOptions } from './types';
 
 type Server = Awaited<ReturnType<typeof startTestServer>>;
 let server: Server;
+let hosted: HostedServers;
 beforeAll(async () => {
-  server = await startTestServer({ authRateLimit: 10_000 });
+  [server, hosted] = await Promise.all([
+    startTestServer({ authRateLimit: 10_000 }),
+    startHostedServers(),
+  ]);
+}, 90_000);
+afterAll(() => Promise.all([server.stop(), hosted.stop()]));
+
+// The SDK warns of every refused write, and the cases make many on purpose.
+setLogLevel('error');
+
+/** The Firebase apps of a case, one per device, deleted after it (signed out first, or the
+ * deletion starts the token's refresh timer again). */
+let apps: FirebaseApp[] = [];
+afterEach(async () => {
+  await Promise.all(apps.map((app) => signOut(getAuth(app)).then(() => deleteApp(app))));
+  apps = [];
 });
-afterAll(() => server.stop());
+
+/** One device of a player in Firebase mode: its own app, signed in at the emulator. */
+async function firebaseDevice(email: string): Promise<{ uid: string; db: RemoteDatabase }> {
+  const app = initializeApp(
+    { apiKey: 'demo-key', projectId: hosted.projectId, databaseURL: hosted.databaseUrl },
+    `device-${Math.random()}`,
+  );
+  apps.push(app);
+  const auth = getAuth(app);
+  connectAuthEmulator(auth, hosted.authUrl, { disableWarnings: true });
+  const { user } = await signInWithCredential(
+    auth,
+    GoogleAuthProvider.credential(emulatorIdToken(email)),
+  );
+  return { uid: user.uid, db: createFirebaseDatabase(getDatabase(app)) };
+}
+
+/** A database whose next transaction on a path is written, and its answer lost on the way
+ * back: the caller is told it failed. */
+function losing(db: RemoteDatabase): { db: RemoteDatabase; loseNextAnswer(path: string): void } {
+  let lose: string | null = null;
+  return {
+    db: {
+      ...db,
+      async transaction(path, apply, options) {
+        const result = await db.transaction(path, apply, options);
+        if (lose !== path) return result;
+        lose = null;
+        throw new TypeError('The connection was lost before the answer came');
+      },
+    },
+    loseNextAnswer: (path) => void (lose = path),
+  };
+}
 
 /** One player's record in one implementation, seen from two of the player's devices. */
 interface Subject {
+  uid: string;
   path: string;
   board: string;
   /** All the entries of the player's data; an entry is below it, by name. */
@@ -32,6 +97,8 @@ interface Subject {
   loseNextAnswer(path: string): void;
   /** The leaderboard entry beside a committed record, as the app gives it. */
   project: TransactionOptions['project'];
+  /** Another player, signed in on a device of their own. */
+  stranger(): Promise<{ uid: string; db: RemoteDatabase }>;
 }
 
 const projectionFor = (uid: string) => (committed: unknown) => ({
@@ -52,6 +119,7 @@ const implementations: [string, (...seed: Seed) => Promise<Subject>][] = [
       for (const [name, entry] of Object.entries(entries)) remote[`${data}/${name}`] = entry;
       const platform = createMemoryPlatform({ remote });
       return {
+        uid: 'u1',
         path,
         board: '/leaderboard/u1',
         data,
@@ -59,6 +127,8 @@ const implementations: [string, (...seed: Seed) => Promise<Subject>][] = [
         other: platform.db,
         loseNextAnswer: (at) => platform.failNext('db.transactionAnswer', at),
         project: projectionFor('u1'),
+        // The fake holds no users: it checks revisions alone.
+        stranger: async () => ({ uid: 'u2', db: platform.db }),
       };
     },
   ],
@@ -84,9 +154,10 @@ const implementations: [string, (...seed: Seed) => Promise<Subject>][] = [
         await response.text();
         throw new TypeError('fetch failed');
       };
-      const device = (fetchImpl?: typeof losing) =>
-        createLocalDatabase(createLocalApi(server.url, fetchImpl), () => token);
+      const device = (fetchImpl?: typeof losing, as = token) =>
+        createLocalDatabase(createLocalApi(server.url, fetchImpl), () => as);
       return {
+        uid,
         path,
         board: `/leaderboard/${uid}`,
         data,
@@ -94,6 +165,35 @@ const implementations: [string, (...seed: Seed) => Promise<Subject>][] = [
         other: device(),
         loseNextAnswer: () => void (lose = true),
         project: projectionFor(uid),
+        async stranger() {
+          const them = await signIn(server.url, `stranger-${Math.random()}@example.com`);
+          return { uid: them.uid, db: device(undefined, them.token) };
+        },
+      };
+    },
+  ],
+  [
+    'the Firebase adapter',
+    async (seed, entries = {}) => {
+      const email = `contract-${Math.random()}@example.com`;
+      const device = await firebaseDevice(email);
+      const other = await firebaseDevice(email);
+      const { uid } = device;
+      const path = `/users/${uid}`;
+      const data = `/playerData/${uid}`;
+      // Stored as first ones, which need no revision.
+      if (seed) await device.db.set(path, seed);
+      for (const [name, entry] of Object.entries(entries))
+        await device.db.set(`${data}/${name}`, entry);
+      return {
+        uid,
+        path,
+        board: `/leaderboard/${uid}`,
+        data,
+        ...losing(device.db),
+        other: other.db,
+        project: projectionFor(uid),
+        stranger: () => firebaseDevice(`stranger-${Math.random()}@example.com`),
       };
     },
   ],
@@ -207,6 +307,48 @@ const cases: [string, Record<string, unknown> | null, (s: Subject) => Promise<vo
       expect(await db.get(path)).toEqual(result.value);
     },
   ],
+  [
+    'takes every change of two devices changing the record at once, each with its leaderboard entry',
+    stored,
+    async ({ db, other, path, board, project }) => {
+      // A change of what the leaderboard shows: a stale entry would show.
+      const raise = (record: unknown) => ({
+        ...count(record),
+        level: (record as Stored).level + 1,
+      });
+      const failures: unknown[] = [];
+      // Each device's changes one after another, from its copy of the last commit, as the sync
+      // sends them; the two devices at once.
+      const device = async (database: RemoteDatabase) => {
+        let known: unknown = stored;
+        for (let i = 0; i < 10; i++) {
+          const result = await database
+            .transaction(path, raise, { known, project })
+            .catch((error: unknown) => (failures.push(error), null));
+          expect(result?.committed).toBe(true);
+          known = result?.value;
+        }
+      };
+      await Promise.all([device(db), device(other)]);
+      expect(failures).toEqual([]);
+      const final = (await db.get(path)) as Stored;
+      expect(final).toMatchObject({ counter: 20, level: 34, revision: 22 });
+      expect(await db.get(board)).toEqual(leaderboardEntry(final));
+    },
+  ],
+  [
+    'answers the leaderboard query with the entries at one level, as committed',
+    null,
+    async ({ db, uid, path, project }) => {
+      const level = 1000 + Math.floor(Math.random() * 1e6);
+      const record = { ...stored, playerLevel: level, revision: 1 };
+      await db.transaction(path, () => record, { project });
+      expect(await db.queryEqual('/leaderboard', 'playerLevel', level)).toEqual([
+        { key: uid, value: leaderboardEntry(record) },
+      ]);
+      expect(await db.queryEqual('/leaderboard', 'playerLevel', level + 1)).toEqual([]);
+    },
+  ],
 ];
 
 const quests: PlayerDataEntry = { text: '["run"]', revision: 2, appliedChanges: { dev2: 5 } };
@@ -289,9 +431,97 @@ const entryCases: [string, Seed[1], (s: Subject) => Promise<void>][] = [
       expect(await db.get(path)).toEqual(stored);
     },
   ],
+  [
+    "puts the account's entries back as they were read, and leaves a newer record alone",
+    { quests, reminderTime: reminder },
+    async ({ db, other, uid, path, board, data, project }) => {
+      const log = { error: jest.fn(), info: jest.fn() };
+      await db.transaction(path, count, { known: stored, project });
+      const before = await Promise.all(accountPaths(uid).map((at) => db.get(at)));
+      expect(before.every((value) => value !== null)).toBe(true);
+
+      const putBack = await removeAccountEntries({ db, log }, uid);
+      for (const at of accountPaths(uid)) expect(await db.get(at)).toBeNull();
+      await putBack();
+      expect(await Promise.all(accountPaths(uid).map((at) => db.get(at)))).toEqual(before);
+
+      // Another device makes a record while the account's entries are away.
+      const again = await removeAccountEntries({ db, log }, uid);
+      const newer = { ...stored, level: 40, revision: 9 };
+      await other.transaction(path, (current) => (current === null ? newer : undefined), {
+        project,
+      });
+      await again();
+      expect(await db.get(path)).toEqual(newer);
+      expect(await db.get(board)).toEqual(leaderboardEntry(newer));
+      expect(await db.get(data)).toEqual({ quests, reminderTime: reminder });
+      expect(log.error).not.toHaveBeenCalled();
+    },
+  ],
+];
+
+/** What only the real backends check: who may read and write what, and of which shape. */
+const refusalCases: [string, (s: Subject) => Promise<void>][] = [
+  [
+    "refuses another player's record and data, and shows them only the leaderboard entry",
+    async ({ db, path, board, data, project, stranger }) => {
+      await db.transaction(path, count, { known: stored, project });
+      const them = await stranger();
+      for (const attempt of [
+        () => them.db.get(path),
+        () => them.db.get(`${data}/quests`),
+        () => them.db.set(path, { ...stored, revision: 99 }),
+        () => them.db.set(`${data}/quests`, { text: '[]', revision: 99 }),
+        () => them.db.remove(path),
+      ]) {
+        const failure = await attempt().then(
+          () => null,
+          (error: unknown) => error,
+        );
+        expect(failure).toBeInstanceOf(Error);
+        expect(failure).not.toBeInstanceOf(StaleWriteError);
+      }
+      expect(await them.db.get(board)).toEqual(leaderboardEntry((await db.get(path)) as Stored));
+      expect(await db.get(path)).toMatchObject({ counter: 1, revision: 3 });
+    },
+  ],
+  [
+    'refuses a record of the wrong shape, a leaderboard entry unlike its record and an entry over its bound, as no stale write',
+    async ({ db, path, board, data }) => {
+      const before = await Promise.all([db.get(path), db.get(board)]);
+      const refused = [
+        () => db.set(path, { ...stored, level: 'high', revision: 3 }),
+        () =>
+          db.update({
+            [path]: { ...stored, revision: 3 },
+            [board]: { ...leaderboardEntry(stored), leaderboardPoints: 99 },
+          }),
+        () =>
+          db.set(`${data}/reminderTime`, {
+            text: JSON.stringify('x'.repeat(PLAYER_DATA_BYTES.reminderTime)),
+            revision: 1,
+          }),
+        () => db.set(`${data}/notAnEntry`, { text: '[]', revision: 1 }),
+      ];
+      for (const write of refused) {
+        const failure = await write().then(
+          () => null,
+          (error: unknown) => error,
+        );
+        expect(failure).toBeInstanceOf(Error);
+        expect(failure).not.toBeInstanceOf(StaleWriteError);
+      }
+      expect(await Promise.all([db.get(path), db.get(board)])).toEqual(before);
+      expect(await db.get(data)).toBeNull();
+    },
+  ],
 ];
 
 describe.each(implementations)('the remote database, as %s,', (_name, open) => {
   it.each(cases)('%s', async (_case, seed, run) => run(await open(seed)));
   it.each(entryCases)('%s', async (_case, entries, run) => run(await open(stored, entries)));
+});
+
+describe.each(implementations.slice(1))('the remote database, as %s,', (_name, open) => {
+  it.each(refusalCases)('%s', async (_case, run) => run(await open(stored)));
 });

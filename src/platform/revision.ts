@@ -1,6 +1,7 @@
 // The revision that a player's record and each entry of the player's data carry: each write over
 // a stored one raises it, and a write that does not is refused as stale, in every implementation
 // of the remote database.
+import { StaleWriteError } from './errors';
 
 /**
  * The paths written by compare-and-set, once normalised: a player's record ("/users/{uid}") and
@@ -25,3 +26,54 @@ export const isAbove = (value: unknown, stored: unknown): boolean => {
  * revisions are equal. */
 export const sameRevision = (a: unknown, b: unknown): boolean =>
   (a === null) === (b === null) && revisionOf(a) === revisionOf(b);
+
+/** How one backend reads a compare-and-set path and writes it. */
+export interface CompareAndSetIo {
+  read(): Promise<unknown>;
+  /** Writes the value (null removes it); rejects with StaleWriteError carrying the record as it
+   * stands when the value's revision is not above the stored one's. */
+  write(next: unknown): Promise<void>;
+}
+
+/** Writes refused as stale, one after another, before a transaction gives up. */
+const MAX_TRANSACTION_ROUNDS = 25;
+const clone = <T>(value: T): T => (value === undefined ? value : JSON.parse(JSON.stringify(value)));
+
+/**
+ * Compare-and-set by the revision, as `RemoteDatabase.transaction` promises it: `apply` runs on
+ * the caller's copy (`known`, which saves the first read) or the record as read, and again on
+ * the record that a refusal as stale brings, until a write is taken or `apply` declines the
+ * record as it stands. Depends on nothing but the database refusing a stale revision.
+ */
+export async function compareAndSet(
+  path: string,
+  apply: (current: unknown) => unknown,
+  known: { value: unknown } | null,
+  io: CompareAndSetIo,
+): Promise<{ committed: boolean; value: unknown }> {
+  // The caller's copy may be old: only the database's answers are the record as it stands.
+  let fromKnown = known !== null;
+  let current: unknown = known ? clone(known.value ?? null) : await io.read();
+  for (let round = 0; round < MAX_TRANSACTION_ROUNDS; round++) {
+    const next = apply(clone(current));
+    if (next === undefined) {
+      if (!fromKnown) return { committed: false, value: current };
+      const stored = await io.read();
+      if (sameRevision(stored, current)) return { committed: false, value: stored };
+      // Nothing to write on an old copy; the newer record may need the change.
+      current = stored;
+      fromKnown = false;
+      continue;
+    }
+    try {
+      await io.write(next);
+    } catch (error) {
+      if (!(error instanceof StaleWriteError)) throw error;
+      current = error.current;
+      fromKnown = false;
+      continue;
+    }
+    return { committed: true, value: clone(next) };
+  }
+  throw new Error(`Too many concurrent writes to ${path}`);
+}

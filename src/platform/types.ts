@@ -335,6 +335,8 @@ export interface PlatformSettings {
   localBackendUrl: string;
   /** The Firebase project; null: the local backend. */
   firebase: FirebaseConfig | null;
+  /** The Firebase Auth emulator of a test deployment; empty: Firebase Auth itself. */
+  firebaseAuthEmulatorUrl: string;
   /** The Google OAuth client of the iOS app; empty: Google sign-in is not set up for iOS. */
   googleIosClientId: string;
   adUnitId: string;

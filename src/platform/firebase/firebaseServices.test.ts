@@ -15,6 +15,7 @@ jest.mock('firebase/auth', () => {
   return {
     firebaseAuth,
     initializeAuth: jest.fn(() => firebaseAuth),
+    connectAuthEmulator: jest.fn(),
     getReactNativePersistence: jest.fn(() => 'rn-persistence'),
     GoogleAuthProvider: {
       credential: jest.fn((idToken: string) => ({ providerId: 'google.com', idToken })),
@@ -46,7 +47,6 @@ jest.mock('firebase/database', () => {
     update: jest.fn(async () => {}),
     remove: jest.fn(async () => {}),
     get: jest.fn(async () => snapshot(null)),
-    runTransaction: jest.fn(),
     query: jest.fn((...parts: unknown[]) => ({ query: parts })),
     orderByChild: jest.fn((child: string) => ({ orderByChild: child })),
     equalTo: jest.fn((value: unknown) => ({ equalTo: value })),
@@ -145,110 +145,34 @@ describe('the Firebase adapters', () => {
     );
   });
 
-  describe('transactions', () => {
-    afterEach(() => {
-      const { snapshot } = jest.requireMock('firebase/database');
-      mocked(database.get).mockImplementation(async () => snapshot(null));
+  it('in a test deployment, connect Auth to the emulator and sign in through the account chooser', async () => {
+    const chosen: string[] = [];
+    const { GoogleSignin } = jest.requireMock('@react-native-google-signin/google-signin');
+    const configured = GoogleSignin.configure.mock.calls.length;
+    const { googleSignIn } = createFirebaseServices(config, google, {
+      url: 'http://127.0.0.1:9099',
+      chooseAccount: async () => (chosen.push('asked'), ' Ava@Example.com '),
     });
-
-    /**
-     * The SDK's transaction as the database runs it: `update` first on the SDK's copy, which is
-     * none, then, when that wrote over a stored record (the database compares the copy), again on
-     * the stored record; a commit stores the value.
-     */
-    function hostedRecord(stored: unknown) {
-      const { snapshot } = jest.requireMock('firebase/database');
-      const hosted = { value: stored };
-      mocked(database.runTransaction).mockImplementation(
-        async (_ref: unknown, run: (current: unknown) => unknown) => {
-          let next = run(null);
-          if (next !== undefined && hosted.value !== null) next = run(hosted.value);
-          if (next === undefined) return { committed: false, snapshot: snapshot(null) };
-          hosted.value = next;
-          return { committed: true, snapshot: snapshot(next) };
-        },
-      );
-      mocked(database.get).mockImplementation(async () => snapshot(hosted.value));
-      return hosted;
-    }
-    const raise = (record: unknown) => {
-      const { level, revision } = record as { level: number; revision: number };
-      return { ...(record as object), level: level + 1, revision: revision + 1 };
-    };
-    const project = (committed: unknown) => ({ '/leaderboard/u1': committed });
-
-    it('commit a change to the stored record, then write the leaderboard entry from it', async () => {
-      const { db } = createFirebaseServices(config, google);
-      const hosted = hostedRecord({ level: 7, revision: 3 });
-      const seen: unknown[] = [];
-      const updates = mocked(database.update).mock.calls.length;
-      const result = await db.transaction(
-        '/users/u1',
-        (current) => (seen.push(current), raise(current)),
-        { known: { level: 5, revision: 2 }, project },
-      );
-      expect(mocked(database.runTransaction).mock.lastCall?.[0]).toEqual({
-        db: 'db',
-        path: '/users/u1',
-      });
-      expect(mocked(database.runTransaction).mock.lastCall?.[2]).toEqual({ applyLocally: false });
-      // The caller's copy stood in for the SDK's missing one; the stored record decided.
-      expect(seen).toEqual([
-        { level: 5, revision: 2 },
-        { level: 7, revision: 3 },
-      ]);
-      expect(result).toEqual({ committed: true, value: { level: 8, revision: 4 } });
-      expect(hosted.value).toEqual({ level: 8, revision: 4 });
-      expect(mocked(database.update).mock.calls.slice(updates)).toEqual([
-        [{ db: 'db' }, { '/leaderboard/u1': { level: 8, revision: 4 } }],
-      ]);
+    expect(auth.connectAuthEmulator).toHaveBeenCalledWith(
+      jest.requireMock('firebase/auth').firebaseAuth,
+      'http://127.0.0.1:9099',
+      { disableWarnings: true },
+    );
+    googleSignIn.configure({
+      webClientId: '',
+      offlineAccess: true,
+      forceCodeForRefreshToken: true,
     });
-
-    it("commit a change to an entry of the player's data, with nothing written beside it", async () => {
-      const { db } = createFirebaseServices(config, google);
-      const hosted = hostedRecord({ text: '["run"]', revision: 3 });
-      const updates = mocked(database.update).mock.calls.length;
-      const adding = (current: unknown) => {
-        const entry = (current ?? { text: '[]', revision: -1 }) as {
-          text: string;
-          revision: number;
-        };
-        return {
-          text: JSON.stringify([...JSON.parse(entry.text), 'swim']),
-          revision: entry.revision + 1,
-        };
-      };
-      const result = await db.transaction('/playerData/u1/quests', adding, { known: null });
-      expect(mocked(database.runTransaction).mock.lastCall?.[0]).toEqual({
-        db: 'db',
-        path: '/playerData/u1/quests',
-      });
-      const committed = { text: '["run","swim"]', revision: 4 };
-      expect(result).toEqual({ committed: true, value: committed });
-      expect(hosted.value).toEqual(committed);
-      expect(mocked(database.update).mock.calls.slice(updates)).toEqual([]);
+    await googleSignIn.hasPlayServices();
+    const { idToken } = await googleSignIn.signIn();
+    expect(chosen).toEqual(['asked']);
+    // The emulator's stand-in for Google's token: the claims, unsigned.
+    expect(JSON.parse(idToken!)).toEqual({
+      sub: 'ava@example.com',
+      email: 'Ava@Example.com',
+      email_verified: true,
     });
-
-    it.each([
-      [
-        'runs the change on the stored record when it declined the copy it was given',
-        (current: unknown) => (current === null ? undefined : raise(current)),
-        { committed: true, value: { level: 8, revision: 4 } },
-        1,
-      ],
-      [
-        'answers with the stored record when the change declines that too',
-        () => undefined,
-        { committed: false, value: { level: 7, revision: 3 } },
-        0,
-      ],
-    ])('a transaction %s', async (_name, apply, expected, projected) => {
-      const { db } = createFirebaseServices(config, google);
-      hostedRecord({ level: 7, revision: 3 });
-      const updates = mocked(database.update).mock.calls.length;
-      expect(await db.transaction('/users/u1', apply, { project })).toEqual(expected);
-      expect(mocked(database.update).mock.calls.slice(updates)).toHaveLength(projected);
-    });
+    expect(GoogleSignin.configure.mock.calls).toHaveLength(configured);
   });
 
   it('remove a path of the JSON tree', async () => {

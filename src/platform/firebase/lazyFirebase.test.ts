@@ -56,7 +56,7 @@ const options = (webClientId: string) => ({
 
 function lazy() {
   const configured: GoogleSignInOptions[] = [];
-  const services = createLazyFirebase(config, google, async () => ({
+  const services = createLazyFirebase(config, google, null, async () => ({
     createFirebaseServices: () => hosted(configured),
   }));
   return { services, configured };

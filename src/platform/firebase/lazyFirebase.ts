@@ -9,18 +9,21 @@ import type {
   RemoteDatabase,
 } from '../types';
 import type { FirebaseConfig, GoogleSignInSettings } from './firebaseConfig';
-import type { HostedServices } from './firebaseServices';
+import type { AuthEmulator, HostedServices } from './firebaseServices';
 
 type FirebaseServicesModule = Pick<typeof import('./firebaseServices'), 'createFirebaseServices'>;
 
 export function createLazyFirebase(
   config: FirebaseConfig,
   google: GoogleSignInSettings,
+  emulator: AuthEmulator | null = null,
   load: () => Promise<FirebaseServicesModule> = () => import('./firebaseServices'),
 ): HostedServices {
   let loaded: HostedServices | null = null;
   let pending: GoogleSignInOptions | null = null;
-  const services = load().then((m) => (loaded = m.createFirebaseServices(config, google)));
+  const services = load().then(
+    (m) => (loaded = m.createFirebaseServices(config, google, emulator)),
+  );
   // A configuration given before the SDK has loaded is applied by the next sign-in call, so that
   // one the sign-in library refuses fails that sign-in, not the loading of Auth and the database.
   const signInService = async () => {

@@ -1,5 +1,5 @@
 import { StaleWriteError } from '../errors';
-import { sameRevision } from '../revision';
+import { compareAndSet } from '../revision';
 import type { RemoteDatabase, RemoteEntry, TransactionResult } from '../types';
 import { HttpError, type LocalApi } from './localApi';
 
@@ -8,11 +8,8 @@ const ENTRY_PATH = /^\/?(users|leaderboard)\/([^/]+)\/?$/;
  * ("/playerData/{uid}"). */
 const PLAYER_DATA_PATH = /^\/?playerData\/([^/]+)(?:\/([^/]+))?\/?$/;
 const LEADERBOARD_PATH = /^\/?leaderboard\/?$/;
-/** Writes refused as stale, one after another, before a transaction gives up. */
-const MAX_TRANSACTION_ROUNDS = 25;
 
 const noSuchPath = (path: string) => new Error(`No such path in the local database: ${path}`);
-const clone = <T>(value: T): T => JSON.parse(JSON.stringify(value));
 
 /** The record that the backend sent with its refusal of a stale write, or null for another
  * failure. */
@@ -72,33 +69,22 @@ export function createLocalDatabase(api: LocalApi, token: () => string | null): 
     async transaction(path, apply, options = {}): Promise<TransactionResult> {
       if (ENTRY_PATH.exec(path)?.[1] === 'leaderboard') throw noSuchPath(path);
       const target = entry(path);
-      // The caller's copy may be old: only the backend's answers are the record as it stands.
-      let fromKnown = 'known' in options;
-      let current: unknown = fromKnown ? clone(options.known ?? null) : await read(target);
-      for (let round = 0; round < MAX_TRANSACTION_ROUNDS; round++) {
-        const next = apply(clone(current));
-        if (next === undefined) {
-          if (!fromKnown) return { committed: false, value: current };
-          const stored = await read(target);
-          if (sameRevision(stored, current)) return { committed: false, value: stored };
-          // Nothing to write on an old copy; the newer record may need the change.
-          current = stored;
-          fromKnown = false;
-          continue;
-        }
-        try {
-          if (next === null) await api.request('DELETE', target, { token: auth() });
-          else await api.request('PUT', target, { body: next, token: auth() });
-        } catch (error) {
-          const stale = staleRecord(error);
-          if (!stale) throw error;
-          current = stale.current;
-          fromKnown = false;
-          continue;
-        }
-        return { committed: true, value: clone(next) };
-      }
-      throw new Error(`Too many concurrent writes to ${path}`);
+      // The backend writes the record's leaderboard entry itself, in the same SQLite transaction.
+      return compareAndSet(path, apply, 'known' in options ? { value: options.known } : null, {
+        read: () => read(target),
+        write: (next) =>
+          api
+            .request(next === null ? 'DELETE' : 'PUT', target, {
+              ...(next === null ? {} : { body: next }),
+              token: auth(),
+            })
+            .then(
+              () => undefined,
+              (error) => {
+                throw asStale(error);
+              },
+            ),
+      });
     },
   };
 }

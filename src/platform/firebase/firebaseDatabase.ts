@@ -1,0 +1,95 @@
+// The Realtime Database as the app's JSON tree. Compare-and-set is the rules' own: a record or an
+// entry of the player's data whose revision is not above the stored one's is refused, so a
+// transaction reads, applies and writes in one multi-path update with the entries beside it
+// (the record's leaderboard entry), and reads again when refused. Nothing depends on the SDK's
+// transactions, nor on the order in which the server checks a transaction's hash and the rules.
+import {
+  equalTo,
+  get,
+  orderByChild,
+  query,
+  ref,
+  remove,
+  set,
+  update,
+  type Database,
+} from 'firebase/database';
+
+import { StaleWriteError } from '../errors';
+import { COMPARE_AND_SET_PATH, compareAndSet, isAbove } from '../revision';
+import type { RemoteDatabase, RemoteEntry } from '../types';
+
+const normalisePath = (path: string) => '/' + path.split('/').filter(Boolean).join('/');
+
+/** The SDK's refusal by the rules ("PERMISSION_DENIED: Permission denied"). */
+const isDenied = (error: unknown): boolean =>
+  /permission[_ ]denied/i.test(
+    `${(error as { code?: unknown } | null)?.code ?? ''} ${(error as Error | null)?.message ?? ''}`,
+  );
+
+export function createFirebaseDatabase(database: Database): RemoteDatabase {
+  const read = async (path: string): Promise<unknown> => {
+    const snapshot = await get(ref(database, path));
+    return snapshot.exists() ? snapshot.val() : null;
+  };
+
+  /**
+   * A refusal as the app knows it: stale when a record or an entry of the player's data that
+   * the write holds stands at its revision or above (the rules refuse such a write), with the
+   * stored value; any other refusal, and a failure to read, as it came.
+   */
+  const asStale = async (error: unknown, values: Record<string, unknown>): Promise<unknown> => {
+    if (!isDenied(error)) return error;
+    for (const [path, value] of Object.entries(values)) {
+      if (value === null || !COMPARE_AND_SET_PATH.test(normalisePath(path))) continue;
+      let stored: unknown;
+      try {
+        stored = await read(path);
+      } catch {
+        return error;
+      }
+      if (!isAbove(value, stored)) return new StaleWriteError(stored);
+    }
+    return error;
+  };
+
+  /** Every path from the root, so that the rules see the record and its leaderboard entry
+   * together, and the update is taken or refused whole. */
+  const writeAll = async (values: Record<string, unknown>) => {
+    try {
+      await update(ref(database), values);
+    } catch (error) {
+      throw await asStale(error, values);
+    }
+  };
+
+  return {
+    async set(path, value) {
+      try {
+        await set(ref(database, path), value);
+      } catch (error) {
+        throw await asStale(error, { [path]: value });
+      }
+    },
+    update: writeAll,
+    get: read,
+    async queryEqual(path, child, value) {
+      const snapshot = await get(query(ref(database, path), orderByChild(child), equalTo(value)));
+      const entries: RemoteEntry[] = [];
+      snapshot.forEach((entry) => {
+        entries.push({ key: entry.key!, value: entry.val() });
+      });
+      return entries;
+    },
+    remove: (path) => remove(ref(database, path)),
+    transaction: (path, apply, options = {}) =>
+      compareAndSet(path, apply, 'known' in options ? { value: options.known } : null, {
+        read: () => read(path),
+        write: (next) =>
+          writeAll({
+            [path]: next,
+            ...(next !== null && options.project ? options.project(next) : {}),
+          }),
+      }),
+  };
+}
