@@ -26,6 +26,7 @@ module.exports = defineConfig([
     ignores: [
       'node_modules/*',
       'dist/*',
+      'dist-firebase/*',
       '.expo/*',
       '.data/*',
       'test-results/*',

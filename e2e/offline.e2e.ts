@@ -54,9 +54,10 @@ test("a returning player's board opens with the network gone, and its ticks arri
   await registerNewPlayer(page);
   await offlineReady(page);
 
-  await context.setOffline(true);
+  // Allowed before the network goes: a request under way fails as soon as it does.
   pageProblems.allowFailedRequest(/\/api\//);
   pageProblems.allowConsoleError(/Error|Failed to load resource|ERR_INTERNET_DISCONNECTED/);
+  await context.setOffline(true);
   await page.reload();
   await expect(page.getByTestId('header').getByText('Lvl : 0')).toBeVisible({ timeout: 20_000 });
   await tick(page, ['pushups']);

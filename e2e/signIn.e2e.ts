@@ -1,4 +1,5 @@
 import {
+  alertGone,
   chooseAccount,
   expect,
   fillForm,
@@ -24,6 +25,8 @@ test('a new player registers, lands on the main screens, and a reload goes strai
   await pressOk(page);
   await expect(page.getByTestId('header')).toBeVisible();
   await expect(page.getByTestId('header').getByText('Ava', { exact: true })).toBeVisible();
+  // The alert's history entry goes with it; a reload before that would be cut short.
+  await alertGone(page, 'Welcome!');
 
   await page.reload();
   await expect(page.getByTestId('header').getByText('Ava', { exact: true })).toBeVisible();

@@ -1,4 +1,5 @@
-// Builds the web export into dist/, but only when its sources changed since the last build.
+// Builds the web export into dist/ (or another folder, with other deployment values), but only
+// when its sources or those values changed since the last build there.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -21,10 +22,13 @@ const inputs = [
   'scripts/webApp.ts',
   'server/webFiles.ts',
 ];
-const outDir = 'dist';
-const stampFile = join(outDir, '.sources-hash');
+/** What a build is made with: its folder, and the deployment values over the environment's. */
+export interface WebBuild {
+  outDir?: string;
+  env?: Record<string, string>;
+}
 
-function hashInputs(): string {
+function hashInputs(env: NodeJS.ProcessEnv): string {
   const hash = createHash('sha256');
   const visit = (path: string) => {
     if (!existsSync(path)) return;
@@ -37,18 +41,20 @@ function hashInputs(): string {
   };
   inputs.forEach(visit);
   // EXPO_PUBLIC_* values are built into the bundle, so they are inputs too.
-  for (const [key, value] of Object.entries(process.env).sort())
+  for (const [key, value] of Object.entries(env).sort())
     if (key.startsWith('EXPO_PUBLIC_')) hash.update(`${key}=${value}\0`);
   return hash.digest('hex');
 }
 
-export function ensureWebBuild(): void {
-  const wanted = hashInputs();
+export function ensureWebBuild({ outDir = 'dist', env: values = {} }: WebBuild = {}): void {
+  const env = { ...process.env, ...values };
+  const stampFile = join(outDir, '.sources-hash');
+  const wanted = hashInputs(env);
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === wanted) {
     console.log('Web build is up to date.');
     return;
   }
-  console.log('Building the web export…');
+  console.log(`Building the web export into ${outDir}…`);
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
@@ -56,7 +62,7 @@ export function ensureWebBuild(): void {
       stdio: 'inherit',
       // Tree shaking leaves out the exports nothing imports (most of valibot, for one).
       env: {
-        ...process.env,
+        ...env,
         CI: '1',
         EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
         EXPO_UNSTABLE_TREE_SHAKING: '1',
@@ -64,8 +70,8 @@ export function ensureWebBuild(): void {
     },
   );
   if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
-  preloadFonts();
-  hintStartScripts();
+  preloadFonts(outDir);
+  hintStartScripts(outDir);
   // The manifest, the icons and the service worker, which lists every file of the build.
   const webApp = spawnSync('npx', ['tsx', 'scripts/webApp.ts', outDir], { stdio: 'inherit' });
   if (webApp.status !== 0)
@@ -87,11 +93,14 @@ const startFonts: Record<string, string> = {
 };
 
 /** The export's files of the start fonts under the root, each with its family. */
-function fontFiles(dir = join(outDir, 'assets')): { path: string; family: string }[] {
+function fontFiles(
+  outDir: string,
+  dir = join(outDir, 'assets'),
+): { path: string; family: string }[] {
   if (!existsSync(dir)) return [];
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
-    if (statSync(path).isDirectory()) return fontFiles(path);
+    if (statSync(path).isDirectory()) return fontFiles(outDir, path);
     const [base, , ext] = name.split('.');
     const family = Object.hasOwn(startFonts, base!) ? startFonts[base!] : undefined;
     return family && /^(ttf|otf|woff2?)$/.test(ext ?? '')
@@ -107,9 +116,9 @@ function fontFiles(dir = join(outDir, 'assets')): { path: string; family: string
  * loaded, so the first screen draws at once, in the text font as soon as its file is there (the
  * text font swaps) and with its icons, instead of after a round of waiting for each font.
  */
-function preloadFonts(): void {
+function preloadFonts(outDir: string): void {
   const page = join(outDir, 'index.html');
-  const fonts = fontFiles();
+  const fonts = fontFiles(outDir);
   if (fonts.length === 0) return;
   const links = fonts
     .map(({ path }) => {
@@ -137,7 +146,7 @@ function preloadFonts(): void {
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /** Marks the scripts the page loads at start (not the later screens' files) with the hint. */
-function hintStartScripts(): void {
+function hintStartScripts(outDir: string): void {
   const page = readFileSync(join(outDir, 'index.html'), 'utf8');
   for (const [, src] of page.matchAll(/<script[^>]*\bsrc="([^"]+)"/g)) {
     const path = join(outDir, decodeURI(src!));

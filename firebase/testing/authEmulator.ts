@@ -17,9 +17,13 @@ export interface AuthEmulator {
 const cli = resolve(__dirname, '../../node_modules/firebase-tools/lib/bin/firebase.js');
 const START_TIMEOUT_MS = 60_000;
 
-export async function startAuthEmulator(projectId = 'demo-ascent'): Promise<AuthEmulator> {
+/** Starts the emulator, on the port given or a free one. */
+export async function startAuthEmulator(
+  projectId = 'demo-ascent',
+  port?: number,
+): Promise<AuthEmulator> {
   const dir = mkdtempSync(join(tmpdir(), 'ascent-auth-emulator-'));
-  const [auth, hub, logging] = [await freePort(), await freePort(), await freePort()];
+  const [auth, hub, logging] = [port ?? (await freePort()), await freePort(), await freePort()];
   const at = (port: number) => ({ host: '127.0.0.1', port });
   writeFileSync(
     join(dir, 'firebase.json'),

@@ -13,11 +13,27 @@ type Socket = {
   on(event: string, listener: Listener): Socket;
   send(text: string): void;
 };
+/** targaryen's database: the rules and the data, as a user (frozen; `as` makes another). */
+interface Checker {
+  rules: unknown;
+  root: unknown;
+  debug: boolean;
+  as(auth: unknown): Checker;
+  read(path: string): { allowed: boolean; info: string };
+}
+/** The same rules and data without a user (`as(null)` would keep the one set). */
+const anonymous = (checker: Checker): Checker => {
+  const Database = checker.constructor as new (options: object) => Checker;
+  return new Database({
+    rules: checker.rules,
+    data: checker.root,
+    auth: null,
+    debug: checker.debug,
+  });
+};
 interface FirebaseServerInstance {
   name: string;
-  targaryen: {
-    as(auth: unknown): { read(path: string): { allowed: boolean; info: string } };
-  };
+  targaryen: Checker;
   tokenValidator: { decode(token: string): Record<string, unknown> };
   baseRef: { child(path: string): unknown };
   getValue(ref?: unknown): Promise<unknown>;
@@ -138,6 +154,8 @@ export interface DatabaseServer {
  *   refused as stale before the rules see it; firebase-server checked the rules first and kept
  *   the refused value in its rule checker's copy of the data.
  * - `unauth` signs the connection out; firebase-server ignored it.
+ * - A connection without a user has none in the rules; firebase-server let it act as the user of
+ *   the last write.
  * - The handshake names the server by its loopback address, so the SDK never moves to another
  *   host.
  */
@@ -156,6 +174,18 @@ export async function startDatabaseServer(options: {
   const host = `127.0.0.1:${port}`;
 
   class AdaptedServer extends FirebaseServer {
+    constructor(...args: ConstructorParameters<FirebaseServerClass>) {
+      super(...args);
+      // firebase-server keeps the rule checker that a write gave back, with the writer as its
+      // user, and asks it `as(user)`, which keeps that user when there is none: a connection
+      // without one would read and write as the last writer. The copy it keeps has no user.
+      let checker = anonymous(this.targaryen);
+      Object.defineProperty(this, 'targaryen', {
+        get: () => checker,
+        set: (next: Checker) => void (checker = anonymous(next)),
+      });
+    }
+
     handleConnection(ws: Socket) {
       // firebase-server's own handler, reached only with whole messages the adapter passes on.
       let original: Listener = () => undefined;
@@ -245,13 +275,21 @@ export async function startDatabaseServer(options: {
 }
 
 /**
- * Run as a program: starts the database with the rules of firebase/database.rules.json (or the
- * file given), prints {"url"} as one line, and stops when its standard input closes.
+ * Run as a program (arguments: rules file, namespace, port, each optional): starts the database
+ * with the rules of firebase/database.rules.json, prints {"url"} as one line, and stops when its
+ * standard input closes.
  */
 if (require.main === module) {
-  const [rulesFile = resolve(__dirname, '../database.rules.json'), namespace = 'demo-ascent'] =
-    process.argv.slice(2);
-  startDatabaseServer({ rules: JSON.parse(readFileSync(rulesFile, 'utf8')), namespace }).then(
+  const [
+    rulesFile = resolve(__dirname, '../database.rules.json'),
+    namespace = 'demo-ascent',
+    port,
+  ] = process.argv.slice(2);
+  startDatabaseServer({
+    rules: JSON.parse(readFileSync(rulesFile, 'utf8')),
+    namespace,
+    ...(port ? { port: Number(port) } : {}),
+  }).then(
     (server) => {
       process.stdout.write(JSON.stringify({ url: server.url }) + '\n');
       process.stdin.on('end', () => void server.stop().then(() => process.exit(0)));

@@ -24,6 +24,7 @@ const START_TIMEOUT_MS = 60_000;
 async function startDatabaseProcess(
   namespace: string,
   rulesFile: string,
+  port: number | undefined,
 ): Promise<{ url: string; stop(): Promise<void> }> {
   const child = spawn(
     process.execPath,
@@ -32,6 +33,7 @@ async function startDatabaseProcess(
       resolve(__dirname, 'databaseServer.ts'),
       rulesFile,
       namespace,
+      ...(port ? [String(port)] : []),
     ],
     { cwd: root, stdio: ['pipe', 'pipe', 'pipe'] },
   );
@@ -60,14 +62,20 @@ async function startDatabaseProcess(
   return { url: (JSON.parse(line) as { url: string }).url, stop };
 }
 
+/** Both servers, on the ports given or free ones. */
 export async function startHostedServers(
-  options: { projectId?: string; rulesFile?: string } = {},
+  options: {
+    projectId?: string;
+    rulesFile?: string;
+    authPort?: number;
+    databasePort?: number;
+  } = {},
 ): Promise<HostedServers> {
   const projectId = options.projectId ?? 'demo-ascent';
   const rulesFile = options.rulesFile ?? resolve(root, 'firebase/database.rules.json');
   const [auth, database] = await Promise.allSettled([
-    startAuthEmulator(projectId),
-    startDatabaseProcess(projectId, rulesFile),
+    startAuthEmulator(projectId, options.authPort),
+    startDatabaseProcess(projectId, rulesFile, options.databasePort),
   ]);
   if (auth.status === 'rejected' || database.status === 'rejected') {
     if (auth.status === 'fulfilled') await auth.value.stop();

@@ -49,7 +49,9 @@ afterEach(async () => {
 });
 
 /** One device of a player in Firebase mode: its own app, signed in at the emulator. */
-async function firebaseDevice(email: string): Promise<{ uid: string; db: RemoteDatabase }> {
+async function firebaseDevice(
+  email: string,
+): Promise<{ uid: string; db: RemoteDatabase; app: FirebaseApp }> {
   const app = initializeApp(
     { apiKey: 'demo-key', projectId: hosted.projectId, databaseURL: hosted.databaseUrl },
     `device-${Math.random()}`,
@@ -61,7 +63,7 @@ async function firebaseDevice(email: string): Promise<{ uid: string; db: RemoteD
     auth,
     GoogleAuthProvider.credential(emulatorIdToken(email)),
   );
-  return { uid: user.uid, db: createFirebaseDatabase(getDatabase(app)) };
+  return { uid: user.uid, db: createFirebaseDatabase(getDatabase(app)), app };
 }
 
 /** A database whose next transaction on a path is written, and its answer lost on the way
@@ -524,4 +526,24 @@ describe.each(implementations)('the remote database, as %s,', (_name, open) => {
 
 describe.each(implementations.slice(1))('the remote database, as %s,', (_name, open) => {
   it.each(refusalCases)('%s', async (_case, run) => run(await open(stored)));
+});
+
+describe('the remote database, as the Firebase adapter, after signing out', () => {
+  it("reads and writes nothing of the account's", async () => {
+    const device = await firebaseDevice(`signed-out-${Math.random()}@example.com`);
+    const path = `/users/${device.uid}`;
+    await device.db.set(path, stored);
+    await signOut(getAuth(device.app));
+    // The database hears of it once the SDK has passed the change of token on.
+    let answer = '';
+    for (let i = 0; i < 40 && !/permission/i.test(answer); i++) {
+      answer = await device.db.get(path).then(
+        () => 'read',
+        (error: Error) => error.message,
+      );
+      if (answer === 'read') await new Promise((done) => setTimeout(done, 50));
+    }
+    expect(answer).toMatch(/permission/i);
+    await expect(device.db.set(path, { ...stored, revision: 3 })).rejects.toThrow(/permission/i);
+  });
 });
