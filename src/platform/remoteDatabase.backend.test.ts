@@ -19,6 +19,7 @@ import { PLAYER_DATA_BYTES, type PlayerDataEntry } from '../progression/playerDa
 import { leaderboardEntry } from '../progression/playerRecord';
 import { StaleWriteError } from './errors';
 import { emulatorIdToken } from './firebase/emulatorSignIn';
+import { createFirebaseAuth } from './firebase/firebaseAuth';
 import { createFirebaseDatabase } from './firebase/firebaseDatabase';
 import { createLocalApi } from './local/localApi';
 import { createLocalDatabase } from './local/localDatabase';
@@ -545,5 +546,28 @@ describe('the remote database, as the Firebase adapter, after signing out', () =
     }
     expect(answer).toMatch(/permission/i);
     await expect(device.db.set(path, { ...stored, revision: 3 })).rejects.toThrow(/permission/i);
+  });
+});
+
+describe('the Firebase Auth adapter, at the emulator', () => {
+  it('signs in with a Google ID token, keeps the account across sign-ins, and deletes it', async () => {
+    const email = `auth-${Math.random()}@example.com`;
+    const app = initializeApp({ apiKey: 'demo-key', projectId: hosted.projectId }, `auth-${email}`);
+    apps.push(app);
+    connectAuthEmulator(getAuth(app), hosted.authUrl, { disableWarnings: true });
+    const auth = createFirebaseAuth(getAuth(app));
+    expect(await auth.restored()).toBeNull();
+    const user = await auth.signInWithGoogleIdToken(emulatorIdToken(email));
+    expect(user).toEqual({ uid: expect.any(String), email });
+    expect(auth.currentUser()).toEqual(user);
+    await auth.signOut();
+    expect(auth.currentUser()).toBeNull();
+    expect(await auth.signInWithGoogleIdToken(emulatorIdToken(email))).toEqual(user);
+    await auth.deleteUser();
+    expect(auth.currentUser()).toBeNull();
+    await expect(auth.deleteUser()).rejects.toThrow('No user is signed in');
+    // Deleted: the same Google account makes a new one.
+    const again = await auth.signInWithGoogleIdToken(emulatorIdToken(email));
+    expect(again.uid).not.toBe(user.uid);
   });
 });
