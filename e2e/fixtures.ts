@@ -191,6 +191,16 @@ export async function alertGone(page: Page, title: string): Promise<void> {
   await expect(page.getByText(title, { exact: true })).toHaveCount(0);
 }
 
+/**
+ * Reloads the page, again when the reload is cut short: a history move of the app's own (the
+ * entry of an alert that closed going away) may still be under way.
+ */
+export async function reload(page: Page): Promise<void> {
+  await expect(async () => {
+    await page.reload();
+  }).toPass({ timeout: 15_000 });
+}
+
 /** Fills the sign-in form and submits it. */
 export async function fillForm(page: Page, name: string, aura: string, className: string) {
   await page.getByPlaceholder('Enter your username').fill(name);

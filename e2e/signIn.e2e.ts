@@ -1,5 +1,4 @@
 import {
-  alertGone,
   chooseAccount,
   expect,
   fillForm,
@@ -7,6 +6,7 @@ import {
   pressBack,
   pressOk,
   registerNewPlayer,
+  reload,
   seedPlayer,
   signIn,
   signInDirectly,
@@ -25,10 +25,7 @@ test('a new player registers, lands on the main screens, and a reload goes strai
   await pressOk(page);
   await expect(page.getByTestId('header')).toBeVisible();
   await expect(page.getByTestId('header').getByText('Ava', { exact: true })).toBeVisible();
-  // The alert's history entry goes with it; a reload before that would be cut short.
-  await alertGone(page, 'Welcome!');
-
-  await page.reload();
+  await reload(page);
   await expect(page.getByTestId('header').getByText('Ava', { exact: true })).toBeVisible();
   await expect(page.getByText('Welcome [ Player ]')).toHaveCount(0);
 });
