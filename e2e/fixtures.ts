@@ -189,6 +189,31 @@ export async function pressOk(page: Page): Promise<void> {
  */
 export async function alertGone(page: Page, title: string): Promise<void> {
   await expect(page.getByText(title, { exact: true })).toHaveCount(0);
+  await historyQuiet(page);
+}
+
+/**
+ * Waits until the history has not moved for a moment: the app takes a closed alert's entry away
+ * by a move of its own, also when the navigator first writes the page beneath it, and a reload
+ * or a new address begun during that move is cut short.
+ */
+export async function historyQuiet(page: Page, quietMs = 300): Promise<void> {
+  await page.evaluate(
+    (quiet) =>
+      new Promise<void>((done) => {
+        const finish = () => {
+          window.removeEventListener('popstate', again);
+          done();
+        };
+        let timer = setTimeout(finish, quiet);
+        function again() {
+          clearTimeout(timer);
+          timer = setTimeout(finish, quiet);
+        }
+        window.addEventListener('popstate', again);
+      }),
+    quietMs,
+  );
 }
 
 /**

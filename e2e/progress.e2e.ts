@@ -227,8 +227,9 @@ test.describe('the progress screen over months', () => {
     // while it runs is cut short, and is made again.
     await expect(async () => {
       await page.goto(`${baseUrl()}/progress`);
-    }).toPass({ timeout: 15_000 });
-    await expect(page.getByText('No days recorded yet')).toBeVisible();
+      // A move still under way may also take the page back once the address has loaded.
+      await expect(page.getByText('No days recorded yet')).toBeVisible({ timeout: 5_000 });
+    }).toPass({ timeout: 30_000 });
     await page.getByRole('button', { name: 'Go back' }).click();
     await expect(page.getByText('STATUS')).toBeVisible();
   });
