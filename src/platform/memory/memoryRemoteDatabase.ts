@@ -1,0 +1,177 @@
+// The remote database in memory: the JSON tree by path, with the backends' revision rule.
+import type { RemoteDatabase, RemoteEntry, TransactionOptions, TransactionResult } from '../types';
+import { StaleWriteError } from '../errors';
+import { COMPARE_AND_SET_PATH, isAbove, sameRevision } from '../revision';
+import type { Failures } from './failures';
+import { settle, clone } from './settle';
+
+const normalisePath = (path: string) => '/' + path.split('/').filter(Boolean).join('/');
+const MAX_TRANSACTION_ROUNDS = 25;
+/** The paths above the entries of the player's data: as on the local backend, they are read and
+ * removed whole, and each entry is written on its own. */
+const ENTRY_TREE = /^\/playerData(\/[^/]+)?$/;
+const noWriteAbove = (key: string) =>
+  new Error(`Cannot write ${key}: each entry below it is written on its own`);
+
+export class MemoryRemoteDatabase implements RemoteDatabase {
+  /** Values by normalised path ("/users/u1"); children of a path are the entries below it. */
+  readonly values = new Map<string, unknown>();
+  /** Every value written, by set or by update, with its normalised path, in order. */
+  readonly writes: { path: string; value: unknown }[] = [];
+  /** Every completed update, as its normalised paths and their values. */
+  readonly updates: Record<string, unknown>[] = [];
+
+  constructor(
+    private readonly failures: Failures,
+    initial: Record<string, unknown> = {},
+  ) {
+    for (const [path, value] of Object.entries(initial))
+      this.values.set(normalisePath(path), clone(value));
+  }
+
+  async set(path: string, value: unknown): Promise<void> {
+    await settle();
+    const key = normalisePath(path);
+    this.failures.check('db.set', key);
+    if (ENTRY_TREE.test(key)) throw noWriteAbove(key);
+    this.checkRevision(key, value);
+    this.values.set(key, clone(value));
+    this.writes.push({ path: key, value: clone(value) });
+  }
+
+  async update(values: Record<string, unknown>): Promise<void> {
+    await settle();
+    const changes = Object.entries(values).map(([path, value]): [string, unknown] => [
+      normalisePath(path),
+      value,
+    ]);
+    // A failure planned for any of the paths refuses all of them, as the database does.
+    for (const [key] of changes) this.failures.check('db.update', key);
+    for (const [key] of changes) if (ENTRY_TREE.test(key)) throw noWriteAbove(key);
+    for (const [key, value] of changes) this.checkRevision(key, value);
+    for (const [key, value] of changes) {
+      if (value === null) {
+        this.removeAt(key);
+      } else {
+        this.values.set(key, clone(value));
+        this.writes.push({ path: key, value: clone(value) });
+      }
+    }
+    this.updates.push(clone(Object.fromEntries(changes)));
+  }
+
+  /**
+   * The backend's rule for a player's record and each entry of the player's data: over a stored
+   * one, a write must carry a `revision` above the stored one's (none counts as 0), or it is stale.
+   */
+  private checkRevision(key: string, value: unknown): void {
+    if (!COMPARE_AND_SET_PATH.test(key) || value === null) return;
+    const stored = this.values.get(key);
+    if (!isAbove(value, stored)) throw new StaleWriteError(clone(stored));
+  }
+
+  /** Every committed transaction, by normalised path, in order. */
+  readonly transactions: { path: string; value: unknown }[] = [];
+
+  async transaction(
+    path: string,
+    apply: (current: unknown) => unknown,
+    options: TransactionOptions = {},
+  ): Promise<TransactionResult> {
+    await settle();
+    const key = normalisePath(path);
+    this.failures.check('db.transaction', key);
+    let current = 'known' in options ? clone(options.known ?? null) : this.valueAt(key);
+    for (let round = 0; round < MAX_TRANSACTION_ROUNDS; round++) {
+      const next = apply(clone(current));
+      if (next === undefined) {
+        // Written nothing on a copy that may be old: the answer is the record as it stands.
+        const stored = this.valueAt(key);
+        if (sameRevision(stored, current)) return { committed: false, value: stored };
+        current = stored;
+        continue;
+      }
+      try {
+        this.checkRevision(key, next);
+      } catch (error) {
+        if (!(error instanceof StaleWriteError)) throw error;
+        current = error.current;
+        await settle();
+        continue;
+      }
+      this.values.set(key, clone(next));
+      this.writes.push({ path: key, value: clone(next) });
+      this.transactions.push({ path: key, value: clone(next) });
+      for (const [projected, value] of Object.entries(options.project?.(clone(next)) ?? {})) {
+        const at = normalisePath(projected);
+        if (value === null) this.removeAt(at);
+        else {
+          this.values.set(at, clone(value));
+          this.writes.push({ path: at, value: clone(value) });
+        }
+      }
+      // A response lost on its way back: written, but the caller is told it failed.
+      this.failures.check('db.transactionAnswer', key);
+      return { committed: true, value: clone(next) };
+    }
+    throw new Error(`Too many concurrent writes to ${key}`);
+  }
+
+  /** The value at a path: the one stored there, or else the object of the values stored below
+   * it, as a JSON tree gives its children; null when there is neither. */
+  private valueAt(key: string): unknown {
+    if (this.values.has(key)) return clone(this.values.get(key));
+    const prefix = key === '/' ? '/' : key + '/';
+    let tree: Record<string, unknown> | null = null;
+    for (const [stored, value] of this.values) {
+      if (!stored.startsWith(prefix)) continue;
+      const names = stored.slice(prefix.length).split('/');
+      let node = (tree ??= {});
+      for (const name of names.slice(0, -1)) node = (node[name] ??= {}) as Record<string, unknown>;
+      node[names.at(-1)!] = clone(value);
+    }
+    return tree;
+  }
+
+  /** The writes of the entries below a path ("/users"), in order. */
+  writesUnder(parent: string): { path: string; value: unknown }[] {
+    const prefix = normalisePath(parent) + '/';
+    return this.writes.filter((write) => write.path.startsWith(prefix));
+  }
+
+  async get(path: string): Promise<unknown> {
+    await settle();
+    const key = normalisePath(path);
+    this.failures.check('db.get', key);
+    return this.valueAt(key);
+  }
+
+  async queryEqual(path: string, child: string, value: number | string): Promise<RemoteEntry[]> {
+    await settle();
+    const parent = normalisePath(path);
+    this.failures.check('db.queryEqual', parent);
+    const entries: RemoteEntry[] = [];
+    for (const [key, entry] of this.values) {
+      if (!key.startsWith(parent + '/') || key.slice(parent.length + 1).includes('/')) continue;
+      if (entry && typeof entry === 'object' && (entry as Record<string, unknown>)[child] === value)
+        entries.push({ key: key.slice(parent.length + 1), value: clone(entry) });
+    }
+    return entries;
+  }
+
+  /** Every completed removal (also a null in an update), by normalised path. */
+  readonly removals: string[] = [];
+
+  async remove(path: string): Promise<void> {
+    await settle();
+    const key = normalisePath(path);
+    this.failures.check('db.remove', key);
+    this.removeAt(key);
+  }
+
+  private removeAt(key: string): void {
+    for (const stored of [...this.values.keys()])
+      if (stored === key || stored.startsWith(key + '/')) this.values.delete(stored);
+    this.removals.push(key);
+  }
+}
