@@ -1,4 +1,4 @@
-// The floors of src/ and what each may import: every room imports downwards only, and nothing
+// The floors of src/ (and the local backend in server/) and what each may import: every room imports downwards only, and nothing
 // imports in a circle at run time. Tests and the test harness (src/testing) may reach across,
 // since they build the whole app around what they check. `npm run lint` runs these rules.
 const notTest = '(\\.test\\.tsx?$|^src/testing/)';
@@ -96,6 +96,21 @@ module.exports = {
       to: {
         path: 'node_modules/(react-native-google-mobile-ads|@react-native-async-storage|firebase|@firebase|@react-native-google-signin|expo-secure-store|expo-file-system|expo-notifications|expo-image-picker|expo-document-picker|expo-sharing|expo-image-manipulator)/',
       },
+    },
+    {
+      name: 'server-takes-the-shared-rules-only',
+      comment:
+        'The local backend shares the record, its entries and the revision rule with the app, and nothing of its screens, store or devices.',
+      severity: 'error',
+      from: { path: '^server/' },
+      to: { path: '^src/', pathNot: '^src/(progression/[^/]+|platform/(revision|errors))\\.ts$' },
+    },
+    {
+      name: 'server-without-device-libraries',
+      comment: 'The local backend runs on Node: no React Native, Expo or device library.',
+      severity: 'error',
+      from: { path: '^server/' },
+      to: { path: 'node_modules/(react-native|react|expo|@expo|@react-native|firebase|@firebase)/' },
     },
   ],
   options: {
