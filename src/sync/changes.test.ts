@@ -1,0 +1,180 @@
+// The rules that apply a device's changes to the account's entry: what a tick earns, how a day is
+// judged, and that a change applied again (a retry after a lost answer) changes nothing more.
+import { uncheckedChecklist } from '../daily/checkboxSlice';
+import { defaultPlayerState, type PlayerState } from '../progression/playerRecord';
+import { increaseStrength } from '../progression/playerSlice';
+import {
+  applyChange,
+  applyPending,
+  entryOf,
+  entryValue,
+  readAccountEntry,
+  type AccountEntry,
+  type Change,
+} from './changes';
+
+const noon = Date.parse('2026-03-10T12:00:00Z');
+// A player at level 3, where an unfinished day costs 0.25 of every stat and 7 experience.
+const player: PlayerState = {
+  ...defaultPlayerState,
+  username: 'Ava',
+  email: 'ava@example.com',
+  level: 14,
+  playerLevel: 3,
+  playerThreshold: 52,
+  prevLevel: 2,
+  prevThreshold: 34,
+  startDate: '2026-03-01',
+  // Above the floor of 10, so that a penalty shows.
+  stats: { strength: 12, mental: 12, discipline: 12, spirit: 12 },
+};
+const entry = (over: Partial<AccountEntry> = {}): AccountEntry => ({
+  ...entryOf(player),
+  revision: 4,
+  ...over,
+});
+const tick = (key: 'cb1' | 'cb2' | 'cb3' | 'cb4', value: boolean, day = '2026-03-10'): Change => ({
+  kind: 'tick',
+  key,
+  value,
+  day,
+  now: noon,
+});
+const closeDay = (over: Partial<Extract<Change, { kind: 'closeDay' }>> = {}): Change => ({
+  kind: 'closeDay',
+  today: '2026-03-10',
+  yesterday: '2026-03-09',
+  deviceTicks: uncheckedChecklist,
+  deviceLastDay: '2026-03-09',
+  now: noon,
+  ...over,
+});
+const allTicked = { cb1: true, cb2: true, cb3: true, cb4: true };
+const stats = (each: number) => ({ strength: each, mental: each, discipline: each, spirit: each });
+
+describe('a tick applied to the account', () => {
+  it.each<[string, Change[], number, Record<string, unknown>]>([
+    ['earns 7 and marks the day', [tick('cb1', true)], 21, { cb1: true }],
+    ['earns once when it comes twice', [tick('cb1', true), tick('cb1', true)], 21, { cb1: true }],
+    ['is taken back by an untick', [tick('cb1', true), tick('cb1', false)], 14, { cb1: false }],
+    ['counts each quest once', [tick('cb1', true), tick('cb2', true)], 28, { cb2: true }],
+    [
+      "starts the next day's ticks on that day",
+      [tick('cb1', true, '2026-03-09'), tick('cb2', true)],
+      28,
+      { day: '2026-03-10', cb1: false, cb2: true },
+    ],
+  ])('%s', (_name, changes, level, ticks) => {
+    const after = changes.reduce(applyChange, entry());
+    expect(after.record.level).toBe(level);
+    expect(after.dayTicks).toMatchObject(ticks);
+    expect(after.record.startDate).toBe('2026-03-01');
+  });
+});
+
+describe('closing a day in the account', () => {
+  it.each<
+    [string, Partial<AccountEntry>, Partial<Extract<Change, { kind: 'closeDay' }>>, number, number]
+  >([
+    [
+      'punishes an unfinished day once',
+      { dayTicks: { day: '2026-03-09', ...uncheckedChecklist, cb1: true } },
+      {},
+      7,
+      11.75,
+    ],
+    ['spares a completed day', { dayTicks: { day: '2026-03-09', ...allTicked } }, {}, 14, 12],
+    [
+      "judges the account's ticks, not the device's",
+      { dayTicks: { day: '2026-03-09', ...allTicked } },
+      { deviceTicks: uncheckedChecklist },
+      14,
+      12,
+    ],
+    ['goes by the device when the account has no ticks', {}, { deviceTicks: allTicked }, 14, 12],
+    [
+      'adds one penalty for the days never opened, however many',
+      { lastJudgedDay: '2026-03-01' },
+      {},
+      0,
+      11.5,
+    ],
+    ['adds one penalty for two days never opened too', { lastJudgedDay: '2026-03-06' }, {}, 0, 11.5],
+  ])('%s', (_name, stored, change, level, stat) => {
+    const after = applyChange(entry(stored), closeDay(change));
+    expect(after.record.level).toBe(level);
+    expect(after.record.stats).toEqual(stats(stat));
+    expect(after.lastJudgedDay).toBe('2026-03-09');
+    expect(after.dayTicks).toBeNull();
+  });
+
+  it('changes nothing for a day already judged, and keeps the ticks of the new day', () => {
+    const judged = entry({
+      lastJudgedDay: '2026-03-09',
+      dayTicks: { day: '2026-03-10', ...uncheckedChecklist, cb2: true },
+    });
+    expect(applyChange(judged, closeDay())).toBe(judged);
+    const once = applyChange(entry(), closeDay());
+    expect(applyChange(once, closeDay())).toBe(once);
+    const withToday = entry({ dayTicks: { day: '2026-03-10', ...uncheckedChecklist, cb2: true } });
+    expect(applyChange(withToday, closeDay()).dayTicks).toEqual(withToday.dayTicks);
+  });
+});
+
+describe("a device's pending changes applied to the account", () => {
+  const action: Change = { kind: 'action', action: { type: increaseStrength.type } };
+  it.each<[string, Change]>([
+    ['an action', action],
+    ['a tick', tick('cb1', true)],
+    ['the closing of a day', closeDay()],
+  ])('apply %s once, however often they are applied', (_name, change) => {
+    const pending = [{ seq: 7, change }];
+    const once = applyPending(entry(), pending, 'dev1');
+    expect(once).not.toBe(entry());
+    expect(once.appliedChanges).toEqual({ dev1: 7 });
+    expect(applyPending(once, pending, 'dev1')).toBe(once);
+    // Another device's sequence numbers are its own.
+    expect(applyPending(once, pending, 'dev2').appliedChanges).toEqual({ dev1: 7, dev2: 7 });
+  });
+
+  it("skip the changes of the player's data, which travel in entries of their own", () => {
+    const data: Change = { kind: 'data', name: 'quests', op: { type: 'set', value: [] } };
+    const stored = entry();
+    expect(applyPending(stored, [{ seq: 1, change: data }], 'dev1')).toBe(stored);
+  });
+});
+
+describe("the account's entry as stored", () => {
+  it('reads back what it writes, and stores no empty members', () => {
+    const stored = entry({
+      appliedChanges: { dev1: 3 },
+      dayTicks: { day: '2026-03-10', ...uncheckedChecklist, cb1: true },
+      lastJudgedDay: '2026-03-09',
+    });
+    expect(readAccountEntry(entryValue(stored))).toEqual(stored);
+    const fresh = entryValue(entryOf(player));
+    expect(fresh).not.toHaveProperty('dayTicks');
+    expect(fresh).not.toHaveProperty('lastJudgedDay');
+  });
+
+  it('reads members of the wrong shape as absent, and a record without them at revision 0', () => {
+    const read = readAccountEntry({
+      ...entryValue(entry()),
+      revision: -1,
+      appliedChanges: { dev1: 1.5 },
+      dayTicks: { day: 'tomorrow' },
+      lastJudgedDay: 12,
+    });
+    expect(read).toMatchObject({
+      revision: 0,
+      appliedChanges: {},
+      dayTicks: null,
+      lastJudgedDay: null,
+    });
+    expect(readAccountEntry({ username: 'Ava' })).toMatchObject({
+      revision: 0,
+      record: { username: 'Ava', level: 0 },
+    });
+    expect(readAccountEntry(['not', 'a', 'record'])).toBeNull();
+  });
+});
