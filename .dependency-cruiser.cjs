@@ -12,6 +12,12 @@ const floor = (name, room, above, comment) => ({
   to: { path: `^src/(${above.join('|')})/` },
 });
 
+/** As `floor`, for the rooms that may name the types of the rooms above them. */
+const runtimeFloor = (name, room, above, comment) => {
+  const rule = floor(name, room, above, comment);
+  return { ...rule, to: { ...rule.to, dependencyTypesNot: ['type-only'] } };
+};
+
 const features = ['daily', 'quests', 'character', 'training', 'reminders', 'account', 'settings'];
 
 module.exports = {
@@ -47,31 +53,17 @@ module.exports = {
       ['app', 'sync', 'navigation', 'store', 'progression', 'ui', ...features],
       'The deployment values depend on nothing but the platform types.',
     ),
-    floor(
+    runtimeFloor(
       'sync-below-the-store',
       'sync',
-      [
-        'app',
-        'navigation',
-        'store',
-        'config',
-        'ui',
-        ...features.filter((room) => room !== 'daily'),
-      ],
-      'Delivery of the changes builds on the rules, the daily checklist and its rules, and the services.',
+      ['app', 'navigation', 'store', 'config', 'ui', ...features],
+      'Delivery of the changes builds on the rules and the services; the store binds it at the top.',
     ),
-    {
-      name: 'sync-takes-only-the-daily-rules',
-      comment: 'Of the daily room, the changes use the checklist section and its pure rules only.',
-      severity: 'error',
-      from: { path: '^src/sync/', pathNot: notTest },
-      to: { path: '^src/daily/', pathNot: '^src/daily/(checkboxSlice|dailyRules)\\.ts$' },
-    },
-    floor(
-      'store-below-navigation',
+    runtimeFloor(
+      'store-below-the-features',
       'store',
-      ['app/(?!backgroundSlice)', 'navigation', 'settings'],
-      'The store builds on the sections (the background one lives with the shell) and the rules.',
+      ['app', 'navigation', 'config', 'ui', ...features],
+      'Hooks, the thunk creator and the middleware sit below the features; the store is assembled in the shell.',
     ),
     {
       name: 'only-the-shell-opens-the-navigator',
@@ -110,7 +102,9 @@ module.exports = {
       comment: 'The local backend runs on Node: no React Native, Expo or device library.',
       severity: 'error',
       from: { path: '^server/' },
-      to: { path: 'node_modules/(react-native|react|expo|@expo|@react-native|firebase|@firebase)/' },
+      to: {
+        path: 'node_modules/(react-native|react|expo|@expo|@react-native|firebase|@firebase)/',
+      },
     },
   ],
   options: {

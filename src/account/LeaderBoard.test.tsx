@@ -2,7 +2,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react-nat
 
 import { navigationRef } from '../navigation/navigationRef';
 import { Root } from '../app/Root';
-import { makeStore } from '../store/store';
+import { makeStore } from '../app/store';
 import { createMemoryPlatform } from '../platform/memory/memoryPlatform';
 import { defaultPlayerState } from '../progression/playerRecord';
 import { player, rolledOverToday, settle } from '../testing/storeHarness';

@@ -1,7 +1,7 @@
 import { addListener } from '@reduxjs/toolkit';
 
 import { sectionsCleared, sessionEnded } from '../store/session';
-import { makeStore } from '../store/store';
+import { makeStore } from '../app/store';
 import { RecentSignInRequiredError } from '../platform/errors';
 import {
   createMemoryPlatform,

@@ -2,7 +2,7 @@
 // (the secure slot, every device-store key, the copy of the profile picture) and the gate shows
 // the sign-in form. A failure before that point leaves everything as it was, and says so.
 import { createAppAsyncThunk } from '../store/appThunk';
-import type { AppDispatch } from '../store/store';
+import type { AppDispatch } from '../store/hooks';
 import { sessionEnded } from '../store/session';
 import { RecentSignInRequiredError } from '../platform/errors';
 import type { Platform, TimerHandle } from '../platform/types';

@@ -8,7 +8,7 @@ import { defaultPlayerState, type PlayerState } from '../progression/playerRecor
 import { player, rolledOverToday, settle } from '../testing/storeHarness';
 import { navigationRef } from '../navigation/navigationRef';
 import { Root } from './Root';
-import { makeStore } from '../store/store';
+import { makeStore } from './store';
 
 async function start(options: MemoryPlatformOptions = {}, record: Partial<PlayerState> = {}) {
   const platform = createMemoryPlatform({

@@ -14,7 +14,7 @@ import { MainApp } from './MainApp';
 import { PlatformDialogs } from './PlatformDialogs';
 import { Splash } from './Splash';
 import { startMetrics } from './safeAreaStart';
-import { makeStore, type AppStore } from '../store/store';
+import { makeStore, type AppStore } from './store';
 
 /**
  * The root view: the platform, the deployment values and the store (made once per start) around

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { useAppDispatch } from '../store/hooks';
-import type { RootState } from '../store/store';
+import type { RootState } from '../store/hooks';
 import { AppText } from '../ui/AppText';
 import { Icon } from '../ui/Icon';
 import { Button } from '../ui/Button';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Root } from '../app/Root';
-import { makeStore } from '../store/store';
+import { makeStore } from '../app/store';
 import { createMemoryPlatform } from '../platform/memory/memoryPlatform';
 import { defaultPlayerState, type PlayerState } from '../progression/playerRecord';
 import { player, rolledOverToday, settle } from '../testing/storeHarness';

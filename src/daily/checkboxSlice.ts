@@ -2,23 +2,15 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { createAppAsyncThunk } from '../store/appThunk';
+import {
+  setCheckboxState,
+  uncheckedChecklist,
+  type ChecklistKey,
+  type DailyChecklist,
+} from '../progression/checklist';
 import { readStoredValue, writeStoredValue } from '../progression/storageKeys';
 
-export interface DailyChecklist {
-  cb1: boolean;
-  cb2: boolean;
-  cb3: boolean;
-  cb4: boolean;
-}
-
-export type ChecklistKey = keyof DailyChecklist;
-
-export const uncheckedChecklist: DailyChecklist = {
-  cb1: false,
-  cb2: false,
-  cb3: false,
-  cb4: false,
-};
+export { setCheckboxState, uncheckedChecklist, type ChecklistKey, type DailyChecklist };
 
 export const checkboxSlice = createSlice({
   name: 'checkbox',
@@ -27,17 +19,18 @@ export const checkboxSlice = createSlice({
     toggleCheckbox(state, action: PayloadAction<{ key: ChecklistKey; value: boolean }>) {
       state[action.payload.key] = action.payload.value;
     },
-    setCheckboxState(_state, action: PayloadAction<DailyChecklist>) {
-      const { cb1, cb2, cb3, cb4 } = action.payload;
-      return { cb1, cb2, cb3, cb4 };
-    },
     resetCheckboxes() {
       return uncheckedChecklist;
     },
   },
+  extraReducers: (builder) =>
+    builder.addCase(setCheckboxState, (_state, action) => {
+      const { cb1, cb2, cb3, cb4 } = action.payload;
+      return { cb1, cb2, cb3, cb4 };
+    }),
 });
 
-export const { toggleCheckbox, setCheckboxState, resetCheckboxes } = checkboxSlice.actions;
+export const { toggleCheckbox, resetCheckboxes } = checkboxSlice.actions;
 export const checkboxReducer = checkboxSlice.reducer;
 
 export const loadCheckboxState = createAppAsyncThunk(

@@ -1,4 +1,4 @@
-import type { RootState } from '../store/store';
+import type { RootState } from '../app/store';
 import { defaultPlayerState, type PlayerState } from '../progression/playerRecord';
 import { player, settle, setupStore } from '../testing/storeHarness';
 import {

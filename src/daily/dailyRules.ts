@@ -1,6 +1,10 @@
 // The rules of the daily board: quest targets by level, box labels, the countdown to local
 // midnight and whether a new local day has begun.
-import type { ChecklistKey, DailyChecklist } from './checkboxSlice';
+import {
+  fixedQuestPenaltyDue,
+  MEDITATION_LEVEL,
+  type ChecklistKey,
+} from '../progression/checklist';
 
 export interface QuestTargets {
   pushups: number;
@@ -9,8 +13,7 @@ export interface QuestTargets {
 }
 
 export const MEDITATION_MINUTES = 15;
-/** The level from which the meditation quest is shown. */
-export const MEDITATION_LEVEL = 3;
+export { fixedQuestPenaltyDue, MEDITATION_LEVEL };
 
 export function questTargets(playerLevel: number): QuestTargets {
   if (playerLevel >= 100) return { pushups: 200, situps: 200, run: 20 };
@@ -66,12 +69,4 @@ const localDate = (ms: number) => {
 /** A new day has begun when there was no rollover yet or the last one was on another local date. */
 export function isNewDay(lastRollover: number | null, now: number): boolean {
   return lastRollover === null || localDate(lastRollover) !== localDate(now);
-}
-
-/** The fixed quests of the day that ended are punished unless all four were ticked; below
- * level 3 only when a meditation tick survived a fall-back. */
-export function fixedQuestPenaltyDue(checklist: DailyChecklist, playerLevel: number): boolean {
-  const { cb1, cb2, cb3, cb4 } = checklist;
-  if (cb1 && cb2 && cb3 && cb4) return false;
-  return !(playerLevel < MEDITATION_LEVEL && !cb4);
 }

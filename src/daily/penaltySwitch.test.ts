@@ -1,5 +1,5 @@
 import { loadToggleState } from '../app/preferences';
-import type { RootState } from '../store/store';
+import type { RootState } from '../app/store';
 import { defaultPlayerState } from '../progression/playerRecord';
 import { player, setupStore } from '../testing/storeHarness';
 import { resetQuestsOfDay, toggleQuest, type PersonalDailyQuest } from './dailyPersonalQuests';

@@ -1,10 +1,10 @@
-import type { RootState } from '../store/store';
+import type { RootState } from '../app/store';
 import { defaultPlayerState, type PlayerState } from '../progression/playerRecord';
 import { player, settle, setupStore } from '../testing/storeHarness';
 import type { DailyChecklist } from './checkboxSlice';
 import type { DayRecord } from './dayHistory';
 import { createMemoryPlatform } from '../platform/memory/memoryPlatform';
-import { makeStore } from '../store/store';
+import { makeStore } from '../app/store';
 import { tickFixedQuest } from './dailyBoard';
 import { initializeState } from './initializeState';
 import { scheduleMidnightReset } from './rollover';

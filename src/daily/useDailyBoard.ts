@@ -8,7 +8,7 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { useStore } from 'react-redux';
 
 import { useAppDispatch } from '../store/hooks';
-import type { RootState } from '../store/store';
+import type { RootState } from '../store/hooks';
 import { usePlatform } from '../platform/PlatformContext';
 import { onAccountData } from '../sync/accountSync';
 import { dayString } from '../progression/dayString';

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { useAppDispatch } from '../store/hooks';
-import type { RootState } from '../store/store';
+import type { RootState } from '../store/hooks';
 import { auraTypes, classTypes, type AuraType, type ClassType } from '../progression/identity';
 import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';

@@ -1,7 +1,7 @@
 import { createAsyncThunk, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
 
 import type { Platform } from '../platform/types';
-import type { AppDispatch, RootState } from './store';
+import type { AppDispatch, RootState } from '../app/store';
 
 /** Asynchronous store operations: the platform comes in as `extra`; failures carry a text. */
 export const createAppAsyncThunk = createAsyncThunk.withTypes<{

@@ -10,7 +10,7 @@ import {
   setSkillPoints,
   setUsername,
 } from '../progression/playerSlice';
-import { makeStore } from '../store/store';
+import { makeStore } from '../app/store';
 import { player, settle } from '../testing/storeHarness';
 import { accountSyncOf, MAX_RETRY_MS } from './accountSync';
 import { savePlayerState } from './savePlayerState';

@@ -10,7 +10,7 @@
 // too ("accountCopy"), so a start without the network shows the device's changes on the account's
 // record and not on an older copy.
 import type { Platform, TimerHandle } from '../platform/types';
-import { setCheckboxState, type DailyChecklist } from '../daily/checkboxSlice';
+import { setCheckboxState, type DailyChecklist } from '../progression/checklist';
 import { leaderboardPath, userPath } from '../progression/playerPersistence';
 import {
   leaderboardEntry,

@@ -99,7 +99,13 @@ describe('closing a day in the account', () => {
       0,
       11.5,
     ],
-    ['adds one penalty for two days never opened too', { lastJudgedDay: '2026-03-06' }, {}, 0, 11.5],
+    [
+      'adds one penalty for two days never opened too',
+      { lastJudgedDay: '2026-03-06' },
+      {},
+      0,
+      11.5,
+    ],
   ])('%s', (_name, stored, change, level, stat) => {
     const after = applyChange(entry(stored), closeDay(change));
     expect(after.record.level).toBe(level);

@@ -18,8 +18,12 @@ import {
   string,
 } from 'valibot';
 
-import { fixedQuestPenaltyDue } from '../daily/dailyRules';
-import { uncheckedChecklist, type ChecklistKey, type DailyChecklist } from '../daily/checkboxSlice';
+import {
+  fixedQuestPenaltyDue,
+  uncheckedChecklist,
+  type ChecklistKey,
+  type DailyChecklist,
+} from '../progression/checklist';
 import {
   checkRecordFields,
   defaultPlayerState,

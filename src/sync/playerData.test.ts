@@ -16,7 +16,7 @@ import {
 } from '../quests/longTermQuests';
 import { chooseReminderTime } from '../reminders/reminderSettings';
 import { sectionsCleared } from '../store/session';
-import { makeStore } from '../store/store';
+import { makeStore } from '../app/store';
 import { player, settle } from '../testing/storeHarness';
 import { accountSyncOf } from './accountSync';
 import { savePlayerState } from './savePlayerState';

@@ -1,7 +1,7 @@
 import { createMemoryPlatform } from '../platform/memory/memoryPlatform';
 import { defaultPlayerState, recordToJson } from '../progression/playerRecord';
 import { increaseMental, setLevel, setUsername } from '../progression/playerSlice';
-import { makeStore } from '../store/store';
+import { makeStore } from '../app/store';
 import { player, settle, setupStore } from '../testing/storeHarness';
 import { savePlayerState } from './savePlayerState';
 

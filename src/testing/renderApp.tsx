@@ -5,7 +5,7 @@ import { navigationRef } from '../navigation/navigationRef';
 import type { RootStackParams } from '../navigation/routes';
 import { Root } from '../app/Root';
 import { defaultDeployment, type Deployment } from '../config/deployment';
-import { makeStore } from '../store/store';
+import { makeStore } from '../app/store';
 import {
   createMemoryPlatform,
   type MemoryPlatformOptions,

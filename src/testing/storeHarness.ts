@@ -1,5 +1,5 @@
 // A real store over the memory platform, for tests.
-import { makeStore, type RootState } from '../store/store';
+import { makeStore, type RootState } from '../app/store';
 import {
   createMemoryPlatform,
   type MemoryPlatform,

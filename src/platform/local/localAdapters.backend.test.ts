@@ -3,7 +3,7 @@ import { call, signIn as backendSignIn, startTestServer } from '../../../server/
 import { accountMessages, deleteAccount, signOut } from '../../account/accountActions';
 import { googleSignIn } from '../../account/googleSignIn';
 import { sectionsCleared } from '../../store/session';
-import { makeStore } from '../../store/store';
+import { makeStore } from '../../app/store';
 import { savePlayerState } from '../../sync/savePlayerState';
 import { playerDataPath, playerDataRoot } from '../../progression/playerData';
 import { setSkillPoints } from '../../progression/playerSlice';

@@ -1,17 +1,14 @@
+// The store, assembled at the top from the sections and the sync (as the Redux templates' app/store).
 import { addListener, combineReducers, configureStore } from '@reduxjs/toolkit';
 
 import { profilePictureCopy } from '../character/profilePicture';
 import { checkboxReducer } from '../daily/checkboxSlice';
 import type { Platform } from '../platform/types';
 import { playerReducer } from '../progression/playerSlice';
-import {
-  backgroundCopy,
-  backgroundReducer,
-  createBackgroundListener,
-} from '../app/backgroundSlice';
+import { backgroundCopy, backgroundReducer, createBackgroundListener } from './backgroundSlice';
 import { createAccountSync, registerAccountSync } from '../sync/accountSync';
-import { createLevelActionsMiddleware } from './levelActionsMiddleware';
-import { sectionsCleared } from './session';
+import { createLevelActionsMiddleware } from '../store/levelActionsMiddleware';
+import { sectionsCleared } from '../store/session';
 
 const sections = combineReducers({
   level: playerReducer,
