@@ -3,6 +3,7 @@
 // hosted database's rules file.
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { safeParse } from 'valibot';
 
 import {
   isPlayerDataName,
@@ -21,6 +22,7 @@ import {
   utf8Length,
   type LeaderboardEntry,
 } from '../src/progression/playerRecord';
+import { revisionSchema } from '../src/platform/revision';
 import type { EntryChanges, UserStore } from './database';
 import type { Tokens } from './tokens';
 
@@ -56,8 +58,7 @@ type Writes = { users?: unknown; leaderboard?: unknown };
 /** A record's revision, when it has one, is a whole number from 0 up. */
 const badRevision = (record: unknown) => {
   if (!isPlainObject(record) || !('revision' in record)) return false;
-  const { revision } = record;
-  return !(typeof revision === 'number' && Number.isSafeInteger(revision) && revision >= 0);
+  return !safeParse(revisionSchema, record.revision).success;
 };
 
 /** Why a record cannot be stored, or null: the checks of the record's own rules. */

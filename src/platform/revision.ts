@@ -1,7 +1,22 @@
 // The revision that a player's record and each entry of the player's data carry: each write over
 // a stored one raises it, and a write that does not is refused as stale, in every implementation
 // of the remote database.
+import { custom, minValue, number, pipe, record, safeInteger, safeParse, string } from 'valibot';
+
 import { StaleWriteError } from './errors';
+
+/** A revision, and a device's last change applied: a whole number from 0 up. The one rule for
+ * both that the backend, the client and the memory fake check. */
+export const revisionSchema = pipe(number(), safeInteger(), minValue(0));
+
+/** The last change applied from each device, by its id. */
+export const appliedChangesSchema = pipe(
+  // A record schema alone would take a list, as an object by index.
+  custom<unknown>((input) => !Array.isArray(input)),
+  record(string(), revisionSchema),
+);
+
+const isRevision = (value: unknown): value is number => safeParse(revisionSchema, value).success;
 
 /**
  * The paths written by compare-and-set, once normalised: a player's record ("/users/{uid}") and
@@ -9,17 +24,17 @@ import { StaleWriteError } from './errors';
  */
 export const COMPARE_AND_SET_PATH = /^\/(users\/[^/]+|playerData\/[^/]+\/[^/]+)$/;
 
-/** A record's revision; a record without one (or with one that is not a number) counts as 0. */
+/** A record's revision; a record without one (or with one that is not a revision) counts as 0. */
 export const revisionOf = (record: unknown): number => {
   const revision = (record as { revision?: unknown } | null)?.revision;
-  return typeof revision === 'number' ? revision : 0;
+  return isRevision(revision) ? revision : 0;
 };
 
 /** Whether a value may be written over the stored record: always when there is none. */
 export const isAbove = (value: unknown, stored: unknown): boolean => {
   if (stored === null || stored === undefined) return true;
   const revision = (value as { revision?: unknown } | null)?.revision;
-  return typeof revision === 'number' && revision > revisionOf(stored);
+  return isRevision(revision) && revision > revisionOf(stored);
 };
 
 /** Whether two copies of a record stand at the same revision: both none, or both records whose

@@ -2,7 +2,9 @@
 // "/playerData/{uid}/{name}", holding the JSON text of the list or setting, a revision that each
 // write raises (the record's compare-and-set), and the changes of each device already applied.
 // Shared with the backend, which refuses an entry of another name or over its size.
-import { custom, minValue, number, pipe, record, safeInteger, safeParse, string } from 'valibot';
+import { safeParse, string } from 'valibot';
+
+import { appliedChangesSchema, revisionSchema } from '../platform/revision';
 
 /** The entries, in no particular order of importance. */
 export const playerDataNames = [
@@ -51,18 +53,12 @@ export interface PlayerDataEntry {
   appliedChanges?: Record<string, number>;
 }
 
-const count = pipe(number(), safeInteger(), minValue(0));
-
 /** The type of each member of an entry; `appliedChanges` may be absent, and no other member may
  * be there. */
 export const playerDataFieldSchemas = {
   text: string(),
-  revision: count,
-  // A record schema alone would take a list, as an object by index.
-  appliedChanges: pipe(
-    custom<unknown>((input) => !Array.isArray(input)),
-    record(string(), count),
-  ),
+  revision: revisionSchema,
+  appliedChanges: appliedChangesSchema,
 } as const;
 
 export type PlayerDataProblem =

@@ -7,12 +7,8 @@ import {
   boolean,
   type GenericSchema,
   type InferOutput,
-  integer,
-  minValue,
-  number,
   object,
   pipe,
-  record,
   regex,
   safeParse,
   string,
@@ -31,6 +27,7 @@ import {
   orderedRecord,
   type PlayerState,
 } from '../progression/playerRecord';
+import { appliedChangesSchema, revisionSchema } from '../platform/revision';
 import * as level from '../progression/playerSlice';
 import { dayAfter } from '../progression/dayString';
 import type { DataOp, PlayerDataName } from './dataChanges';
@@ -94,8 +91,6 @@ export interface AccountEntry {
 export const syncMembers = ['revision', 'appliedChanges', 'dayTicks', 'lastJudgedDay'] as const;
 
 const dayText = pipe(string(), regex(/^\d{4}-\d\d-\d\d$/));
-const revisionSchema = pipe(number(), integer(), minValue(0));
-const appliedSchema = record(string(), pipe(number(), integer(), minValue(0)));
 const dayTicksSchema = object({
   day: dayText,
   cb1: boolean(),
@@ -126,7 +121,7 @@ export function readAccountEntry(value: unknown): AccountEntry | null {
   return {
     record: fullRecord(value),
     revision: readOr(revisionSchema, value.revision, 0),
-    appliedChanges: readOr(appliedSchema, value.appliedChanges, {}),
+    appliedChanges: readOr(appliedChangesSchema, value.appliedChanges, {}),
     dayTicks: readOr(dayTicksSchema, value.dayTicks, null),
     lastJudgedDay: readOr(dayText, value.lastJudgedDay, null),
   };

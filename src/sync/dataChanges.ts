@@ -3,18 +3,9 @@
 // removal on the other both apply; a setting is last-writer-wins). An entry is stored as the
 // JSON text of its value (so its size can be bounded), with its revision and the last change
 // applied from each device, as the record is.
-import {
-  integer,
-  minValue,
-  number,
-  object,
-  optional,
-  pipe,
-  record,
-  safeParse,
-  string,
-} from 'valibot';
+import { object, optional, safeParse, string } from 'valibot';
 
+import { appliedChangesSchema, revisionSchema } from '../platform/revision';
 import { playerDataNames, playerDataPath, type PlayerDataName } from '../progression/playerData';
 
 // Every entry of the account's layout travels: the lists and settings of the device-store keys of
@@ -46,8 +37,8 @@ export const emptyDataEntry: DataEntry = { value: undefined, revision: 0, applie
 
 const storedEntry = object({
   text: string(),
-  revision: optional(pipe(number(), integer(), minValue(0)), 0),
-  appliedChanges: optional(record(string(), pipe(number(), integer(), minValue(0))), {}),
+  revision: optional(revisionSchema, 0),
+  appliedChanges: optional(appliedChangesSchema, {}),
 });
 
 /** An entry as stored; null when there is none, or it cannot be read. */
