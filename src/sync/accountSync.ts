@@ -36,6 +36,7 @@ import {
 import { PLAYER_DATA_BYTES, playerDataRoot } from '../progression/playerData';
 import { utf8Length } from '../progression/playerRecord';
 import {
+  applyNewChanges,
   applyPending,
   boardTicks,
   entryOf,
@@ -46,9 +47,9 @@ import {
   type Change,
   type PendingChange,
 } from './changes';
+import { readCopy, readOutbox, syncKeys, type StoredCopy, type StoredOutbox } from './outbox';
 
-/** The device-store keys of the delivery, beside the key table: they are not the player's data. */
-export const syncKeys = ['pendingChanges', 'accountCopy'] as const;
+export { syncKeys };
 
 /** waiting: the account could not be reached, and changes wait on this device for the next try;
  * idle otherwise (a delivery under way is not worth a redraw). */
@@ -105,19 +106,6 @@ export interface AccountSync {
   stop(): void;
 }
 
-interface StoredCopy {
-  uid: string;
-  value: unknown;
-  data?: Partial<Record<PlayerDataName, unknown>>;
-}
-
-interface StoredOutbox {
-  uid: string;
-  deviceId: string;
-  nextSeq: number;
-  pending: PendingChange[];
-}
-
 /** The longest wait between two tries to reach the account. */
 export const MAX_RETRY_MS = 60_000;
 /** Marks an entry the account has just committed (no first meeting to make). */
@@ -126,30 +114,6 @@ const FIRST_RETRY_MS = 1_000;
 
 const deviceIdFrom = (random: Platform['random']) =>
   Array.from({ length: 16 }, () => Math.floor(random.next() * 36).toString(36)).join('');
-
-function parse<T>(text: string | null, check: (value: unknown) => value is T): T | null {
-  if (!text) return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return check(value) ? value : null;
-  } catch {
-    return null;
-  }
-}
-
-const isOutbox = (value: unknown): value is StoredOutbox => {
-  const o = value as StoredOutbox | null;
-  return (
-    typeof o?.uid === 'string' &&
-    typeof o.deviceId === 'string' &&
-    Number.isSafeInteger(o.nextSeq) &&
-    Array.isArray(o.pending) &&
-    o.pending.every((p) => Number.isSafeInteger(p?.seq) && typeof p.change?.kind === 'string')
-  );
-};
-
-const isCopy = (value: unknown): value is StoredCopy =>
-  typeof (value as { uid?: unknown } | null)?.uid === 'string';
 
 /** How an entry that is not a key of the table is kept on the device (the background: the
  * section and its plain-text key). */
@@ -252,18 +216,17 @@ export function createAccountSync(
   const dataPending = (name: PlayerDataName) => pending.filter((p) => isData(p, name));
 
   /** The changes of one entry applied to it, those it already holds skipped. */
-  const applyData = (entry: DataEntry, changes: PendingChange[], device: string): DataEntry => {
-    const done = entry.appliedChanges[device] ?? 0;
-    let value = entry.value;
-    let last = done;
-    for (const { seq, change } of changes) {
-      if (seq <= done || change.kind !== 'data') continue;
-      value = applyDataOp(value, change.op);
-      last = Math.max(last, seq);
-    }
-    if (last === done) return entry;
-    return { ...entry, value, appliedChanges: { ...entry.appliedChanges, [device]: last } };
-  };
+  const applyData = (entry: DataEntry, changes: PendingChange[], device: string): DataEntry =>
+    applyNewChanges(
+      entry,
+      changes,
+      device,
+      (change) => change.kind === 'data',
+      (target, change) =>
+        change.kind === 'data'
+          ? { ...target, value: applyDataOp(target.value, change.op) }
+          : target,
+    );
 
   const dataView = (name: PlayerDataName): unknown =>
     applyData(dataBases.get(name) ?? emptyDataEntry, dataPending(name), deviceId).value;
@@ -587,7 +550,7 @@ export function createAccountSync(
     } catch (error) {
       platform.log.error('Error reading the changes stored on this device:', error);
     }
-    const outbox = parse(outboxText, isOutbox);
+    const outbox = readOutbox(outboxText);
     if (outbox && outbox.uid === owner) {
       deviceId = outbox.deviceId;
       nextSeq = outbox.nextSeq;
@@ -599,7 +562,7 @@ export function createAccountSync(
       nextSeq = 1;
       pending = [];
     }
-    const copy = parse(copyText, isCopy);
+    const copy = readCopy(copyText);
     if (copy && copy.uid === owner) {
       base = readAccountEntry(copy.value);
       for (const name of playerDataNames) {

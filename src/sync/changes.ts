@@ -278,25 +278,40 @@ export function applyChange(entry: AccountEntry, change: Change): AccountEntry {
 }
 
 /**
+ * The walk that both the record and each entry of the player's data make over a device's pending
+ * changes: those the target already holds from the device (by `appliedChanges`) are skipped, the
+ * others that `applies` takes go through `step`, and the last one applied is remembered. The
+ * target itself when none applies.
+ */
+export function applyNewChanges<T extends { appliedChanges: Record<string, number> }>(
+  target: T,
+  pending: readonly PendingChange[],
+  deviceId: string,
+  applies: (change: Change) => boolean,
+  step: (target: T, change: Change) => T,
+): T {
+  const done = target.appliedChanges[deviceId] ?? 0;
+  let next = target;
+  let last = done;
+  for (const { seq, change } of pending) {
+    if (seq <= done || !applies(change)) continue;
+    next = step(next, change);
+    last = Math.max(last, seq);
+  }
+  if (last === done) return target;
+  return { ...next, appliedChanges: { ...next.appliedChanges, [deviceId]: last } };
+}
+
+/**
  * A device's pending changes of the record applied to the account's entry, skipping those the
  * account already holds; the entry remembers the last one applied.
  */
-export function applyPending(
+export const applyPending = (
   entry: AccountEntry,
   pending: readonly PendingChange[],
   deviceId: string,
-): AccountEntry {
-  const done = entry.appliedChanges[deviceId] ?? 0;
-  let next = entry;
-  let last = done;
-  for (const { seq, change } of pending) {
-    if (seq <= done || change.kind === 'data') continue;
-    next = applyChange(next, change);
-    last = Math.max(last, seq);
-  }
-  if (last === done) return entry;
-  return { ...next, appliedChanges: { ...next.appliedChanges, [deviceId]: last } };
-}
+): AccountEntry =>
+  applyNewChanges(entry, pending, deviceId, (change) => change.kind !== 'data', applyChange);
 
 /** The ticks a board shows for an entry: the open day's, or none once it was judged. */
 export function boardTicks(entry: AccountEntry): DailyChecklist | null {
