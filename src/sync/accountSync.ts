@@ -9,7 +9,7 @@
 // newer record is adopted and shown. The last record the account confirmed is kept on the device
 // too ("accountCopy"), so a start without the network shows the device's changes on the account's
 // record and not on an older copy.
-import type { Platform, TimerHandle } from '../platform/types';
+import type { Platform } from '../platform/types';
 import { setCheckboxState, type DailyChecklist } from '../progression/checklist';
 import { leaderboardPath, userPath } from '../progression/playerPersistence';
 import {
@@ -48,6 +48,7 @@ import {
   type PendingChange,
 } from './changes';
 import { readCopy, readOutbox, syncKeys, type StoredCopy, type StoredOutbox } from './outbox';
+import { createRetry, MAX_RETRY_MS } from './retry';
 
 export { syncKeys };
 
@@ -106,11 +107,9 @@ export interface AccountSync {
   stop(): void;
 }
 
-/** The longest wait between two tries to reach the account. */
-export const MAX_RETRY_MS = 60_000;
+export { MAX_RETRY_MS };
 /** Marks an entry the account has just committed (no first meeting to make). */
 const COMMITTED = Symbol('committed');
-const FIRST_RETRY_MS = 1_000;
 
 const deviceIdFrom = (random: Platform['random']) =>
   Array.from({ length: 16 }, () => Math.floor(random.next() * 36).toString(36)).join('');
@@ -145,10 +144,8 @@ export function createAccountSync(
   let starting: Promise<void> | null = null;
   let delivering: Promise<void> | null = null;
   let again = false;
-  let lastFailure: unknown = null;
   let status: SyncStatus = 'idle';
-  let failures = 0;
-  let retry: TimerHandle | null = null;
+  const retries = createRetry(platform.timers, () => void refresh());
   let capturing = 0;
   let storageReported = false;
   let stopListening: (() => void)[] = [];
@@ -365,31 +362,13 @@ export function createAccountSync(
     adopt();
   };
 
-  const scheduleRetry = () => {
-    if (retry || !uid) return;
-    const delay = Math.min(MAX_RETRY_MS, FIRST_RETRY_MS * 2 ** Math.max(0, failures - 1));
-    retry = platform.timers.setTimeout(() => {
-      retry = null;
-      void refresh();
-    }, delay);
-  };
-
   const failed = (message: string, error: unknown) => {
     platform.log.error(message, error);
-    lastFailure = error;
-    failures += 1;
     setStatus('waiting');
-    scheduleRetry();
+    retries.failed(error, uid !== null);
   };
 
-  const succeeded = () => {
-    failures = 0;
-    lastFailure = null;
-    if (retry) {
-      platform.timers.clearTimeout(retry);
-      retry = null;
-    }
-  };
+  const succeeded = () => retries.reset();
 
   /**
    * The account's record (unless already known) and every entry of the player's data: two reads
@@ -501,7 +480,7 @@ export function createAccountSync(
         do {
           again = false;
           await deliverOnce();
-        } while ((again || deliverable().length > 0) && uid && !retry);
+        } while ((again || deliverable().length > 0) && uid && !retries.scheduled);
         succeeded();
         if (pending.length === 0) setStatus('idle');
       } catch (error) {
@@ -644,7 +623,7 @@ export function createAccountSync(
       // keeps it), and sent once the screen has drawn the change.
       void saveOutbox();
       void platform.timers.afterPaint().then(() => {
-        if (!retry) void deliver();
+        if (!retries.scheduled) void deliver();
       });
     },
     compound(change, work) {
@@ -666,12 +645,10 @@ export function createAccountSync(
       const target = nextSeq - 1;
       const waiting = () => early.length > 0 || pending.some((p) => p.seq <= target);
       if (!waiting()) return;
-      if (retry) {
-        platform.timers.clearTimeout(retry);
-        retry = null;
-      }
+      retries.cancel();
       await deliver();
-      if (waiting()) throw lastFailure ?? new Error('The changes could not reach the account');
+      if (waiting())
+        throw retries.lastFailure ?? new Error('The changes could not reach the account');
     },
     view: currentView,
     status: () => status,
@@ -682,8 +659,7 @@ export function createAccountSync(
     stop() {
       stopListening.forEach((stop) => stop());
       stopListening = [];
-      if (retry) platform.timers.clearTimeout(retry);
-      retry = null;
+      retries.reset();
       uid = null;
       deviceId = '';
       nextSeq = 1;
@@ -694,8 +670,6 @@ export function createAccountSync(
       dataBases.clear();
       dataMet.clear();
       starting = null;
-      failures = 0;
-      lastFailure = null;
       setStatus('idle');
     },
   };
