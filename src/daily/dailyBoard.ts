@@ -5,7 +5,7 @@ import { paintFirst } from '../store/paintFirst';
 import type { Platform } from '../platform/types';
 import { dayString } from '../progression/dayString';
 import { savePlayerState } from '../sync/savePlayerState';
-import { decreaseLevel, increaseLevel, setStartDate, setStreak } from '../progression/playerSlice';
+import { tickEffects } from '../progression/checklist';
 import { readStoredValue, writeStoredValue } from '../progression/storageKeys';
 import { accountSyncOf, recordDataChange } from '../sync/accountSync';
 import {
@@ -57,9 +57,8 @@ export const tickFixedQuest =
     const now = extra.clock.now();
     const show = () => {
       dispatch(paintFirst(toggleCheckbox({ key, value })));
-      dispatch(paintFirst(value ? increaseLevel() : decreaseLevel()));
-      dispatch(paintFirst(setStreak()));
-      dispatch(paintFirst(setStartDate(getState().level.startDate)));
+      for (const effect of tickEffects(value, getState().level.startDate))
+        dispatch(paintFirst(effect));
     };
     // One change for the account: it earns there only when it changes the account's tick, so a
     // quest ticked on two devices earns once.

@@ -2,7 +2,7 @@
 // judged on the stored ticks, the boxes are cleared and an unfinished day is punished.
 import { createAppAsyncThunk, type AppThunk } from '../store/appThunk';
 import { savePlayerState } from '../sync/savePlayerState';
-import * as level from '../progression/playerSlice';
+import { dayPenalty } from '../progression/checklist';
 import { defaultPlayerState } from '../progression/playerRecord';
 import { accountSyncOf } from '../sync/accountSync';
 import {
@@ -34,11 +34,7 @@ import type { PersonalDaySummary } from './dailyPersonalQuests';
  * at once, so that the fixed quests' penalty is on the record before the personal quests' one.
  */
 export const applyPenalty = (): AppThunk<void> => (dispatch) => {
-  dispatch(level.decreaseStrength());
-  dispatch(level.decreaseDiscipline());
-  dispatch(level.decreaseSpirit());
-  dispatch(level.decreaseMental());
-  dispatch(level.decreaseLevel());
+  for (const action of dayPenalty()) dispatch(action);
 };
 
 export interface RolloverOptions {

@@ -2,6 +2,8 @@
 // short: shared by the board, the day rollover and the account's rules for a device's changes.
 import { createAction } from '@reduxjs/toolkit';
 
+import * as level from './playerSlice';
+
 export interface DailyChecklist {
   cb1: boolean;
   cb2: boolean;
@@ -31,3 +33,21 @@ export function fixedQuestPenaltyDue(checklist: DailyChecklist, playerLevel: num
 
 /** The "checkbox" section's whole checklist replaced: by a stored copy or the account's ticks. */
 export const setCheckboxState = createAction<DailyChecklist>('checkbox/setCheckboxState');
+
+/** What an unfinished day costs: every stat and the experience bar fall by one step, in this
+ * order. The one rule for the day rollover on the device and for the account's judgment. */
+export const dayPenalty = () => [
+  level.decreaseStrength(),
+  level.decreaseDiscipline(),
+  level.decreaseSpirit(),
+  level.decreaseMental(),
+  level.decreaseLevel(),
+];
+
+/** What ticking (or unticking) a fixed quest does to the record, in this order: the experience,
+ * the streak, and the start day filled in if it is missing (`startDate`: the record's own). */
+export const tickEffects = (ticked: boolean, startDate: string | null) => [
+  ticked ? level.increaseLevel() : level.decreaseLevel(),
+  level.setStreak(),
+  level.setStartDate(startDate),
+];

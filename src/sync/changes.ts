@@ -15,7 +15,9 @@ import {
 } from 'valibot';
 
 import {
+  dayPenalty,
   fixedQuestPenaltyDue,
+  tickEffects,
   uncheckedChecklist,
   type ChecklistKey,
   type DailyChecklist,
@@ -175,13 +177,7 @@ const ticksOnly = ({ cb1, cb2, cb3, cb4 }: DailyChecklist): DailyChecklist => ({
   cb4,
 });
 
-const penaltyActions: RecordedAction[] = [
-  level.decreaseStrength(),
-  level.decreaseDiscipline(),
-  level.decreaseSpirit(),
-  level.decreaseMental(),
-  level.decreaseLevel(),
-].map(({ type }) => ({ type }));
+const penaltyActions: RecordedAction[] = dayPenalty().map(({ type }) => ({ type }));
 
 /** What closing the days before `today` does to this entry. */
 export function judgeDay(
@@ -250,11 +246,14 @@ export function applyChange(entry: AccountEntry, change: Change): AccountEntry {
       if (!open || open.day < change.day) open = { day: change.day, ...uncheckedChecklist };
       if (open[change.key] === change.value) return { ...entry, dayTicks: open };
       const { now } = change;
-      const record = reduce(entry.record, [
-        { type: change.value ? level.increaseLevel.type : level.decreaseLevel.type },
-        { type: level.setStreak.type, now },
-        { type: level.setStartDate.type, payload: entry.record.startDate, now },
-      ]);
+      const record = reduce(
+        entry.record,
+        tickEffects(change.value, entry.record.startDate).map(({ type, payload }) => ({
+          type,
+          payload,
+          now,
+        })),
+      );
       return { ...entry, record, dayTicks: { ...open, [change.key]: change.value } };
     }
     case 'data':
