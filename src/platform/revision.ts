@@ -18,6 +18,9 @@ export const appliedChangesSchema = pipe(
 
 const isRevision = (value: unknown): value is number => safeParse(revisionSchema, value).success;
 
+/** A path as the JSON tree knows it: one leading slash, no empty or trailing parts. */
+export const normalisePath = (path: string) => '/' + path.split('/').filter(Boolean).join('/');
+
 /**
  * The paths written by compare-and-set, once normalised: a player's record ("/users/{uid}") and
  * an entry of the player's data ("/playerData/{uid}/{name}").

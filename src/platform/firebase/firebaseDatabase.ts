@@ -16,10 +16,8 @@ import {
 } from 'firebase/database';
 
 import { StaleWriteError } from '../errors';
-import { COMPARE_AND_SET_PATH, compareAndSet, isAbove } from '../revision';
+import { COMPARE_AND_SET_PATH, compareAndSet, isAbove, normalisePath } from '../revision';
 import type { RemoteDatabase, RemoteEntry } from '../types';
-
-const normalisePath = (path: string) => '/' + path.split('/').filter(Boolean).join('/');
 
 /** The SDK's refusal by the rules ("PERMISSION_DENIED: Permission denied"). */
 const isDenied = (error: unknown): boolean =>

@@ -1,12 +1,10 @@
 // The remote database in memory: the JSON tree by path, with the backends' revision rule.
 import type { RemoteDatabase, RemoteEntry, TransactionOptions, TransactionResult } from '../types';
 import { StaleWriteError } from '../errors';
-import { COMPARE_AND_SET_PATH, isAbove, sameRevision } from '../revision';
+import { COMPARE_AND_SET_PATH, compareAndSet, isAbove, normalisePath } from '../revision';
 import type { Failures } from './failures';
 import { settle, clone } from './settle';
 
-const normalisePath = (path: string) => '/' + path.split('/').filter(Boolean).join('/');
-const MAX_TRANSACTION_ROUNDS = 25;
 /** The paths above the entries of the player's data: as on the local backend, they are read and
  * removed whole, and each entry is written on its own. */
 const ENTRY_TREE = /^\/playerData(\/[^/]+)?$/;
@@ -81,40 +79,32 @@ export class MemoryRemoteDatabase implements RemoteDatabase {
     await settle();
     const key = normalisePath(path);
     this.failures.check('db.transaction', key);
-    let current = 'known' in options ? clone(options.known ?? null) : this.valueAt(key);
-    for (let round = 0; round < MAX_TRANSACTION_ROUNDS; round++) {
-      const next = apply(clone(current));
-      if (next === undefined) {
-        // Written nothing on a copy that may be old: the answer is the record as it stands.
-        const stored = this.valueAt(key);
-        if (sameRevision(stored, current)) return { committed: false, value: stored };
-        current = stored;
-        continue;
-      }
-      try {
-        this.checkRevision(key, next);
-      } catch (error) {
-        if (!(error instanceof StaleWriteError)) throw error;
-        current = error.current;
-        await settle();
-        continue;
-      }
-      this.values.set(key, clone(next));
-      this.writes.push({ path: key, value: clone(next) });
-      this.transactions.push({ path: key, value: clone(next) });
-      for (const [projected, value] of Object.entries(options.project?.(clone(next)) ?? {})) {
-        const at = normalisePath(projected);
-        if (value === null) this.removeAt(at);
-        else {
-          this.values.set(at, clone(value));
-          this.writes.push({ path: at, value: clone(value) });
+    const known = 'known' in options ? { value: options.known } : null;
+    return compareAndSet(key, apply, known, {
+      read: async () => this.valueAt(key),
+      write: async (next) => {
+        try {
+          this.checkRevision(key, next);
+        } catch (error) {
+          // Another write came first: the next try comes on a later turn, as over a network.
+          await settle();
+          throw error;
         }
-      }
-      // A response lost on its way back: written, but the caller is told it failed.
-      this.failures.check('db.transactionAnswer', key);
-      return { committed: true, value: clone(next) };
-    }
-    throw new Error(`Too many concurrent writes to ${key}`);
+        this.values.set(key, clone(next));
+        this.writes.push({ path: key, value: clone(next) });
+        this.transactions.push({ path: key, value: clone(next) });
+        for (const [projected, value] of Object.entries(options.project?.(clone(next)) ?? {})) {
+          const at = normalisePath(projected);
+          if (value === null) this.removeAt(at);
+          else {
+            this.values.set(at, clone(value));
+            this.writes.push({ path: at, value: clone(value) });
+          }
+        }
+        // A response lost on its way back: written, but the caller is told it failed.
+        this.failures.check('db.transactionAnswer', key);
+      },
+    });
   }
 
   /** The value at a path: the one stored there, or else the object of the values stored below
