@@ -9,13 +9,12 @@ import {
   type MemoryPlatform,
 } from '../platform/memory/memoryPlatform';
 import type { OperationName } from '../platform/memory/failures';
-import { accountSyncOf } from '../sync/accountSync';
-import { savePlayerState } from '../sync/savePlayerState';
+import { savePlayerState } from '../store/savePlayerState';
 import { increaseStrength } from '../progression/playerSlice';
 import { defaultPlayerState, type PlayerState } from '../progression/playerRecord';
 import { storageKeys } from '../progression/storageKeys';
 import { dailyReminder, REMINDER_ID } from '../reminders/notifications';
-import { player } from '../testing/storeHarness';
+import { player, servicesOf } from '../testing/storeHarness';
 import { accountMessages, deleteAccount, SAVE_WAIT_MS, signOut } from './accountActions';
 import { googleSignIn } from './googleSignIn';
 
@@ -85,7 +84,7 @@ async function start() {
   const ended: unknown[] = [];
   store.dispatch(addListener({ actionCreator: sessionEnded, effect: (a) => void ended.push(a) }));
   // The board's start has read the account.
-  await accountSyncOf(platform)!.start(player.uid);
+  await servicesOf(store).sync.start(player.uid);
   await flushPromises();
   return { platform, store, ended };
 }

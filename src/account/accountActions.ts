@@ -1,14 +1,14 @@
 // Signing out and deleting the account. Both end the same way: this device forgets the player
 // (the secure slot, every device-store key, the copy of the profile picture) and the gate shows
 // the sign-in form. A failure before that point leaves everything as it was, and says so.
-import { createAppAsyncThunk } from '../store/appThunk';
+import { createAppAsyncThunk, type AppExtra } from '../store/appThunk';
 import type { AppDispatch } from '../store/hooks';
 import { sessionEnded } from '../store/session';
 import { RecentSignInRequiredError } from '../platform/errors';
 import type { Platform, TimerHandle } from '../platform/types';
 import { storageKeys, type StorageKey } from '../progression/storageKeys';
-import { accountSyncOf, syncKeys } from '../sync/accountSync';
-import { savePlayerState } from '../sync/savePlayerState';
+import { syncKeys } from '../sync/accountSync';
+import { savePlayerState } from '../store/savePlayerState';
 import { REMINDER_ID } from '../reminders/notifications';
 import { removeAccountEntries } from './accountData';
 import { attempt } from './attempt';
@@ -96,12 +96,14 @@ export async function forgetDevice(
 }
 
 async function endSession(
-  platform: Platform,
+  platform: AppExtra,
   dispatch: AppDispatch,
   notice: { title: string; message?: string },
 ) {
-  accountSyncOf(platform)?.stop();
+  platform.sync.stop();
   const leftOnDevice = await forgetDevice(platform);
+  // The player's lists and settings as read are gone with their keys.
+  platform.playerData.forget();
   dispatch(sessionEnded());
   if (leftOnDevice.length > 0)
     platform.alerts.alert(
@@ -145,16 +147,13 @@ export const deleteAccount = createAppAsyncThunk(
     const user = extra.auth.currentUser();
     if (!user) return rejectWithValue(accountMessages.notSignedIn);
     // A change still on its way would write the entry again after its removal.
-    const sync = accountSyncOf(extra);
-    const delivered = sync
-      ? await withinTime(
-          extra,
-          sync.flush().then(
-            () => true,
-            () => false,
-          ),
-        )
-      : { value: true };
+    const delivered = await withinTime(
+      extra,
+      extra.sync.flush().then(
+        () => true,
+        () => false,
+      ),
+    );
     if (!delivered?.value) return rejectWithValue(accountMessages.unreachable);
     let putBack: () => Promise<void>;
     try {

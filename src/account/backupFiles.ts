@@ -5,9 +5,8 @@ import { createAppAsyncThunk } from '../store/appThunk';
 import { defaultBackground, replaceBackground } from '../app/backgroundSlice';
 import { setCheckboxState, uncheckedChecklist } from '../daily/checkboxSlice';
 import type { Platform, SlotPair } from '../platform/types';
-import { recordDataChange } from '../sync/accountSync';
 import { playerDataNames } from '../sync/dataChanges';
-import { savePlayerState } from '../sync/savePlayerState';
+import { savePlayerState } from '../store/savePlayerState';
 import { recordToJson, type PlayerState } from '../progression/playerRecord';
 import { playerReducer, replaceLevel } from '../progression/playerSlice';
 import { writeUserData } from '../progression/secureSlotRecord';
@@ -257,7 +256,7 @@ export const applyImport = createAppAsyncThunk(
             ? null
             : { backgroundType: keys.backgroundType }
           : keys[name];
-      recordDataChange(extra, name, { type: 'set', value: value ?? null });
+      extra.playerData.imported(name, value ?? null);
     }
     const saved = await dispatch(savePlayerState());
     await scheduleDailyNotification(extra);

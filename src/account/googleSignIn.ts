@@ -13,9 +13,8 @@ import { setLevel } from '../progression/playerSlice';
 import { writeUserData } from '../progression/secureSlotRecord';
 import type { Platform } from '../platform/types';
 import type { AppThunk } from '../store/appThunk';
-import { accountSyncOf } from '../sync/accountSync';
 import { entryOf, entryValue, fullRecord, readAccountEntry, syncMembers } from '../sync/changes';
-import { savePlayerState } from '../sync/savePlayerState';
+import { savePlayerState } from '../store/savePlayerState';
 
 export interface FormEntries {
   username: string;
@@ -110,7 +109,7 @@ export const googleSignIn =
       for (const member of syncMembers) delete (record as Record<string, unknown>)[member];
       await writeUserData(platform, user.uid, JSON.stringify(record));
       dispatch(setLevel(record));
-      await accountSyncOf(platform)?.start(user.uid, stored);
+      await platform.sync.start(user.uid, stored);
       if (committed) platform.alerts.alert('Welcome!', 'New account created for ' + email);
       // Entries typed into the form are not used for a stored character: the greeting says so.
       else platform.alerts.alert('Welcome back!', fresh ? `${email}\n${signInTexts.kept}` : email);

@@ -2,16 +2,15 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { navigationRef } from '../navigation/navigationRef';
-import { usePlatform } from '../platform/PlatformContext';
-import { onAccountData } from '../sync/accountSync';
 import { loadPlayerState } from '../progression/playerPersistence';
 import { AppText } from '../ui/AppText';
 import { Icon } from '../ui/Icon';
 import { ProgressBar } from '../ui/ProgressBar';
 import { colors, sizes } from '../ui/theme';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { useAppDispatch, useAppSelector, usePlayerData, useServices } from '../store/hooks';
 import { auraPictures } from '../ui/pictures';
-import { loadToggleState, saveToggleState } from './preferences';
+import { saveToggleState } from './preferences';
+import { penaltySwitchLoadError } from '../daily/penaltySwitch';
 import { PreferencesPanel } from './PreferencesPanel';
 import { SyncMark } from './SyncMark';
 
@@ -22,35 +21,21 @@ const auraPicture = (userType: string) =>
 
 /** The bar above the main screens: level, experience, and the name that opens the preferences. */
 export function Header() {
-  const platform = usePlatform();
   const dispatch = useAppDispatch();
   const [panelVisible, setPanelVisible] = useState(false);
-  const [penaltyEnabled, setPenaltyEnabled] = useState(false);
+  const services = useServices();
+  // Off when absent or unreadable; the account's switch set on another device shows at once.
+  const penaltyEnabled = usePlayerData('penaltyEnabled', penaltySwitchLoadError) ?? false;
 
   useEffect(() => {
-    let live = true;
     void dispatch(loadPlayerState());
-    const read = () =>
-      void loadToggleState(platform).then((value) => {
-        if (live) setPenaltyEnabled(value);
-      });
-    read();
-    // The account brought the switch as another device set it.
-    const stop = onAccountData(platform, 'penaltyEnabled', read);
-    return () => {
-      live = false;
-      stop();
-    };
-  }, [dispatch, platform]);
+  }, [dispatch]);
 
   const showStatus = useCallback(() => setPanelVisible(true), []);
   // The switch moves first, so a failed write leaves it where the player put it.
   const handleToggleChange = useCallback(
-    (value: boolean) => {
-      setPenaltyEnabled(value);
-      void saveToggleState(platform, value);
-    },
-    [platform],
+    (value: boolean) => void saveToggleState(services, value),
+    [services],
   );
 
   return (

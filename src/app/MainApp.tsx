@@ -6,12 +6,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { UserForm } from '../account/UserForm';
 import { usePlatform } from '../platform/PlatformContext';
 import { scheduleDailyNotification } from '../reminders/notifications';
-import { onAccountData } from '../sync/accountSync';
 import { FullScreenPicture } from '../ui/FullScreenPicture';
 import { backgroundPicture, loadBackground } from './backgroundSlice';
 import { checkUserDetails } from './gate';
 import { Header } from './Header';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { useAppDispatch, useAppSelector, useServices } from '../store/hooks';
 import { MainScreens } from './MainScreens';
 import { keepOfflineCopy } from './offlineCopy';
 import { MainNavigation } from '../navigation/MainNavigation';
@@ -21,6 +20,7 @@ import { Splash } from './Splash';
 
 export function MainApp() {
   const platform = usePlatform();
+  const services = useServices();
   const dispatch = useAppDispatch();
   const [checking, setChecking] = useState(true);
   const [gateOpen, setGateOpen] = useState(true);
@@ -62,8 +62,9 @@ export function MainApp() {
 
   // A reminder time set on another device arms this device's reminder too.
   useEffect(
-    () => onAccountData(platform, 'reminderTime', () => void scheduleDailyNotification(platform)),
-    [platform],
+    () =>
+      services.playerData.onAccount('reminderTime', () => void scheduleDailyNotification(platform)),
+    [services, platform],
   );
 
   // Runs once the main screens are gone: then the store forgets the player.

@@ -3,21 +3,13 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { usePlatform } from '../platform/PlatformContext';
-import { accountSyncOf, type SyncStatus } from '../sync/accountSync';
+import { useServices } from '../store/hooks';
 import { AppText } from '../ui/AppText';
 import { colors } from '../ui/theme';
 
-const idle = (): SyncStatus => 'idle';
-const never = () => () => {};
-
 export function SyncMark() {
-  const sync = accountSyncOf(usePlatform());
-  const status = useSyncExternalStore(
-    sync?.subscribe ?? never,
-    sync?.status ?? idle,
-    sync?.status ?? idle,
-  );
+  const { sync } = useServices();
+  const status = useSyncExternalStore(sync.subscribe, sync.status, sync.status);
   if (status !== 'waiting') return null;
   return (
     <View style={styles.mark} role="status" aria-live="polite" testID="sync-mark">

@@ -3,7 +3,7 @@
 import { createListenerMiddleware, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { Platform } from '../platform/types';
-import type { DeviceCopy } from '../sync/accountSync';
+import type { DeviceCopy } from '../sync/playerData';
 import { readStoredValue } from '../progression/storageKeys';
 import { createAppAsyncThunk } from '../store/appThunk';
 

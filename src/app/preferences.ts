@@ -1,10 +1,8 @@
 // The header's preferences: the penalty switch ("penaltyEnabled") and the background choice.
 import type { Platform } from '../platform/types';
-import { writeStoredValue } from '../progression/storageKeys';
 import { loadPenaltySwitch, penaltySwitchLoadError } from '../daily/penaltySwitch';
 import { setBackgroundType, setCustomBackgroundUri, type BackgroundType } from './backgroundSlice';
-import { createAppAsyncThunk } from '../store/appThunk';
-import { recordDataChange } from '../sync/accountSync';
+import { createAppAsyncThunk, type AppExtra } from '../store/appThunk';
 
 /** The stored switch position; off when absent or unreadable. */
 export async function loadToggleState(platform: Pick<Platform, 'store' | 'log'>): Promise<boolean> {
@@ -14,14 +12,16 @@ export async function loadToggleState(platform: Pick<Platform, 'store' | 'log'>)
   return false;
 }
 
-export async function saveToggleState(platform: Pick<Platform, 'store' | 'log'>, value: boolean) {
+export async function saveToggleState(
+  platform: Pick<AppExtra, 'playerData' | 'log'>,
+  value: boolean,
+) {
+  // The account keeps the setting too, whether or not this device could.
   try {
-    await writeStoredValue(platform.store, 'penaltyEnabled', value);
+    await platform.playerData.edit('penaltyEnabled', { type: 'set', value }).written;
   } catch (error) {
     platform.log.error('Error saving toggle state', error);
   }
-  // The account keeps the setting too, whether or not this device could.
-  recordDataChange(platform, 'penaltyEnabled', { type: 'set', value });
 }
 
 /**
@@ -34,7 +34,7 @@ export const handleBackgroundChange = createAppAsyncThunk(
     try {
       dispatch(setBackgroundType(type));
       // The account keeps the kind; a picture of one's own stays on this device.
-      recordDataChange(extra, 'background', { type: 'set', value: { backgroundType: type } });
+      extra.playerData.recordCopy('background', { type: 'set', value: { backgroundType: type } });
       await extra.store.setItem('backgroundType', type);
       if (type !== 'custom') return;
       const result = await extra.imagePicker.pickImage();

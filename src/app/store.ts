@@ -6,9 +6,12 @@ import { checkboxReducer } from '../daily/checkboxSlice';
 import type { Platform } from '../platform/types';
 import { playerReducer } from '../progression/playerSlice';
 import { backgroundCopy, backgroundReducer, createBackgroundListener } from './backgroundSlice';
-import { createAccountSync, registerAccountSync } from '../sync/accountSync';
+import { createAccountSync } from '../sync/accountSync';
+import { createPlayerData } from '../sync/playerData';
+import type { AppExtra } from '../store/appThunk';
 import { createLevelActionsMiddleware } from '../store/levelActionsMiddleware';
 import { sectionsCleared } from '../store/session';
+import { syncHost } from './syncBinding';
 
 const sections = combineReducers({
   level: playerReducer,
@@ -28,17 +31,24 @@ export interface MakeStoreOptions {
 
 /** A fresh store wired to the given platform; every test and every app start makes its own. */
 export function makeStore({ platform, preloadedState }: MakeStoreOptions) {
-  // The background's copy reaches the store, which is made just below.
-  const sync = createAccountSync(platform, {
-    background: backgroundCopy(platform, () => store),
-    profilePicture: profilePictureCopy(platform),
-  });
+  // The background's copy and the sync's host reach the store, which is made just below.
+  const playerData = createPlayerData(
+    platform,
+    {
+      background: backgroundCopy(platform, () => store),
+      profilePicture: profilePictureCopy(platform),
+    },
+    (name, op) => sync.recordData(name, op),
+  );
+  const sync = createAccountSync(platform, playerData);
+  // The platform's services as they stand (a test may swap one), with the two beside them.
+  const extra: AppExtra = Object.assign(Object.create(platform) as Platform, { sync, playerData });
   const store = configureStore({
     reducer: rootReducer,
     preloadedState,
     middleware: (getDefault) =>
       getDefault({
-        thunk: { extraArgument: platform },
+        thunk: { extraArgument: extra },
         // A screen that listens for an action hands its effect over in the action itself.
         serializableCheck: { ignoredActions: [addListener.type] },
       })
@@ -47,8 +57,7 @@ export function makeStore({ platform, preloadedState }: MakeStoreOptions) {
     // Actions marked to batch (one gesture's) tell the subscribers once, in the same task.
     enhancers: (getDefault) => getDefault({ autoBatch: { type: 'tick' } }),
   });
-  sync.attach(store);
-  registerAccountSync(platform, sync);
+  sync.attach(syncHost(platform, () => store));
   return store;
 }
 

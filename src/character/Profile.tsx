@@ -3,9 +3,8 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BannerSlot } from '../platform/ads/BannerSlot';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { useAppDispatch, useAppSelector, useServices } from '../store/hooks';
 import { classPictures } from '../ui/pictures';
-import { usePlatform } from '../platform/PlatformContext';
 import { loadPlayerState } from '../progression/playerPersistence';
 import { rankLetter } from '../progression/playerRules';
 import { AppText } from '../ui/AppText';
@@ -16,7 +15,6 @@ import { Dialog } from '../ui/Dialog';
 import { formatNumber } from '../ui/formatNumber';
 import { colors, panelFrame } from '../ui/theme';
 import { AllocationDialog } from './AllocationDialog';
-import { onAccountData } from '../sync/accountSync';
 import { deleteImage, loadImagePath, selectImage } from './profilePicture';
 import { titleFor } from './statusRules';
 
@@ -58,7 +56,7 @@ export function Profile() {
 
 /** The picture's location, what it is drawn from, and its dialog. */
 function useProfilePicture() {
-  const platform = usePlatform();
+  const platform = useServices();
   const [location, setLocation] = useState<string | null>(null);
   // What the location's copy is drawn from, once the file service has found it.
   const [resolved, setResolved] = useState<{ location: string; source: string | null } | null>(
@@ -74,7 +72,7 @@ function useProfilePicture() {
       });
     read(false);
     // The account brought the picture set (or removed) on another device.
-    const stop = onAccountData(platform, 'profilePicture', () => read(true));
+    const stop = platform.playerData.onAccount('profilePicture', () => read(true));
     return () => {
       live = false;
       stop();

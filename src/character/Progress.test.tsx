@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { DayRecord } from '../daily/dayHistory';
 import { currentRoute, openRoute, renderApp, showTab, type AppOptions } from '../testing/renderApp';
-import { settle } from '../testing/storeHarness';
+import { servicesOf, settle } from '../testing/storeHarness';
 
 const day = (
   date: string,
@@ -148,13 +148,14 @@ describe('the progress screen', () => {
   });
 
   it('reads the history again when it comes back into view', async () => {
-    const { platform } = await renderApp(withHistory(JSON.stringify(history.slice(0, 2))));
+    const { store } = await renderApp(withHistory(JSON.stringify(history.slice(0, 2))));
     await openRoute('Progress');
     expect(screen.getByTestId('progress-recorded')).toHaveTextContent(
       '1 day recorded in the last 30 days',
     );
     await openRoute('LeaderBoard');
-    await platform.store.setItem('dayHistory', JSON.stringify(history));
+    // Days recorded while the screen was out of view (the rollover's, or the account's).
+    await servicesOf(store).playerData.edit('dayHistory', { type: 'set', value: history }).written;
     await press('Go back');
     expect(screen.getByTestId('progress-recorded')).toHaveTextContent(
       '4 days recorded in the last 30 days',

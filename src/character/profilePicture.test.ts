@@ -1,4 +1,5 @@
 import { createMemoryPlatform } from '../platform/memory/memoryPlatform';
+import { servicesFor } from '../testing/storeHarness';
 import { deleteImage, loadImagePath, pickerOptions, selectImage } from './profilePicture';
 
 const now = Date.parse('2026-01-15T12:00:00.000Z');
@@ -8,7 +9,7 @@ describe('selecting a profile picture', () => {
     const platform = createMemoryPlatform({ now });
     platform.imagePicker.nextPick = [{ uri: 'file:///picked/cat.png' }];
     const location = `file:///documents/profile_${now}.jpg`;
-    expect(await selectImage(platform)).toEqual({ saved: true, location });
+    expect(await selectImage(servicesFor(platform))).toEqual({ saved: true, location });
     expect(platform.imagePicker.requests).toEqual([pickerOptions]);
     expect(platform.files.copies).toEqual([
       { from: 'file:///picked/cat.png', to: `/documents/profile_${now}.jpg` },
@@ -34,7 +35,7 @@ describe('selecting a profile picture', () => {
   ])('stores nothing after %s, with its log line', async (_, arrange, errors, infos) => {
     const platform = createMemoryPlatform({ now });
     arrange(platform);
-    expect(await selectImage(platform)).toEqual({ saved: false });
+    expect(await selectImage(servicesFor(platform))).toEqual({ saved: false });
     expect(platform.store.values.has('profileImage')).toBe(false);
     expect(platform.log.errors()).toEqual(errors);
     expect(platform.log.lines.filter((l) => l.level === 'info').map((l) => l.message)).toEqual(
@@ -45,7 +46,7 @@ describe('selecting a profile picture', () => {
   it('does nothing for a result without a location', async () => {
     const platform = createMemoryPlatform({ now });
     platform.imagePicker.nextPick = [{ uri: '' }];
-    expect(await selectImage(platform)).toEqual({ saved: false });
+    expect(await selectImage(servicesFor(platform))).toEqual({ saved: false });
     expect(platform.files.copies).toEqual([]);
   });
 
@@ -56,7 +57,7 @@ describe('selecting a profile picture', () => {
     });
     platform.imagePicker.nextPick = [{ uri: 'file:///picked/cat.png' }];
     platform.failNext('files.copy');
-    expect(await selectImage(platform)).toEqual({ saved: true, location: null });
+    expect(await selectImage(servicesFor(platform))).toEqual({ saved: true, location: null });
     expect(platform.store.values.get('profileImage')).toBe('file:///documents/profile_1.jpg');
     expect(platform.log.errors()).toEqual(['Error saving image: ']);
   });
@@ -65,7 +66,7 @@ describe('selecting a profile picture', () => {
     const platform = createMemoryPlatform({ now });
     platform.imagePicker.nextPick = [{ uri: 'file:///picked/cat.png' }];
     platform.failNext('store.setItem', 'profileImage');
-    expect(await selectImage(platform)).toEqual({
+    expect(await selectImage(servicesFor(platform))).toEqual({
       saved: true,
       location: `file:///documents/profile_${now}.jpg`,
     });
@@ -79,10 +80,10 @@ describe('loading and deleting the picture', () => {
     platform.failNext('store.getItem', 'profileImage');
     expect(await loadImagePath(platform)).toBeNull();
     platform.failNext('store.removeItem', 'profileImage');
-    expect(await deleteImage(platform)).toBe(false);
+    expect(await deleteImage(servicesFor(platform))).toBe(false);
     expect(platform.store.values.get('profileImage')).toBe('file:///documents/p.jpg');
     expect(platform.log.errors()).toEqual(['Error loading image path', 'Error deleting image']);
-    expect(await deleteImage(platform)).toBe(true);
+    expect(await deleteImage(servicesFor(platform))).toBe(true);
     expect(await loadImagePath(platform)).toBeNull();
   });
 });

@@ -3,9 +3,12 @@
 import type { Platform } from '../platform/types';
 import { PLAYER_DATA_BYTES } from '../progression/playerData';
 import { utf8Length } from '../progression/playerRecord';
-import { recordDataChange, type DeviceCopy } from '../sync/accountSync';
+import type { AppExtra } from '../store/appThunk';
+import type { DeviceCopy } from '../sync/playerData';
 
 type Services = Pick<Platform, 'store' | 'imagePicker' | 'files' | 'clock' | 'log'>;
+/** With the owner of the player's data, for the changes that travel to the account. */
+type Editing = Services & Pick<AppExtra, 'playerData'>;
 
 export const pickerOptions = { maxWidth: 300, maxHeight: 300, quality: 1 };
 
@@ -49,7 +52,7 @@ export async function saveImage(platform: Services, source: string): Promise<str
 export type Selection = { saved: false } | { saved: true; location: string | null };
 
 /** Asks the photo library for one photo and, when one comes, saves it. */
-export async function selectImage(platform: Services): Promise<Selection> {
+export async function selectImage(platform: Editing): Promise<Selection> {
   const result = await platform.imagePicker.pickImage(pickerOptions).catch((error: unknown) => ({
     canceled: false,
     errorMessage: error instanceof Error ? error.message : String(error),
@@ -71,7 +74,7 @@ export async function selectImage(platform: Services): Promise<Selection> {
 }
 
 /** The account keeps a copy of the picture, when it is within what the account keeps. */
-async function shareWithAccount(platform: Services, location: string) {
+async function shareWithAccount(platform: Editing, location: string) {
   const data = await platform.files.dataAddress(location).catch(() => null);
   if (!data) return;
   if (utf8Length(data, PLAYER_DATA_BYTES.profilePicture) > PLAYER_DATA_BYTES.profilePicture) {
@@ -80,7 +83,7 @@ async function shareWithAccount(platform: Services, location: string) {
     );
     return;
   }
-  recordDataChange(platform, 'profilePicture', { type: 'set', value: data });
+  platform.playerData.recordCopy('profilePicture', { type: 'set', value: data });
 }
 
 /**
@@ -120,10 +123,10 @@ export function profilePictureCopy(platform: Services): DeviceCopy {
 }
 
 /** Removes the stored location; gives whether it was removed (a failure is logged). */
-export async function deleteImage(platform: Services): Promise<boolean> {
+export async function deleteImage(platform: Editing): Promise<boolean> {
   try {
     await platform.store.removeItem('profileImage');
-    recordDataChange(platform, 'profilePicture', { type: 'set', value: null });
+    platform.playerData.recordCopy('profilePicture', { type: 'set', value: null });
     return true;
   } catch (error) {
     platform.log.error('Error deleting image', error);

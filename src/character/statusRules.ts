@@ -1,6 +1,6 @@
 // The rules of the status screen: the title of a level and the skill-point allocation.
 import { createAppAsyncThunk } from '../store/appThunk';
-import { savePlayerState } from '../sync/savePlayerState';
+import { savePlayerState } from '../store/savePlayerState';
 import {
   decreaseSkillPoints,
   increaseDiscipline,

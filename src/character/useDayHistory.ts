@@ -1,11 +1,10 @@
-// The day history as the progress screen shows it: read at every focus, with the day it ends on.
+// The day history as the progress screen shows it, with the day it ends on (taken again at every
+// focus, so a screen left open over midnight ends on the new day).
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
 import { localDate, type DayRecord } from '../daily/dayHistory';
-import { usePlatform } from '../platform/PlatformContext';
-import type { Platform } from '../platform/types';
-import { readStoredValue } from '../progression/storageKeys';
+import { usePlayerData, useServices } from '../store/hooks';
 
 export interface ShownHistory {
   days: DayRecord[];
@@ -13,30 +12,12 @@ export interface ShownHistory {
   today: string;
 }
 
-/** The stored history and today's date; an unreadable history (logged) is shown as none. */
-export async function loadDayHistory(
-  platform: Pick<Platform, 'store' | 'log' | 'clock'>,
-): Promise<ShownHistory> {
-  const today = localDate(platform.clock.now());
-  try {
-    return { days: (await readStoredValue(platform.store, 'dayHistory')) ?? [], today };
-  } catch (error) {
-    platform.log.error('Error loading the day history:', error);
-    return { days: [], today };
-  }
-}
-
-/** The history, read again whenever the screen comes into view; null until the first read. */
+/** The history and today's date; null until the first read; an unreadable history (logged) is
+ * shown as none. */
 export function useDayHistory(): ShownHistory | null {
-  const platform = usePlatform();
-  const [shown, setShown] = useState<ShownHistory | null>(null);
-  const reload = useCallback(() => {
-    let live = true;
-    void loadDayHistory(platform).then((next) => live && setShown(next));
-    return () => {
-      live = false;
-    };
-  }, [platform]);
-  useFocusEffect(reload);
-  return shown;
+  const { clock } = useServices();
+  const days = usePlayerData('dayHistory', 'Error loading the day history:');
+  const [today, setToday] = useState(() => localDate(clock.now()));
+  useFocusEffect(useCallback(() => setToday(localDate(clock.now())), [clock]));
+  return days === undefined ? null : { days: days ?? [], today };
 }

@@ -1,13 +1,10 @@
 // What the daily board does: a tick or untick of a fixed quest, the streak calendar, and the
 // save on change.
-import { createAppAsyncThunk, type AppThunk } from '../store/appThunk';
+import { createAppAsyncThunk, type AppExtra, type AppThunk } from '../store/appThunk';
 import { paintFirst } from '../store/paintFirst';
-import type { Platform } from '../platform/types';
 import { dayString } from '../progression/dayString';
-import { savePlayerState } from '../sync/savePlayerState';
+import { savePlayerState } from '../store/savePlayerState';
 import { tickEffects } from '../progression/checklist';
-import { readStoredValue, writeStoredValue } from '../progression/storageKeys';
-import { accountSyncOf, recordDataChange } from '../sync/accountSync';
 import {
   saveCheckboxState,
   toggleCheckbox,
@@ -17,10 +14,10 @@ import {
 
 /** The stored streak days; null when they cannot be read (logged). */
 export async function loadStreakDates(
-  platform: Pick<Platform, 'store' | 'log'>,
+  platform: Pick<AppExtra, 'playerData' | 'log'>,
 ): Promise<string[] | null> {
   try {
-    return (await readStoredValue(platform.store, 'streakDates')) ?? [];
+    return (await platform.playerData.read('streakDates')) ?? [];
   } catch (error) {
     platform.log.error('Failed to load streak dates:', error);
     return null;
@@ -29,16 +26,13 @@ export async function loadStreakDates(
 
 /** Marks today in the streak calendar (each day once) and gives the marks after it. */
 export async function updateStreak(
-  platform: Pick<Platform, 'store' | 'log' | 'clock'>,
+  platform: Pick<AppExtra, 'playerData' | 'log' | 'clock'>,
 ): Promise<string[] | null> {
   try {
     const today = dayString(platform.clock.now());
-    const days = (await readStoredValue(platform.store, 'streakDates')) ?? [];
-    if (!days.includes(today)) {
-      days.push(today);
-      await writeStoredValue(platform.store, 'streakDates', days);
-      recordDataChange(platform, 'streakDates', { type: 'add', item: today });
-    }
+    const days = (await platform.playerData.read('streakDates')) ?? [];
+    if (!days.includes(today))
+      await platform.playerData.edit('streakDates', { type: 'add', item: today }).written;
   } catch (error) {
     platform.log.error('Failed to update streak:', error);
   }
@@ -62,9 +56,7 @@ export const tickFixedQuest =
     };
     // One change for the account: it earns there only when it changes the account's tick, so a
     // quest ticked on two devices earns once.
-    const sync = accountSyncOf(extra);
-    if (sync) sync.compound({ kind: 'tick', key, value, day: dayString(now), now }, show);
-    else show();
+    extra.sync.compound({ kind: 'tick', key, value, day: dayString(now), now }, show);
     await extra.timers.afterPaint();
     // The save begins once the screen shows the tick: its start (an action the subscribers
     // hear at once, an abort controller) is work the frame need not wait for.

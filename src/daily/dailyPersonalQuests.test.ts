@@ -1,6 +1,6 @@
 import type { RootState } from '../app/store';
 import { defaultPlayerState, type PlayerState } from '../progression/playerRecord';
-import { player, settle, setupStore } from '../testing/storeHarness';
+import { player, servicesOf, settle, setupStore } from '../testing/storeHarness';
 import {
   addQuest,
   deleteQuest,
@@ -24,6 +24,13 @@ const start = (record: Partial<PlayerState> = {}, storage: Record<string, string
     level: { ...defaultPlayerState, ...record },
   } as Partial<RootState>);
 
+/** A device whose list is stored and read, as the board has it once open. */
+async function holding(list: PersonalDailyQuest[], record: Partial<PlayerState> = {}) {
+  const device = start(record, { quests: JSON.stringify(list) });
+  await servicesOf(device.store).playerData.read('quests');
+  return device;
+}
+
 describe('ticking a personal quest', () => {
   it.each([
     ['M', 0.5],
@@ -33,11 +40,10 @@ describe('ticking a personal quest', () => {
   ])(
     'with the switch on gives 7 experience and the weight of %s (%p), and takes them back',
     async (difficulty, w) => {
-      const { platform, store } = start();
-      let list = [quest('1', difficulty)];
-      list = store.dispatch(toggleQuest(list, '1', on));
+      const { platform, store } = await holding([quest('1', difficulty)]);
+      let list = store.dispatch(toggleQuest('1', on));
       expect(store.getState().level).toMatchObject({ level: 7, skillPoints: w });
-      list = store.dispatch(toggleQuest(list, '1', on));
+      list = store.dispatch(toggleQuest('1', on));
       expect(store.getState().level).toMatchObject({ level: 0, skillPoints: 0 });
       expect(list).toEqual([quest('1', difficulty, false)]);
       await settle();
@@ -48,8 +54,8 @@ describe('ticking a personal quest', () => {
   );
 
   it('with the switch on saves the record, so the points survive a restart', async () => {
-    const { platform, store } = start();
-    store.dispatch(toggleQuest([quest('1', 'H')], '1', on));
+    const { platform, store } = await holding([quest('1', 'H')]);
+    store.dispatch(toggleQuest('1', on));
     await settle();
     expect(platform.db.writesUnder('/users').map((w) => w.value)).toEqual([
       expect.objectContaining({ level: 7, skillPoints: 1 }),
@@ -59,10 +65,8 @@ describe('ticking a personal quest', () => {
   it.each([null, 'false', '"true"', 'TRUE'])(
     'with the switch text %p changes only the mark',
     async (text) => {
-      const { platform, store } = start();
-      const list = store.dispatch(
-        toggleQuest([quest('1', 'H'), quest('2', 'L')], '1', penaltySwitchReading(text)),
-      );
+      const { platform, store } = await holding([quest('1', 'H'), quest('2', 'L')]);
+      const list = store.dispatch(toggleQuest('1', penaltySwitchReading(text)));
       expect(list).toEqual([quest('1', 'H', true), quest('2', 'L')]);
       expect(store.getState().level).toMatchObject({ level: 0, skillPoints: 0 });
       await settle();
@@ -74,10 +78,10 @@ describe('ticking a personal quest', () => {
     },
   );
 
-  it('costs what it never gave when ticked with the switch off and unticked with it on', () => {
-    const { store } = start();
-    let list = store.dispatch(toggleQuest([quest('1', 'M')], '1', penaltySwitchReading('false')));
-    list = store.dispatch(toggleQuest(list, '1', on));
+  it('costs what it never gave when ticked with the switch off and unticked with it on', async () => {
+    const { store } = await holding([quest('1', 'M')]);
+    store.dispatch(toggleQuest('1', penaltySwitchReading('false')));
+    const list = store.dispatch(toggleQuest('1', on));
     expect(list[0]!.completed).toBe(false);
     expect(store.getState().level.skillPoints).toBe(-0.5);
   });
@@ -85,16 +89,16 @@ describe('ticking a personal quest', () => {
 
 describe('the list', () => {
   it('adds quests with the same text as separate quests, and deletes by id', async () => {
-    const { platform } = start();
-    let list = await addQuest(platform, [], newQuest([], 'Read', 'L', 1000));
-    list = await addQuest(platform, list, newQuest(list, 'Read', 'M', 1001));
-    list = await addQuest(platform, list, newQuest(list, '', 'H', 1002));
+    const { platform, store } = await holding([]);
+    let list = await store.dispatch(addQuest(newQuest([], 'Read', 'L', 1000)));
+    list = await store.dispatch(addQuest(newQuest(list, 'Read', 'M', 1001)));
+    list = await store.dispatch(addQuest(newQuest(list, '', 'H', 1002)));
     expect(list.map((q) => [q.id, q.text])).toEqual([
       ['1000', 'Read'],
       ['1001', 'Read'],
       ['1002', ''],
     ]);
-    list = deleteQuest(platform, list, '1001');
+    list = store.dispatch(deleteQuest('1001'));
     await settle();
     expect(
       JSON.parse(platform.store.values.get('quests')!).map((q: PersonalDailyQuest) => q.id),
@@ -102,11 +106,11 @@ describe('the list', () => {
   });
 
   it('gives two quests added in the same millisecond two ids', async () => {
-    const { platform } = start();
-    let list = await addQuest(platform, [], newQuest([], 'Read', 'L', 1000));
-    list = await addQuest(platform, list, newQuest(list, 'Read', 'L', 1000));
+    const { platform, store } = await holding([]);
+    let list = await store.dispatch(addQuest(newQuest([], 'Read', 'L', 1000)));
+    list = await store.dispatch(addQuest(newQuest(list, 'Read', 'L', 1000)));
     expect(list.map((q) => q.id)).toEqual(['1000', '1001']);
-    list = deleteQuest(platform, list, '1000');
+    list = store.dispatch(deleteQuest('1000'));
     await settle();
     expect(JSON.parse(platform.store.values.get('quests')!)).toEqual([
       { id: '1001', text: 'Read', difficulty: 'L', completed: false },

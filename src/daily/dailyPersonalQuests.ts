@@ -1,17 +1,10 @@
 // The player's own daily quests ("quests"): adding, ticking (experience and skill points only
 // while the penalty switch is on), deleting, and their reset at the day rollover.
-import { createAppAsyncThunk, type AppThunk } from '../store/appThunk';
-import type { Platform } from '../platform/types';
+import { createAppAsyncThunk, type AppExtra, type AppThunk } from '../store/appThunk';
 import { creationId } from '../progression/creationId';
-import { recordDataChange } from '../sync/accountSync';
-import { savePlayerState } from '../sync/savePlayerState';
+import { savePlayerState } from '../store/savePlayerState';
 import { decreaseLevel, increaseLevel, setSkillPoints } from '../progression/playerSlice';
-import {
-  decodeStoredValue,
-  readStoredValue,
-  writeStoredValue,
-  type StoredValue,
-} from '../progression/storageKeys';
+import type { StoredValue } from '../progression/storageKeys';
 import { readPenaltySwitch, type PenaltySwitchReading } from './penaltySwitch';
 import { applyPenalty } from './rollover';
 
@@ -25,22 +18,23 @@ export const difficultyNames: Record<Difficulty, string> = { L: 'Low', M: 'Mediu
 export const difficultyWeight = (difficulty: string) =>
   difficulty === 'L' ? 0.25 : difficulty === 'M' ? 0.5 : 1;
 
-type Store = Pick<Platform, 'store' | 'log'>;
-
-const writeQuests = (platform: Store, list: PersonalDailyQuest[]) =>
-  writeStoredValue(platform.store, 'quests', list).catch((error) =>
-    platform.log.error('Error saving personal quests:', error),
-  );
+type Services = Pick<AppExtra, 'playerData' | 'log'>;
 
 /** The stored list, or null when there is none or it cannot be read. */
-export async function loadQuests(platform: Store): Promise<PersonalDailyQuest[] | null> {
+export async function loadQuests({
+  playerData,
+  log,
+}: Services): Promise<PersonalDailyQuest[] | null> {
   try {
-    return await readStoredValue(platform.store, 'quests');
+    return await playerData.read('quests');
   } catch (error) {
-    platform.log.error('Error loading personal quests:', error);
+    log.error('Error loading personal quests:', error);
     return null;
   }
 }
+
+const edited = ({ log }: Services, written: Promise<void>) =>
+  written.catch((error: unknown) => log.error('Error saving personal quests:', error));
 
 /** A quest with the text as typed, unticked, under a creation id the list lacks. */
 export function newQuest(
@@ -54,38 +48,32 @@ export function newQuest(
 }
 
 /** Appends a quest and waits for the list to be written. */
-export async function addQuest(
-  platform: Store,
-  list: PersonalDailyQuest[],
-  quest: PersonalDailyQuest,
-): Promise<PersonalDailyQuest[]> {
-  const next = [...list, quest];
-  await writeQuests(platform, next);
-  recordDataChange(platform, 'quests', { type: 'add', item: quest });
-  return next;
-}
+export const addQuest =
+  (quest: PersonalDailyQuest): AppThunk<Promise<PersonalDailyQuest[]>> =>
+  async (_dispatch, _getState, extra) => {
+    await edited(extra, extra.playerData.edit('quests', { type: 'add', item: quest }).written);
+    return extra.playerData.current('quests') ?? [];
+  };
 
-export function deleteQuest(platform: Store, list: PersonalDailyQuest[], id: string) {
-  const next = list.filter((q) => q.id !== id);
-  void writeQuests(platform, next);
-  recordDataChange(platform, 'quests', { type: 'remove', key: id });
-  return next;
-}
+/** Deletes a quest; gives the list without it, its write under way. */
+export const deleteQuest =
+  (id: string): AppThunk<PersonalDailyQuest[]> =>
+  (_dispatch, _getState, extra) => {
+    const edit = extra.playerData.edit('quests', { type: 'remove', key: id });
+    void edited(extra, edit.written);
+    return edit.value ?? [];
+  };
 
 /**
- * Ticks or unticks one quest of the current list and gives the new list; experience and skill
+ * Ticks or unticks one quest of the list as it stands and gives the new list; experience and skill
  * points follow the switch and are saved to the record, as a fixed quest's are. A plain thunk, so
  * that the list is shown and its write started in the same step as the record's change.
  */
 export const toggleQuest =
-  (
-    list: PersonalDailyQuest[],
-    id: string,
-    penaltySwitch: PenaltySwitchReading,
-  ): AppThunk<PersonalDailyQuest[]> =>
-  (dispatch, _getState, platform) => {
-    const next = list.map((q) => (q.id === id ? { ...q, completed: !q.completed } : q));
-    const toggled = next.find((q) => q.id === id);
+  (id: string, penaltySwitch: PenaltySwitchReading): AppThunk<PersonalDailyQuest[]> =>
+  (dispatch, _getState, extra) => {
+    const found = (extra.playerData.current('quests') ?? []).find((q) => q.id === id);
+    const toggled = found && { ...found, completed: !found.completed };
     if (toggled && penaltySwitch.pointsOn) {
       const w = difficultyWeight(toggled.difficulty);
       if (toggled.completed) {
@@ -97,14 +85,16 @@ export const toggleQuest =
       }
       void dispatch(savePlayerState());
     }
-    void writeQuests(platform, next);
     if (toggled)
-      recordDataChange(platform, 'quests', {
-        type: 'update',
-        key: id,
-        fields: { completed: toggled.completed },
-      });
-    return next;
+      void edited(
+        extra,
+        extra.playerData.edit('quests', {
+          type: 'update',
+          key: id,
+          fields: { completed: toggled.completed },
+        }).written,
+      );
+    return extra.playerData.current('quests') ?? [];
   };
 
 /** What the rollover found of the personal quests of the day that ended. */
@@ -122,21 +112,24 @@ export const resetQuestsOfDay = createAppAsyncThunk(
   'dailyPersonalQuests/resetQuestsOfDay',
   async (_: void, { extra, dispatch }): Promise<PersonalDaySummary | null> => {
     try {
-      const text = await extra.store.getItem('quests');
-      const { rolloverPenalty } = await readPenaltySwitch(extra.store);
-      if (!text) return null;
-      const list = decodeStoredValue('quests', text);
+      const [list, { rolloverPenalty }] = await Promise.all([
+        extra.playerData.read('quests'),
+        readPenaltySwitch(extra.store),
+      ]);
+      if (!list) return null;
       if ('unreadable' in rolloverPenalty) throw rolloverPenalty.unreadable;
       const penalty = rolloverPenalty.on && list.some((q) => !q.completed);
       if (penalty) {
         dispatch(applyPenalty());
         void dispatch(savePlayerState());
       }
-      const reset = list.map((q) => ({ ...q, completed: false }));
-      await writeStoredValue(extra.store, 'quests', reset);
-      recordDataChange(extra, 'quests', { type: 'updateAll', fields: { completed: false } });
+      const edit = extra.playerData.edit('quests', {
+        type: 'updateAll',
+        fields: { completed: false },
+      });
+      await edit.written;
       return {
-        list: reset,
+        list: edit.value ?? [],
         total: list.length,
         done: list.filter((q) => q.completed).length,
         penalty,

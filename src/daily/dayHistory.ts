@@ -1,9 +1,8 @@
 // The day history: at every rollover, a record of the day that ended, kept on the device for
 // the progress charts. Only the rollover writes it; a day without a start is not invented.
-import type { Platform } from '../platform/types';
 import type { PlayerState } from '../progression/playerRecord';
-import { readStoredValue, writeStoredValue, type StoredValue } from '../progression/storageKeys';
-import { recordDataChange } from '../sync/accountSync';
+import type { StoredValue } from '../progression/storageKeys';
+import type { AppExtra } from '../store/appThunk';
 import type { DailyChecklist } from './checkboxSlice';
 
 export type DayRecord = StoredValue<'dayHistory'>[number];
@@ -54,16 +53,22 @@ export function appendDay(history: readonly DayRecord[], day: DayRecord): DayRec
  * replaced, so nothing stored is lost.
  */
 export async function recordDays(
-  platform: Pick<Platform, 'store' | 'log'>,
+  platform: Pick<AppExtra, 'playerData' | 'log'>,
   days: readonly EndedDay[],
 ): Promise<void> {
   if (days.length === 0) return;
   try {
-    const history = (await readStoredValue(platform.store, 'dayHistory')) ?? [];
-    const records = days.map(dayRecord);
-    await writeStoredValue(platform.store, 'dayHistory', records.reduce(appendDay, history));
-    for (const record of records)
-      recordDataChange(platform, 'dayHistory', { type: 'add', item: record, limit: HISTORY_DAYS });
+    // Read first: an unreadable history stays as it is.
+    await platform.playerData.read('dayHistory');
+    const edits = days.map(
+      (day) =>
+        platform.playerData.edit('dayHistory', {
+          type: 'add',
+          item: dayRecord(day),
+          limit: HISTORY_DAYS,
+        }).written,
+    );
+    await Promise.all(edits);
   } catch (error) {
     platform.log.error('Error recording the day history:', error);
   }

@@ -5,7 +5,6 @@ import { createAppAsyncThunk } from '../store/appThunk';
 import { readRecord } from '../progression/playerPersistence';
 import { setLevel } from '../progression/playerSlice';
 import { loadUserData } from '../progression/secureSlotRecord';
-import { accountSyncOf } from '../sync/accountSync';
 import { settledWithin } from '../sync/settledWithin';
 
 /** How long the start waits for the account before it goes on with the device's copy. */
@@ -23,8 +22,7 @@ export const initializeState = createAppAsyncThunk(
         if (!record) throw new Error('The stored player record is not a JSON object');
         dispatch(setLevel(record));
       }
-      const sync = accountSyncOf(extra);
-      if (sync) await settledWithin(extra.timers, sync.start(user.uid), ACCOUNT_WAIT_MS);
+      await settledWithin(extra.timers, extra.sync.start(user.uid), ACCOUNT_WAIT_MS);
     } catch (error) {
       extra.log.error('Error initializing state:', error);
     }

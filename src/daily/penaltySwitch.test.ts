@@ -1,7 +1,7 @@
 import { loadToggleState } from '../app/preferences';
 import type { RootState } from '../app/store';
 import { defaultPlayerState } from '../progression/playerRecord';
-import { player, setupStore } from '../testing/storeHarness';
+import { player, servicesOf, setupStore } from '../testing/storeHarness';
 import { resetQuestsOfDay, toggleQuest, type PersonalDailyQuest } from './dailyPersonalQuests';
 import { loadPenaltySwitch } from './penaltySwitch';
 
@@ -39,7 +39,8 @@ describe.each<[string | null, boolean, boolean, boolean, 'penalty' | 'none' | 'f
 
   it(`${points ? 'gives' : 'gives no'} points for a tick`, async () => {
     const { platform, store } = start(stored);
-    store.dispatch(toggleQuest(unfinished, '1', await loadPenaltySwitch(platform)));
+    await servicesOf(store).playerData.read('quests');
+    store.dispatch(toggleQuest('1', await loadPenaltySwitch(platform)));
     expect(store.getState().level).toMatchObject(
       points ? { level: 7, skillPoints: 0.5 } : { level: 0, skillPoints: 0 },
     );
@@ -67,9 +68,10 @@ describe('a failed read of the switch', () => {
     ['gives no points for a tick', 'tick'],
   ] as const)('%s and logs once', async (_, reader) => {
     const { platform, store } = start('true');
+    await servicesOf(store).playerData.read('quests');
     platform.failNext('store.getItem', 'penaltyEnabled');
     if (reader === 'header') expect(await loadToggleState(platform)).toBe(false);
-    else store.dispatch(toggleQuest(unfinished, '1', await loadPenaltySwitch(platform)));
+    else store.dispatch(toggleQuest('1', await loadPenaltySwitch(platform)));
     expect(store.getState().level.level).toBe(0);
     expect(platform.log.errors()).toEqual(['Error loading toggle state']);
   });

@@ -1,10 +1,9 @@
 // The day rollover: at the first start of the board on a new local day the day that ended is
 // judged on the stored ticks, the boxes are cleared and an unfinished day is punished.
 import { createAppAsyncThunk, type AppThunk } from '../store/appThunk';
-import { savePlayerState } from '../sync/savePlayerState';
+import { savePlayerState } from '../store/savePlayerState';
 import { dayPenalty } from '../progression/checklist';
 import { defaultPlayerState } from '../progression/playerRecord';
-import { accountSyncOf } from '../sync/accountSync';
 import {
   applyChange,
   boardTicks,
@@ -64,7 +63,7 @@ export const scheduleMidnightReset = createAppAsyncThunk(
           extra.log.error('Error reading the last rollover time:', error);
         }
       }
-      const sync = extra.auth.currentUser() ? accountSyncOf(extra) : null;
+      const sync = extra.auth.currentUser() ? extra.sync : null;
       if (sync && options?.readAccountFirst)
         await settledWithin(extra.timers, sync.refresh(), ACCOUNT_WAIT_MS);
       const now = extra.clock.now();

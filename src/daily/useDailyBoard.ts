@@ -7,15 +7,14 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { useStore } from 'react-redux';
 
-import { useAppDispatch } from '../store/hooks';
+import { useAppDispatch, usePlayerData } from '../store/hooks';
 import type { RootState } from '../store/hooks';
 import { usePlatform } from '../platform/PlatformContext';
-import { onAccountData } from '../sync/accountSync';
 import { dayString } from '../progression/dayString';
 import { loadPlayerState } from '../progression/playerPersistence';
 import { loadCheckboxState } from './checkboxSlice';
 import type { ChecklistKey } from './checkboxSlice';
-import { loadStreakDates, saveState, tickFixedQuest } from './dailyBoard';
+import { saveState, tickFixedQuest } from './dailyBoard';
 import { getTimeRemaining } from './dailyRules';
 import { initializeState } from './initializeState';
 import { scheduleMidnightReset, watchDayRollover } from './rollover';
@@ -48,6 +47,8 @@ function createTextSource(initial: string): TextSource {
 export const useText = (source: TextSource) =>
   useSyncExternalStore(source.subscribe, source.get, source.get);
 
+const noMarks: string[] = [];
+
 export function useDailyBoard() {
   const platform = usePlatform();
   const dispatch = useAppDispatch();
@@ -66,7 +67,7 @@ export function useDailyBoard() {
   // Today's date, which changes only at midnight: the streak tile follows it.
   const [today] = useState(() => createTextSource(dayString(platform.clock.now())));
   const [levelUpShown, setLevelUpShown] = useState(false);
-  const [streakMarks, setStreakMarks] = useState<string[]>([]);
+  const streakMarks = usePlayerData('streakDates', 'Failed to load streak dates:') ?? noMarks;
   const personalQuests = useDailyPersonalQuests();
   const { load: loadPersonalQuests, resetForNewDay: resetPersonalQuests } = personalQuests;
 
@@ -94,14 +95,8 @@ export function useDailyBoard() {
         platform.log.error('Error loading modalShown:', error);
       }
     })();
-    const readMarks = () =>
-      void loadStreakDates(platform).then((marks) => live && marks && setStreakMarks(marks));
-    readMarks();
-    // The account brought the calendar's days as another device left them.
-    const stopMarks = onAccountData(platform, 'streakDates', readMarks);
     return () => {
       live = false;
-      stopMarks();
       platform.timers.clearInterval(timer);
     };
   }, [dispatch, platform, countdown, today, loadPersonalQuests]);
@@ -178,15 +173,10 @@ export function useDailyBoard() {
     });
   }, [recordReady, store, platform]);
 
-  /** A tick or untick of a fixed quest; the calendar takes the marks it gives. */
+  /** A tick or untick of a fixed quest; the calendar follows the streak days it marks. */
   const tick = useCallback(
     (key: ChecklistKey) => {
-      const run = () =>
-        void dispatch(tickFixedQuest(key)).then((marks) => {
-          if (!marks) return;
-          // The calendar only grows; an unchanged list keeps the screen as it is.
-          setStreakMarks((shown) => (shown.length === marks.length ? shown : marks));
-        });
+      const run = () => void dispatch(tickFixedQuest(key));
       if (firstCheck.over) run();
       else void firstCheck.promise.then(run);
     },

@@ -1,12 +1,10 @@
-// The daily personal quests' list ("quests") while the board is open. This hook alone holds and
-// changes it: the page gets the list and named operations, the board's start-up and rollover
-// call `load` and `resetForNewDay`. Every operation starts from the list as last shown (the ref,
-// which a change updates at once, before React draws it), so quick taps never lose one another.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+// The daily personal quests' list ("quests") while the board is open, as the device holds it: the
+// page gets the list and named operations, the board's start-up and rollover call `load` and
+// `resetForNewDay`. Every operation starts from the list as it stands (an edit changes it at once,
+// before React draws it), so quick taps never lose one another.
+import { useCallback, useMemo } from 'react';
 
-import { useAppDispatch } from '../store/hooks';
-import { usePlatform } from '../platform/PlatformContext';
-import { onAccountData } from '../sync/accountSync';
+import { useAppDispatch, usePlayerData, useServices } from '../store/hooks';
 import {
   addQuest,
   deleteQuest,
@@ -30,63 +28,45 @@ export interface DailyPersonalQuestList {
   remove(id: string): void;
 }
 
-export function useDailyPersonalQuests() {
-  const platform = usePlatform();
-  const dispatch = useAppDispatch();
-  const [quests, setQuests] = useState<PersonalDailyQuest[]>([]);
-  const current = useRef(quests);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+const none: PersonalDailyQuest[] = [];
 
-  const show = useCallback((list: PersonalDailyQuest[]) => {
-    current.current = list;
-    setQuests(list);
-  }, []);
+export function useDailyPersonalQuests() {
+  const dispatch = useAppDispatch();
+  const services = useServices();
+  const quests = usePlayerData('quests', 'Error loading personal quests:') ?? none;
 
   /** The stored list, taken when the board starts. */
   const load = useCallback(async () => {
-    const list = await loadQuests(platform);
-    if (list && mounted.current) show(list);
-  }, [platform, show]);
-
-  // The account brought the list as another device left it: taken again.
-  useEffect(() => onAccountData(platform, 'quests', () => void load()), [platform, load]);
+    await loadQuests(services);
+  }, [services]);
 
   /** The rollover of the list; the page then shows the unticked list as it was written. */
-  const resetForNewDay = useCallback(async (): Promise<PersonalDaySummary | null> => {
-    const summary = resetSummary(await dispatch(resetQuestsOfDay()));
-    if (summary) show(summary.list);
-    return summary;
-  }, [dispatch, show]);
+  const resetForNewDay = useCallback(
+    async (): Promise<PersonalDaySummary | null> =>
+      resetSummary(await dispatch(resetQuestsOfDay())),
+    [dispatch],
+  );
 
   const add = useCallback(
     async (text: string, difficulty: Difficulty) => {
-      const quest = newQuest(current.current, text, difficulty, platform.clock.now());
-      const written = addQuest(platform, current.current, quest);
-      show([...current.current, quest]);
-      await written;
+      await loadQuests(services);
+      // The list as it stands once read: an add made meanwhile is in it.
+      const list = services.playerData.current('quests') ?? none;
+      await dispatch(addQuest(newQuest(list, text, difficulty, services.clock.now())));
     },
-    [platform, show],
+    [dispatch, services],
   );
 
   const toggle = useCallback(
     async (id: string) => {
       // The switch is read at every tick, and the list taken only once it has been read.
-      const penaltySwitch = await loadPenaltySwitch(platform);
-      show(dispatch(toggleQuest(current.current, id, penaltySwitch)));
+      const penaltySwitch = await loadPenaltySwitch(services);
+      dispatch(toggleQuest(id, penaltySwitch));
     },
-    [platform, dispatch, show],
+    [dispatch, services],
   );
 
-  const remove = useCallback(
-    (id: string) => show(deleteQuest(platform, current.current, id)),
-    [platform, show],
-  );
+  const remove = useCallback((id: string) => dispatch(deleteQuest(id)), [dispatch]);
 
   const list = useMemo<DailyPersonalQuestList>(
     () => ({ quests, add, toggle, remove }),

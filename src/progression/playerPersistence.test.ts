@@ -1,6 +1,6 @@
 import { setupStore, player } from '../testing/storeHarness';
 import { defaultPlayerState } from './playerRecord';
-import { savePlayerState } from '../sync/savePlayerState';
+import { savePlayerState } from '../store/savePlayerState';
 import { loadPlayerState, readRecord } from './playerPersistence';
 import { setLevel } from './playerSlice';
 import { deleteUserData, loadUserData, storeUserData } from './secureSlotRecord';

@@ -2,7 +2,7 @@
 // a completion, written back whole.
 import type { AppThunk } from '../store/appThunk';
 import type { Platform } from '../platform/types';
-import { savePlayerState } from '../sync/savePlayerState';
+import { savePlayerState } from '../store/savePlayerState';
 import {
   calculateLeaderBoardPoints,
   increaseDiscipline,

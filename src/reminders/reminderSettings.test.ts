@@ -1,5 +1,6 @@
 import { createMemoryPlatform, flushPromises } from '../platform/memory/memoryPlatform';
 import type { KeyValueStore } from '../platform/types';
+import { servicesFor } from '../testing/storeHarness';
 import type { ReminderTime } from '../progression/storageKeys';
 import { scheduleDailyNotification } from './notifications';
 import {
@@ -53,7 +54,7 @@ describe('choosing the reminder time', () => {
     await scheduleDailyNotification(platform);
     expect(armed(platform)).toEqual(['daily-reminder 08:00']);
 
-    expect(await chooseReminderTime(platform, at('21:45'))).toBe('on');
+    expect(await chooseReminderTime(servicesFor(platform), at('21:45'))).toBe('on');
     expect(armed(platform)).toEqual(['daily-reminder 21:45']);
     expect(stored(platform)).toEqual({ enabled: true, hour: 21, minute: 45 });
 
@@ -65,7 +66,7 @@ describe('choosing the reminder time', () => {
   it('removes the reminder when turned off, and a new start does not arm it', async () => {
     const platform = createMemoryPlatform();
     await scheduleDailyNotification(platform);
-    expect(await chooseReminderTime(platform, at('07:30', false))).toBe('off');
+    expect(await chooseReminderTime(servicesFor(platform), at('07:30', false))).toBe('off');
     expect(platform.notifier.daily.size).toBe(0);
 
     const nextStart = createMemoryPlatform({ storage: platform.store.snapshot() });
@@ -77,7 +78,7 @@ describe('choosing the reminder time', () => {
     });
 
     // Turned on again, it comes back at the time it had.
-    expect(await chooseReminderTime(nextStart, at('07:30'))).toBe('on');
+    expect(await chooseReminderTime(servicesFor(nextStart), at('07:30'))).toBe('on');
     expect(armed(nextStart)).toEqual(['daily-reminder 07:30']);
   });
 
@@ -88,12 +89,12 @@ describe('choosing the reminder time', () => {
       time: at('08:00'),
       status: 'notPermitted',
     });
-    expect(await chooseReminderTime(platform, at('06:15'))).toBe('notPermitted');
+    expect(await chooseReminderTime(servicesFor(platform), at('06:15'))).toBe('notPermitted');
     expect(stored(platform)).toEqual({ enabled: true, hour: 6, minute: 15 });
     // Armed all the same, so that it comes once the player allows notifications.
     expect(armed(platform)).toEqual(['daily-reminder 06:15']);
     // Nothing is claimed about a reminder that is off.
-    expect(await chooseReminderTime(platform, at('06:15', false))).toBe('off');
+    expect(await chooseReminderTime(servicesFor(platform), at('06:15', false))).toBe('off');
   });
 
   it.each([
@@ -108,7 +109,7 @@ describe('choosing the reminder time', () => {
       // Opening the screen does not ask.
       expect((await readReminderSettings(platform)).status).toBe('notPermitted');
       expect(platform.notifier.permissionRequests).toBe(0);
-      expect(await chooseReminderTime(platform, at('09:00'))).toBe(status);
+      expect(await chooseReminderTime(servicesFor(platform), at('09:00'))).toBe(status);
       expect(platform.notifier.permissionRequests).toBe(1);
     },
   );
@@ -117,7 +118,7 @@ describe('choosing the reminder time', () => {
     const platform = createMemoryPlatform();
     platform.notifier.permission = 'denied';
     platform.notifier.canAskAgain = true;
-    expect(await chooseReminderTime(platform, at('09:00'))).toBe('notPermitted');
+    expect(await chooseReminderTime(servicesFor(platform), at('09:00'))).toBe('notPermitted');
     // Asking again is the player's own choice, offered by the screen.
     expect(platform.notifier.questionsAsked).toBe(0);
   });
@@ -134,7 +135,7 @@ describe('choosing the reminder time', () => {
   ] as const)('when %s fails, reports %s and logs', async (operation, status, message, time) => {
     const platform = createMemoryPlatform();
     platform.failNext(operation);
-    expect(await chooseReminderTime(platform, time)).toBe(status);
+    expect(await chooseReminderTime(servicesFor(platform), time)).toBe(status);
     expect(platform.log.errors()).toEqual([message]);
     expect(reminderStatusText(status, time)).not.toBe(reminderStatusText('on', time));
   });
@@ -142,7 +143,7 @@ describe('choosing the reminder time', () => {
   it('still arms the new time for this run when it cannot be stored', async () => {
     const platform = createMemoryPlatform();
     platform.failNext('store.setItem', 'reminderTime');
-    await chooseReminderTime(platform, at('10:10'));
+    await chooseReminderTime(servicesFor(platform), at('10:10'));
     expect(armed(platform)).toEqual(['daily-reminder 10:10']);
     expect(platform.store.values.has('reminderTime')).toBe(false);
   });
@@ -160,7 +161,7 @@ describe('choosing the reminder time', () => {
         await platform.store.setItem(key, value);
       },
     };
-    const choose = createReminderChoices({ ...platform, store });
+    const choose = createReminderChoices(servicesFor({ ...platform, store }));
     const first = choose(at('09:00'));
     const second = choose(at('10:00'));
     await flushPromises();

@@ -1,8 +1,8 @@
 // The settings of the daily reminder: its time of day as shown and stepped, choosing a new time
 // (stored, then armed at once), and what the settings screen says about it.
 import type { NotificationPermission, Platform } from '../platform/types';
-import { writeStoredValue, type ReminderTime } from '../progression/storageKeys';
-import { recordDataChange } from '../sync/accountSync';
+import type { ReminderTime } from '../progression/storageKeys';
+import type { AppExtra } from '../store/appThunk';
 import { armDailyReminder, loadReminderTime } from './notifications';
 
 /**
@@ -145,17 +145,17 @@ export async function readReminderSettings(
  * Never throws.
  */
 export async function chooseReminderTime(
-  platform: ReminderPlatform,
+  platform: ReminderPlatform & Pick<AppExtra, 'playerData'>,
   time: ReminderTime,
 ): Promise<ReminderStatus> {
   let saved = true;
+  // The account keeps the setting too, whether or not this device could.
   try {
-    await writeStoredValue(platform.store, 'reminderTime', time);
+    await platform.playerData.edit('reminderTime', { type: 'set', value: time }).written;
   } catch (error) {
     platform.log.error('Error saving the reminder time:', error);
     saved = false;
   }
-  recordDataChange(platform, 'reminderTime', { type: 'set', value: time });
   if (!(await armDailyReminder(platform, time))) return 'notArmed';
   if (!saved) return 'notSaved';
   if (!time.enabled) return 'off';
@@ -166,7 +166,7 @@ export async function chooseReminderTime(
  * Choices made in quick succession (a few presses on a stepper) are carried out one after
  * another, so that the last one chosen is the one stored and armed.
  */
-export function createReminderChoices(platform: ReminderPlatform) {
+export function createReminderChoices(platform: ReminderPlatform & Pick<AppExtra, 'playerData'>) {
   let last: Promise<unknown> = Promise.resolve();
   return (time: ReminderTime): Promise<ReminderStatus> => {
     const next = last.then(() => chooseReminderTime(platform, time));

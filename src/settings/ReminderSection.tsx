@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { usePlatform } from '../platform/PlatformContext';
-import { onAccountData } from '../sync/accountSync';
+import { useServices } from '../store/hooks';
 import type { ReminderTime } from '../progression/storageKeys';
 import {
   askForNotifications,
@@ -29,7 +28,7 @@ import { SettingsSection } from './SettingsSection';
 
 /** "Daily reminder": on or off, and its time; every change is stored and armed at once. */
 export function ReminderSection() {
-  const platform = usePlatform();
+  const platform = useServices();
   const [choose] = useState(() => createReminderChoices(platform));
   const [time, setTime] = useState<ReminderTime | null>(null);
   const [view, setView] = useState<ReminderView | null>(null);
@@ -61,7 +60,7 @@ export function ReminderSection() {
       });
     read(false);
     // The account brought a time set on another device.
-    const stop = onAccountData(platform, 'reminderTime', () => read(true));
+    const stop = platform.playerData.onAccount('reminderTime', () => read(true));
     return () => {
       live = false;
       stop();

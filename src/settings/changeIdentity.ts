@@ -1,5 +1,5 @@
 import type { AppThunk } from '../store/appThunk';
-import { savePlayerState } from '../sync/savePlayerState';
+import { savePlayerState } from '../store/savePlayerState';
 import { setUserClass, setUsername, setUserType } from '../progression/playerSlice';
 
 const setters = { username: setUsername, userType: setUserType, userClass: setUserClass };

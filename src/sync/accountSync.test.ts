@@ -11,9 +11,9 @@ import {
   setUsername,
 } from '../progression/playerSlice';
 import { makeStore } from '../app/store';
-import { player, settle } from '../testing/storeHarness';
-import { accountSyncOf, MAX_RETRY_MS } from './accountSync';
-import { savePlayerState } from './savePlayerState';
+import { player, servicesOf, settle } from '../testing/storeHarness';
+import { MAX_RETRY_MS } from './accountSync';
+import { savePlayerState } from '../store/savePlayerState';
 
 const entry = `/users/${player.uid}`;
 const record: PlayerState = {
@@ -49,7 +49,7 @@ async function device(
   const store = makeStore({ platform });
   await store.dispatch(initializeState());
   await settle();
-  return { platform, store, sync: accountSyncOf(platform)! };
+  return { platform, store, sync: servicesOf(store).sync };
 }
 
 type Device = Awaited<ReturnType<typeof device>>;
@@ -59,7 +59,7 @@ async function restart({ platform }: Device) {
   const store = makeStore({ platform });
   await store.dispatch(initializeState());
   await settle();
-  return { platform, store, sync: accountSyncOf(platform)! };
+  return { platform, store, sync: servicesOf(store).sync };
 }
 
 const account = (db: MemoryRemoteDatabase) => db.values.get(entry) as Record<string, unknown>;
@@ -83,7 +83,7 @@ describe('the start', () => {
     const store = makeStore({ platform });
     await store.dispatch(initializeState());
     expect(store.getState().level.playerLevel).toBe(4);
-    expect(accountSyncOf(platform)!.status()).toBe('waiting');
+    expect(servicesOf(store).sync.status()).toBe('waiting');
     expect(platform.log.errors()).toEqual(['Error reading the account:']);
   });
 });

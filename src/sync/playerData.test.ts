@@ -9,17 +9,12 @@ import { penaltySwitchReading } from '../daily/penaltySwitch';
 import { initializeState } from '../daily/initializeState';
 import { createMemoryPlatform, type MemoryRemoteDatabase } from '../platform/memory/memoryPlatform';
 import { defaultPlayerState } from '../progression/playerRecord';
-import {
-  deleteLongTermQuest,
-  newLongTermQuest,
-  saveAddedLongTermQuests,
-} from '../quests/longTermQuests';
+import { deleteLongTermQuest, newLongTermQuest, saveLongTermQuest } from '../quests/longTermQuests';
 import { chooseReminderTime } from '../reminders/reminderSettings';
 import { sectionsCleared } from '../store/session';
 import { makeStore } from '../app/store';
-import { player, settle } from '../testing/storeHarness';
-import { accountSyncOf } from './accountSync';
-import { savePlayerState } from './savePlayerState';
+import { player, servicesOf, settle } from '../testing/storeHarness';
+import { savePlayerState } from '../store/savePlayerState';
 
 const record = { ...defaultPlayerState, username: 'Ava', email: player.email };
 let devices = 0;
@@ -37,7 +32,7 @@ async function device(db: MemoryRemoteDatabase | null, storage: Record<string, s
   const store = makeStore({ platform });
   await store.dispatch(initializeState());
   await settle();
-  return { platform, store, sync: accountSyncOf(platform)! };
+  return { platform, store, sync: servicesOf(store).sync };
 }
 
 type Device = Awaited<ReturnType<typeof device>>;
@@ -45,13 +40,14 @@ const stored = (d: Device, key: string) => JSON.parse(d.platform.store.values.ge
 
 /** Everything the player made, one edit of each list and setting. */
 async function makeEverything(d: Device) {
-  const { platform, store } = d;
-  await addQuest(platform, [], newQuest([], 'Read a book', 'M', 1000));
+  const { store } = d;
+  const services = servicesOf(store);
+  await store.dispatch(addQuest(newQuest([], 'Read a book', 'M', 1000)));
   const task = newLongTermQuest([], 'Run a marathon', 'By June', 2000);
-  await saveAddedLongTermQuests(platform, [task]);
-  await updateStreak(platform);
-  await chooseReminderTime(platform, { enabled: true, hour: 21, minute: 0 });
-  await saveToggleState(platform, true);
+  await store.dispatch(saveLongTermQuest(task));
+  await updateStreak(services);
+  await chooseReminderTime(services, { enabled: true, hour: 21, minute: 0 });
+  await saveToggleState(services, true);
   await store.dispatch(handleBackgroundChange('black'));
   await store.dispatch(savePlayerState());
   await settle();
@@ -85,15 +81,15 @@ describe("the player's lists and settings in the account", () => {
   it('keep the edits of two devices: an add on one and a removal on the other', async () => {
     const a = await device(null);
     const first = newLongTermQuest([], 'First', '', 1000);
-    await saveAddedLongTermQuests(a.platform, [first]);
+    await a.store.dispatch(saveLongTermQuest(first));
     await a.store.dispatch(savePlayerState());
     const b = await device(a.platform.db);
     expect(stored(b, 'tasks')).toEqual([first]);
 
     // Neither has heard of the other's edit when it makes its own.
     const second = newLongTermQuest([first], 'Second', '', 3000);
-    await saveAddedLongTermQuests(a.platform, [first, second]);
-    deleteLongTermQuest(b.platform, [first], first.id);
+    await a.store.dispatch(saveLongTermQuest(second));
+    b.store.dispatch(deleteLongTermQuest(first.id));
     await settle();
     await a.sync.refresh();
     await b.sync.refresh();
@@ -104,15 +100,17 @@ describe("the player's lists and settings in the account", () => {
   it('tick the same personal quest on two devices into one state, and a setting is the last one set', async () => {
     const a = await device(null);
     const quest = newQuest([], 'Stretch', 'L', 1000);
-    await addQuest(a.platform, [], quest);
+    await a.store.dispatch(addQuest(quest));
     await a.store.dispatch(savePlayerState());
     const b = await device(a.platform.db);
+    // The board of each has read the list.
+    await servicesOf(b.store).playerData.read('quests');
     const off = penaltySwitchReading(null);
-    a.store.dispatch(toggleQuest([quest], quest.id, off));
-    b.store.dispatch(toggleQuest([quest], quest.id, off));
-    await saveToggleState(a.platform, true);
+    a.store.dispatch(toggleQuest(quest.id, off));
+    b.store.dispatch(toggleQuest(quest.id, off));
+    await saveToggleState(servicesOf(a.store), true);
     await settle();
-    await saveToggleState(b.platform, false);
+    await saveToggleState(servicesOf(b.store), false);
     await settle();
     await a.sync.refresh();
     await settle();
@@ -124,7 +122,7 @@ describe("the player's lists and settings in the account", () => {
 
   it('joins a device’s own list at its first meeting with the account, losing neither', async () => {
     const a = await device(null);
-    await saveAddedLongTermQuests(a.platform, [newLongTermQuest([], 'From A', '', 1000)]);
+    await a.store.dispatch(saveLongTermQuest(newLongTermQuest([], 'From A', '', 1000)));
     await a.store.dispatch(savePlayerState());
     // A device that kept a list of its own before the account kept any.
     const own = newLongTermQuest([], 'From B', '', 5000);
@@ -141,12 +139,13 @@ describe("the player's lists and settings in the account", () => {
 
   it('refuses an edit over the bound of its entry, and nothing else changes', async () => {
     const a = await device(null);
-    await addQuest(a.platform, [], newQuest([], 'Short', 'L', 1000));
+    await a.store.dispatch(addQuest(newQuest([], 'Short', 'L', 1000)));
     await a.store.dispatch(savePlayerState());
     const before = a.platform.db.values.get(`/playerData/${player.uid}/quests`);
     const long = newQuest([], 'x'.repeat(20_000), 'L', 2000);
-    const list = await addQuest(a.platform, stored(a, 'quests'), long);
-    expect(list).toHaveLength(2);
+    const list = await a.store.dispatch(addQuest(long));
+    // Refused before it shows: the list stays as the account will hold it.
+    expect(list).toHaveLength(1);
     await a.store.dispatch(savePlayerState());
     await settle();
     expect(a.platform.db.values.get(`/playerData/${player.uid}/quests`)).toEqual(before);
@@ -166,8 +165,8 @@ describe("the player's lists and settings in the account", () => {
     const a = await device(null, { checkboxResetTime: '' });
     await first(a);
     const quest = newQuest([], 'Stretch', 'L', 1000);
-    await addQuest(a.platform, [], quest);
-    a.store.dispatch(toggleQuest([quest], quest.id, penaltySwitchReading(null)));
+    await a.store.dispatch(addQuest(quest));
+    a.store.dispatch(toggleQuest(quest.id, penaltySwitchReading(null)));
     await a.store.dispatch(savePlayerState());
     await settle();
 
@@ -185,7 +184,7 @@ describe("the player's lists and settings in the account", () => {
     const b = await device(a.platform.db);
     const picture = 'data:image/jpeg;base64,' + 'A'.repeat(4000);
     a.platform.imagePicker.nextPick = [{ uri: picture }];
-    await selectImage(a.platform);
+    await selectImage(servicesOf(a.store));
     await a.store.dispatch(savePlayerState());
     await b.sync.refresh();
     await settle();
@@ -193,7 +192,7 @@ describe("the player's lists and settings in the account", () => {
     expect(location).toMatch(/^file:\/\/\/documents\/profile_\d+\.jpg$/);
     expect(await b.platform.files.dataAddress(location)).toBe(picture);
 
-    await deleteImage(a.platform);
+    await deleteImage(servicesOf(a.store));
     await a.store.dispatch(savePlayerState());
     await b.sync.refresh();
     await settle();
@@ -204,7 +203,7 @@ describe("the player's lists and settings in the account", () => {
   it('keep a picture larger than the account keeps on its own device only', async () => {
     const a = await device(null);
     a.platform.imagePicker.nextPick = [{ uri: 'data:image/jpeg;base64,' + 'A'.repeat(120_000) }];
-    expect((await selectImage(a.platform)).saved).toBe(true);
+    expect((await selectImage(servicesOf(a.store))).saved).toBe(true);
     await a.store.dispatch(savePlayerState());
     expect(a.platform.store.values.get('profileImage')).toBeDefined();
     expect(a.platform.db.values.has(`/playerData/${player.uid}/profilePicture`)).toBe(false);

@@ -1,5 +1,7 @@
 // A real store over the memory platform, for tests.
-import { makeStore, type RootState } from '../app/store';
+import { makeStore, type AppStore, type RootState } from '../app/store';
+import { services, type AppExtra } from '../store/appThunk';
+import type { Platform } from '../platform/types';
 import {
   createMemoryPlatform,
   type MemoryPlatform,
@@ -24,3 +26,9 @@ export function setupStore(
 export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await new Promise<void>((resolve) => setImmediate(resolve));
 }
+
+/** What the store's thunks reach as `extra`: the platform with the sync and the player's data. */
+export const servicesOf = (store: AppStore): AppExtra => store.dispatch(services());
+
+/** A store made over the platform, for a test of operations that take the services directly. */
+export const servicesFor = (platform: Platform) => servicesOf(makeStore({ platform }));

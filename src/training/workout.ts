@@ -2,7 +2,7 @@
 // of strength and the main strength quests of the rotation marked done. A timed exercise counts
 // the seconds of its hold once started, up to its time; the player still moves on by hand.
 import { createAppAsyncThunk } from '../store/appThunk';
-import { savePlayerState } from '../sync/savePlayerState';
+import { savePlayerState } from '../store/savePlayerState';
 import { increaseStrength } from '../progression/playerSlice';
 import { writeStoredValue } from '../progression/storageKeys';
 

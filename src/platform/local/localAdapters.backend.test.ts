@@ -4,7 +4,7 @@ import { accountMessages, deleteAccount, signOut } from '../../account/accountAc
 import { googleSignIn } from '../../account/googleSignIn';
 import { sectionsCleared } from '../../store/session';
 import { makeStore } from '../../app/store';
-import { savePlayerState } from '../../sync/savePlayerState';
+import { savePlayerState } from '../../store/savePlayerState';
 import { playerDataPath, playerDataRoot } from '../../progression/playerData';
 import { setSkillPoints } from '../../progression/playerSlice';
 import { createDialogQueue } from '../dialogQueue';

@@ -1,9 +1,8 @@
 // The save: every change made so far reaches the account (through the outbox), then the record
 // as it now stands is written to the secure slot.
-import { createPlayerAsyncThunk } from '../progression/playerThunk';
+import { createAppAsyncThunk } from './appThunk';
 import { recordToJson } from '../progression/playerRecord';
 import { writeUserData } from '../progression/secureSlotRecord';
-import { accountSyncOf } from './accountSync';
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -13,14 +12,14 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
  * message, and the changes stay in the outbox for the next try. The writes start once the screen
  * has drawn the change that caused them.
  */
-export const savePlayerState = createPlayerAsyncThunk(
+export const savePlayerState = createAppAsyncThunk(
   'player/savePlayerState',
   async (_: void, { extra, getState, rejectWithValue }) => {
     try {
       const user = extra.auth.currentUser();
       if (!user || !user.email) throw new Error('User not authenticated');
       await extra.timers.afterPaint();
-      await accountSyncOf(extra)?.flush();
+      await extra.sync.flush();
       // The record as it stands now: an older copy written last would put the slot behind.
       await writeUserData(extra, user.uid, recordToJson(getState().level));
     } catch (error) {
