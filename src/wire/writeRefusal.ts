@@ -113,3 +113,37 @@ export function checkLeaderboardEntry(
     };
   return { entry };
 }
+
+/** The paths that the account checks, once normalised: a record, its leaderboard entry, and an
+ * entry of the player's data. */
+const CHECKED_PATH = /^\/(?:(users|leaderboard)\/([^/]+)|playerData\/[^/]+\/([^/]+))$/;
+
+/**
+ * Why the account refuses these writes (by normalised path; null removes), or null: the first
+ * refusal, the records' before the others'. A leaderboard entry is checked against the record
+ * written beside it, or else the one `storedRecord` gives for its uid. Other paths pass.
+ */
+export function writesRefusal(
+  writes: Record<string, unknown>,
+  storedRecord: (uid: string) => unknown,
+): Refusal | null {
+  const checked = Object.entries(writes).flatMap(([path, value]) => {
+    const match = CHECKED_PATH.exec(path);
+    return match && value !== null ? [{ match, value }] : [];
+  });
+  const written = (uid: string) =>
+    `/users/${uid}` in writes ? writes[`/users/${uid}`] : storedRecord(uid);
+  const refusals = [
+    ...checked.filter(({ match }) => match[1] === 'users'),
+    ...checked.filter(({ match }) => match[1] !== 'users'),
+  ].map(({ match: [, kind, uid, name], value }) => {
+    if (kind === 'users') return recordRefusal(value);
+    if (kind === 'leaderboard') {
+      const record = written(uid!);
+      const result = checkLeaderboardEntry(value, isPlainObject(record) ? record : null);
+      return 'error' in result ? result : null;
+    }
+    return entryNameRefusal(name!) ?? playerDataRefusal(name as PlayerDataName, value);
+  });
+  return refusals.find((refusal) => refusal !== null) ?? null;
+}
