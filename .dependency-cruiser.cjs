@@ -29,11 +29,19 @@ module.exports = {
       from: {},
       to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
     },
+    {
+      name: 'wire-is-the-floor',
+      comment:
+        'The shapes of what travels between a device and the account depend on nothing of the app, only on the schema library.',
+      severity: 'error',
+      from: { path: '^src/wire/', pathNot: notTest },
+      to: { pathNot: '^(src/wire/|node_modules/valibot/)' },
+    },
     floor(
       'platform-is-the-ground',
       'platform',
       ['app', 'sync', 'navigation', 'store', 'config', 'progression', 'ui', ...features],
-      'Services and their implementations know nothing of the game or its screens.',
+      'Services and their implementations know nothing of the game or its screens; below them only the wire.',
     ),
     floor(
       'ui-above-platform-only',
@@ -92,10 +100,10 @@ module.exports = {
     {
       name: 'server-takes-the-shared-rules-only',
       comment:
-        'The local backend shares the record, its entries and the revision rule with the app, and nothing of its screens, store or devices.',
+        'The local backend shares the wire (the record, its entries, the revision rule and the refusals) with the app, and nothing of its rules, screens, store or devices.',
       severity: 'error',
       from: { path: '^server/' },
-      to: { path: '^src/', pathNot: '^src/(progression/[^/]+|platform/(revision|errors))\\.ts$' },
+      to: { path: '^src/', pathNot: '^src/wire/' },
     },
     {
       name: 'server-without-device-libraries',

@@ -5,7 +5,7 @@ import {
   playerDataNames,
   type PlayerDataEntry,
   type PlayerDataName,
-} from '../src/progression/playerData';
+} from '../src/wire/wireSchemas';
 import { record, server, setUpServer } from './apiTestSetup';
 import { call, signIn } from './testServer';
 

@@ -3,26 +3,18 @@
 // hosted database's rules file.
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { safeParse } from 'valibot';
-
-import {
-  isPlayerDataName,
-  PLAYER_DATA_BYTES,
-  playerDataNames,
-  playerDataProblem,
-  type PlayerDataName,
-} from '../src/progression/playerData';
 import {
   isPlainObject,
-  leaderboardEntry,
-  leaderboardFields,
   MAX_RECORD_BYTES,
-  MAX_RECORD_DEPTH,
-  recordProblem,
-  utf8Length,
-  type LeaderboardEntry,
-} from '../src/progression/playerRecord';
-import { revisionSchema } from '../src/platform/revision';
+  PLAYER_DATA_BYTES,
+  type PlayerDataName,
+} from '../src/wire/wireSchemas';
+import {
+  checkLeaderboardEntry,
+  entryNameRefusal,
+  playerDataRefusal,
+  recordRefusal,
+} from '../src/wire/writeRefusal';
 import type { EntryChanges, UserStore } from './database';
 import type { Tokens } from './tokens';
 
@@ -54,92 +46,6 @@ const fail = (reply: FastifyReply, status: number, error: string) =>
 type Refusal = { status: number; error: string };
 /** The values one request writes, by the kind of entry (always the caller's own). */
 type Writes = { users?: unknown; leaderboard?: unknown };
-
-/** A record's revision, when it has one, is a whole number from 0 up. */
-const badRevision = (record: unknown) => {
-  if (!isPlainObject(record) || !('revision' in record)) return false;
-  return !safeParse(revisionSchema, record.revision).success;
-};
-
-/** Why a record cannot be stored, or null: the checks of the record's own rules. */
-function recordRefusal(record: unknown): Refusal | null {
-  let problem = recordProblem(record);
-  // In the order of the kinds: after the nesting, before the size.
-  if (badRevision(record) && problem?.kind !== 'tooDeep')
-    problem = {
-      kind: 'wrongType',
-      fields: [...(problem?.kind === 'wrongType' ? problem.fields : []), 'revision'],
-    };
-  switch (problem?.kind) {
-    case undefined:
-      return null;
-    case 'notObject':
-      return { status: 400, error: 'The record must be a JSON object' };
-    case 'tooDeep':
-      return {
-        status: 400,
-        error: `Members nested deeper than ${MAX_RECORD_DEPTH} levels: ${problem.fields.join(', ')}`,
-      };
-    case 'wrongType':
-      return { status: 400, error: `Fields of the wrong type: ${problem.fields.join(', ')}` };
-    case 'tooLarge':
-      return { status: 413, error: `A record may take at most ${MAX_RECORD_BYTES / 1024} KB` };
-  }
-}
-
-/** Why a value cannot be stored as the entry of this name, or null. */
-function playerDataRefusal(name: PlayerDataName, value: unknown): Refusal | null {
-  const problem = playerDataProblem(value);
-  switch (problem?.kind) {
-    case 'notObject':
-      return { status: 400, error: 'An entry must be a JSON object' };
-    case 'unknownMembers':
-      return {
-        status: 400,
-        error: `An entry has text, revision and appliedChanges; not ${problem.fields.join(', ')}`,
-      };
-    case 'wrongType':
-      return {
-        status: 400,
-        error: `Members missing or of the wrong type: ${problem.fields.join(', ')}`,
-      };
-  }
-  const bound = PLAYER_DATA_BYTES[name];
-  if (utf8Length((value as { text: string }).text, bound) > bound)
-    return { status: 413, error: `The text of ${name} may take at most ${bound} bytes` };
-  return null;
-}
-
-/**
- * A leaderboard entry is the four fields of the record as it stands after the write, and
- * nothing else, so that nobody shows a score they do not have.
- */
-function checkLeaderboardEntry(
-  value: unknown,
-  record: Record<string, unknown> | null,
-): { entry: LeaderboardEntry } | Refusal {
-  if (!isPlainObject(value))
-    return { status: 400, error: 'A leaderboard entry must be a JSON object' };
-  const others = Object.keys(value).filter(
-    (key) => !(leaderboardFields as readonly string[]).includes(key),
-  );
-  if (others.length > 0)
-    return { status: 400, error: `Not a leaderboard field: ${others.join(', ')}` };
-  const entry = leaderboardEntry(value);
-  if (!entry)
-    return {
-      status: 400,
-      error: `A leaderboard entry has ${leaderboardFields.join(', ')}, of the record's types`,
-    };
-  const own = record && leaderboardEntry(record);
-  const differing = leaderboardFields.filter((field) => own?.[field] !== entry[field]);
-  if (differing.length > 0)
-    return {
-      status: 400,
-      error: `Leaderboard fields that differ from the record: ${differing.join(', ')}`,
-    };
-  return { entry };
-}
 
 export async function registerApi(app: FastifyInstance, options: ApiOptions) {
   const { store, tokens } = options;
@@ -266,9 +172,7 @@ export async function registerApi(app: FastifyInstance, options: ApiOptions) {
       const { uid, name } = request.params as EntryParams;
       const refusal = uidRefusal(request, uid, true);
       if (refusal) return refusal;
-      if (!isPlayerDataName(name))
-        return { status: 400, error: `An entry is one of ${playerDataNames.join(', ')}` };
-      return null;
+      return entryNameRefusal(name);
     };
 
     db.get(playerDataRoute, async (request, reply) => {

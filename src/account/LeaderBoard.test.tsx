@@ -116,12 +116,9 @@ describe('LeaderBoard', () => {
   it('queries again at every focus, with the level of the visit', async () => {
     const { platform, store } = await openLeaderBoard(players(1, 3));
     expect(screen.getByText('Player 0')).toBeOnTheScreen();
-    await platform.db.set('/leaderboard/new', {
-      username: 'Newcomer',
-      playerLevel: 3,
-      level: 0,
-      leaderboardPoints: 50,
-    });
+    // Another player's save: the record and its leaderboard entry together.
+    const newcomer = { username: 'Newcomer', playerLevel: 3, level: 0, leaderboardPoints: 50 };
+    await platform.db.update({ '/users/new': newcomer, '/leaderboard/new': newcomer });
     await act(
       async () => void store.dispatch({ type: 'level/setLevel', payload: { playerLevel: 4 } }),
     );

@@ -27,3 +27,19 @@ export class StaleWriteError extends Error {
     this.name = 'StaleWriteError';
   }
 }
+
+/**
+ * The database refused a write for the value itself: of the wrong shape (the local backend's
+ * 400) or too large (413). The same write is never taken, however often it is sent; `status`
+ * says which, the message why.
+ */
+export class RefusedWriteError extends Error {
+  constructor(
+    readonly status: 400 | 413,
+    reason: string,
+    readonly cause?: unknown,
+  ) {
+    super(`${status}: ${reason}`);
+    this.name = 'RefusedWriteError';
+  }
+}

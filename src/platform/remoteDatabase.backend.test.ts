@@ -16,8 +16,8 @@ import { startHostedServers, type HostedServers } from '../../firebase/testing/h
 import { call, signIn, startTestServer } from '../../server/testServer';
 import { accountPaths, removeAccountEntries } from '../account/accountData';
 import { PLAYER_DATA_BYTES, type PlayerDataEntry } from '../progression/playerData';
-import { leaderboardEntry } from '../progression/playerRecord';
-import { StaleWriteError } from './errors';
+import { leaderboardEntry, MAX_RECORD_BYTES } from '../progression/playerRecord';
+import { RefusedWriteError, StaleWriteError } from './errors';
 import { emulatorIdToken } from './firebase/emulatorSignIn';
 import { createFirebaseAuth } from './firebase/firebaseAuth';
 import { createFirebaseDatabase } from './firebase/firebaseDatabase';
@@ -130,7 +130,7 @@ const implementations: [string, (...seed: Seed) => Promise<Subject>][] = [
         other: platform.db,
         loseNextAnswer: (at) => platform.failNext('db.transactionAnswer', at),
         project: projectionFor('u1'),
-        // The fake holds no users: it checks revisions alone.
+        // The fake holds no users: it checks the values and their revisions alone.
         stranger: async () => ({ uid: 'u2', db: platform.db }),
       };
     },
@@ -463,7 +463,7 @@ const entryCases: [string, Seed[1], (s: Subject) => Promise<void>][] = [
   ],
 ];
 
-/** What only the real backends check: who may read and write what, and of which shape. */
+/** What only the real backends check: who may read and write what. */
 const refusalCases: [string, (s: Subject) => Promise<void>][] = [
   [
     "refuses another player's record and data, and shows them only the leaderboard entry",
@@ -488,6 +488,10 @@ const refusalCases: [string, (s: Subject) => Promise<void>][] = [
       expect(await db.get(path)).toMatchObject({ counter: 1, revision: 3 });
     },
   ],
+];
+
+/** What every implementation checks of the values written. */
+const shapeCases: [string, (s: Subject) => Promise<void>][] = [
   [
     'refuses a record of the wrong shape, a leaderboard entry unlike its record and an entry over its bound, as no stale write',
     async ({ db, path, board, data }) => {
@@ -520,9 +524,101 @@ const refusalCases: [string, (s: Subject) => Promise<void>][] = [
   ],
 ];
 
-describe.each(implementations)('the remote database, as %s,', (_name, open) => {
+/** A write refused for the value itself, with the local backend's status; `hosted: false` where
+ * the hosted rules take it by design. */
+type RefusedWrite = [string, 400 | 413, (s: Subject) => Promise<unknown>, { hosted: boolean }?];
+const notHosted = { hosted: false };
+const refusedWrites: RefusedWrite[] = [
+  ['a record that is not an object', 400, ({ db, path }) => db.set(path, 'Ava')],
+  [
+    'a record with a field of the wrong type',
+    400,
+    ({ db, path }) => db.set(path, { ...stored, level: 'high', revision: 3 }),
+  ],
+  // The rules take any number from 0 up as a revision; the local backend whole numbers only.
+  [
+    'a record whose revision is not a whole number',
+    400,
+    ({ db, path }) => db.set(path, { ...stored, revision: 2.5 }),
+    notHosted,
+  ],
+  // The rules cannot measure an object: the hosted database bounds only a whole write's size.
+  [
+    'a record over its bound',
+    413,
+    ({ db, path }) =>
+      db.set(path, { ...stored, inventoryItems: ['x'.repeat(MAX_RECORD_BYTES)], revision: 3 }),
+    notHosted,
+  ],
+  [
+    'a record that a transaction gives a field of the wrong type',
+    400,
+    ({ db, path, project }) =>
+      db.transaction(path, (record) => ({ ...count(record), level: 'high' }), { project }),
+  ],
+  [
+    'a leaderboard entry unlike the record written with it',
+    400,
+    ({ db, path, board }) =>
+      db.update({
+        [path]: { ...stored, revision: 3 },
+        [board]: { ...leaderboardEntry(stored), leaderboardPoints: 99 },
+      }),
+  ],
+  [
+    'a leaderboard entry with a member of its own',
+    400,
+    ({ db, board }) => db.set(board, { ...leaderboardEntry(stored), title: 'King' }),
+  ],
+  [
+    "an entry of the player's data over its bound",
+    413,
+    ({ db, data }) =>
+      db.set(`${data}/reminderTime`, {
+        text: JSON.stringify('x'.repeat(PLAYER_DATA_BYTES.reminderTime)),
+        revision: 1,
+      }),
+  ],
+  [
+    'an entry of no known name',
+    400,
+    ({ db, data }) => db.set(`${data}/notAnEntry`, { text: '[]', revision: 1 }),
+  ],
+  [
+    'an entry with a member an entry does not have',
+    400,
+    ({ db, data }) => db.set(`${data}/quests`, { text: '[]', revision: 3, owner: 'Ava' }),
+  ],
+  ['an entry without its revision', 400, ({ db, data }) => db.set(`${data}/tasks`, { text: '[]' })],
+  [
+    'an entry whose applied changes are not whole numbers from 0 up',
+    400,
+    ({ db, data }) =>
+      db.set(`${data}/quests`, { text: '[]', revision: 3, appliedChanges: { dev1: -1 } }),
+  ],
+];
+
+describe.each(implementations)('the remote database, as %s,', (name, open) => {
   it.each(cases)('%s', async (_case, seed, run) => run(await open(seed)));
   it.each(entryCases)('%s', async (_case, entries, run) => run(await open(stored, entries)));
+  it.each(shapeCases)('%s', async (_case, run) => run(await open(stored)));
+
+  const hosted = name === 'the Firebase adapter';
+  it.each(refusedWrites.filter(([, , , where]) => !hosted || where?.hosted !== false))(
+    'refuses %s for good, with the status %p, and changes nothing',
+    async (_case, status, write) => {
+      const subject = await open(stored, { quests });
+      const { db, path, board, data } = subject;
+      const before = await Promise.all([db.get(path), db.get(board), db.get(data)]);
+      const failure = await write(subject).then(
+        () => null,
+        (error: unknown) => error,
+      );
+      expect(failure).toBeInstanceOf(RefusedWriteError);
+      expect((failure as RefusedWriteError).status).toBe(status);
+      expect(await Promise.all([db.get(path), db.get(board), db.get(data)])).toEqual(before);
+    },
+  );
 });
 
 describe.each(implementations.slice(1))('the remote database, as %s,', (_name, open) => {

@@ -1,7 +1,7 @@
 // The compare-and-set loop that the local backend and Firebase share, over a database that keeps
 // one record and refuses a stale revision, counting its reads and writes.
 import { StaleWriteError } from './errors';
-import { compareAndSet, isAbove, revisionOf } from './revision';
+import { compareAndSet } from './revision';
 
 type Rec = { counter: number; revision: number; applied?: number } | null;
 
@@ -89,32 +89,5 @@ describe('compare-and-set on the revision', () => {
     );
     const failing = { ...refusing, write: () => Promise.reject(new Error('offline')) };
     await expect(compareAndSet('/users/u1', count, null, failing)).rejects.toThrow('offline');
-  });
-});
-
-describe('the revision rule', () => {
-  it.each<[string, unknown, unknown, boolean]>([
-    ['any value over nothing stored', { level: 1 }, null, true],
-    ['a higher revision', { revision: 3 }, { revision: 2 }, true],
-    ['the same revision', { revision: 2 }, { revision: 2 }, false],
-    ['a revision 1 over a record stored without one', { revision: 1 }, { level: 1 }, true],
-    ['no revision over a stored record', { level: 2 }, { level: 1 }, false],
-    ['a revision below 0', { revision: -1 }, { revision: -5 }, false],
-    ['a revision with a fraction', { revision: 2.5 }, { revision: 2 }, false],
-    [
-      'a revision past the whole numbers a double holds',
-      { revision: 2 ** 53 },
-      { revision: 2 },
-      false,
-    ],
-    ['a revision as text', { revision: '3' }, { revision: 2 }, false],
-  ])('%s', (_name, value, stored, above) => {
-    expect(isAbove(value, stored)).toBe(above);
-  });
-
-  it('counts a stored revision that is not a whole number from 0 up as 0', () => {
-    expect(
-      [{ revision: 4 }, { revision: -1 }, { revision: 1.5 }, {}, null].map(revisionOf),
-    ).toEqual([4, 0, 0, 0, 0]);
   });
 });

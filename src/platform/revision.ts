@@ -1,22 +1,11 @@
 // The revision that a player's record and each entry of the player's data carry: each write over
 // a stored one raises it, and a write that does not is refused as stale, in every implementation
 // of the remote database.
-import { custom, minValue, number, pipe, record, safeInteger, safeParse, string } from 'valibot';
-
 import { StaleWriteError } from './errors';
+import { sameRevision } from '../wire/wireSchemas';
 
-/** A revision, and a device's last change applied: a whole number from 0 up. The one rule for
- * both that the backend, the client and the memory fake check. */
-export const revisionSchema = pipe(number(), safeInteger(), minValue(0));
-
-/** The last change applied from each device, by its id. */
-export const appliedChangesSchema = pipe(
-  // A record schema alone would take a list, as an object by index.
-  custom<unknown>((input) => !Array.isArray(input)),
-  record(string(), revisionSchema),
-);
-
-const isRevision = (value: unknown): value is number => safeParse(revisionSchema, value).success;
+// The revision rule itself is the wire's, where the backend checks it too.
+export { isAbove, revisionOf, sameRevision } from '../wire/wireSchemas';
 
 /** A path as the JSON tree knows it: one leading slash, no empty or trailing parts. */
 export const normalisePath = (path: string) => '/' + path.split('/').filter(Boolean).join('/');
@@ -26,24 +15,6 @@ export const normalisePath = (path: string) => '/' + path.split('/').filter(Bool
  * an entry of the player's data ("/playerData/{uid}/{name}").
  */
 export const COMPARE_AND_SET_PATH = /^\/(users\/[^/]+|playerData\/[^/]+\/[^/]+)$/;
-
-/** A record's revision; a record without one (or with one that is not a revision) counts as 0. */
-export const revisionOf = (record: unknown): number => {
-  const revision = (record as { revision?: unknown } | null)?.revision;
-  return isRevision(revision) ? revision : 0;
-};
-
-/** Whether a value may be written over the stored record: always when there is none. */
-export const isAbove = (value: unknown, stored: unknown): boolean => {
-  if (stored === null || stored === undefined) return true;
-  const revision = (value as { revision?: unknown } | null)?.revision;
-  return isRevision(revision) && revision > revisionOf(stored);
-};
-
-/** Whether two copies of a record stand at the same revision: both none, or both records whose
- * revisions are equal. */
-export const sameRevision = (a: unknown, b: unknown): boolean =>
-  (a === null) === (b === null) && revisionOf(a) === revisionOf(b);
 
 /** How one backend reads a compare-and-set path and writes it. */
 export interface CompareAndSetIo {

@@ -4,17 +4,6 @@
 // the fixed quests ticked on the open day, and the last day judged. A device applies the same
 // rules to its own copy, so what it shows is what the account will hold.
 import {
-  boolean,
-  type GenericSchema,
-  type InferOutput,
-  object,
-  pipe,
-  regex,
-  safeParse,
-  string,
-} from 'valibot';
-
-import {
   dayPenalty,
   fixedQuestPenaltyDue,
   tickEffects,
@@ -29,9 +18,9 @@ import {
   orderedRecord,
   type PlayerState,
 } from '../progression/playerRecord';
-import { appliedChangesSchema, revisionSchema } from '../platform/revision';
 import * as level from '../progression/playerSlice';
 import { dayAfter } from '../progression/dayString';
+import { accountMemberSchemas, readOr } from '../wire/wireSchemas';
 import type { DataOp, PlayerDataName } from './dataChanges';
 
 /** A level action as it was applied: its type, its payload and the clock's time it carried. */
@@ -90,25 +79,9 @@ export interface AccountEntry {
 }
 
 /** The members of the account's entry that are not the player's own fields. */
-export const syncMembers = ['revision', 'appliedChanges', 'dayTicks', 'lastJudgedDay'] as const;
-
-const dayText = pipe(string(), regex(/^\d{4}-\d\d-\d\d$/));
-const dayTicksSchema = object({
-  day: dayText,
-  cb1: boolean(),
-  cb2: boolean(),
-  cb3: boolean(),
-  cb4: boolean(),
-});
-
-function readOr<S extends GenericSchema, F>(
-  schema: S,
-  value: unknown,
-  fallback: F,
-): InferOutput<S> | F {
-  const result = safeParse(schema, value);
-  return result.success ? result.output : fallback;
-}
+export const syncMembers = Object.keys(
+  accountMemberSchemas,
+) as (keyof typeof accountMemberSchemas)[];
 
 /** A whole record from whatever fields were stored: missing or ill-typed ones take defaults. */
 export function fullRecord(stored: Record<string, unknown>): PlayerState {
@@ -122,10 +95,10 @@ export function readAccountEntry(value: unknown): AccountEntry | null {
   if (!isPlainObject(value)) return null;
   return {
     record: fullRecord(value),
-    revision: readOr(revisionSchema, value.revision, 0),
-    appliedChanges: readOr(appliedChangesSchema, value.appliedChanges, {}),
-    dayTicks: readOr(dayTicksSchema, value.dayTicks, null),
-    lastJudgedDay: readOr(dayText, value.lastJudgedDay, null),
+    revision: readOr(accountMemberSchemas.revision, value.revision, 0),
+    appliedChanges: readOr(accountMemberSchemas.appliedChanges, value.appliedChanges, {}),
+    dayTicks: readOr(accountMemberSchemas.dayTicks, value.dayTicks, null),
+    lastJudgedDay: readOr(accountMemberSchemas.lastJudgedDay, value.lastJudgedDay, null),
   };
 }
 

@@ -3,10 +3,8 @@
 // removal on the other both apply; a setting is last-writer-wins). An entry is stored as the
 // JSON text of its value (so its size can be bounded), with its revision and the last change
 // applied from each device, as the record is.
-import { object, optional, safeParse, string } from 'valibot';
-
-import { appliedChangesSchema, revisionSchema } from '../platform/revision';
 import { playerDataNames, playerDataPath, type PlayerDataName } from '../progression/playerData';
+import { readOr, storedPlayerDataSchema } from '../wire/wireSchemas';
 
 // Every entry of the account's layout travels: the lists and settings of the device-store keys of
 // the same names, the background's kind (a picture of one's own stays on the device that picked
@@ -35,21 +33,15 @@ export interface DataEntry {
 
 export const emptyDataEntry: DataEntry = { value: undefined, revision: 0, appliedChanges: {} };
 
-const storedEntry = object({
-  text: string(),
-  revision: optional(revisionSchema, 0),
-  appliedChanges: optional(appliedChangesSchema, {}),
-});
-
 /** An entry as stored; null when there is none, or it cannot be read. */
 export function readDataEntry(stored: unknown): DataEntry | null {
-  const parsed = safeParse(storedEntry, stored);
-  if (!parsed.success) return null;
+  const entry = readOr(storedPlayerDataSchema, stored, null);
+  if (!entry) return null;
   try {
     return {
-      value: JSON.parse(parsed.output.text),
-      revision: parsed.output.revision,
-      appliedChanges: parsed.output.appliedChanges,
+      value: JSON.parse(entry.text),
+      revision: entry.revision,
+      appliedChanges: entry.appliedChanges,
     };
   } catch {
     return null;

@@ -15,9 +15,10 @@ import {
   type Database,
 } from 'firebase/database';
 
-import { StaleWriteError } from '../errors';
+import { RefusedWriteError, StaleWriteError } from '../errors';
 import { COMPARE_AND_SET_PATH, compareAndSet, isAbove, normalisePath } from '../revision';
 import type { RemoteDatabase, RemoteEntry } from '../types';
+import { writesRefusal } from '../../wire/writeRefusal';
 
 /** The SDK's refusal by the rules ("PERMISSION_DENIED: Permission denied"). */
 const isDenied = (error: unknown): boolean =>
@@ -32,21 +33,34 @@ export function createFirebaseDatabase(database: Database): RemoteDatabase {
   };
 
   /**
-   * A refusal as the app knows it: stale when a record or an entry of the player's data that
-   * the write holds stands at its revision or above (the rules refuse such a write), with the
-   * stored value; any other refusal, and a failure to read, as it came.
+   * A refusal as the app knows it, in the local backend's order: refused for the value itself
+   * when the wire's checks, which the rules share, refuse it; else stale when a record or an
+   * entry of the player's data that the write holds stands at its revision or above (the rules
+   * refuse such a write), with the stored value; any other refusal (another player's entry),
+   * and a failure to read, as it came.
    */
-  const asStale = async (error: unknown, values: Record<string, unknown>): Promise<unknown> => {
+  const asRefusal = async (error: unknown, values: Record<string, unknown>): Promise<unknown> => {
     if (!isDenied(error)) return error;
-    for (const [path, value] of Object.entries(values)) {
-      if (value === null || !COMPARE_AND_SET_PATH.test(normalisePath(path))) continue;
-      let stored: unknown;
-      try {
-        stored = await read(path);
-      } catch {
-        return error;
+    const writes = Object.fromEntries(
+      Object.entries(values).map(([path, value]) => [normalisePath(path), value]),
+    );
+    try {
+      // The records that leaderboard entries written without theirs are checked against.
+      const records = new Map<string, unknown>();
+      for (const path of Object.keys(writes)) {
+        const uid = /^\/leaderboard\/([^/]+)$/.exec(path)?.[1];
+        if (uid !== undefined && !(`/users/${uid}` in writes))
+          records.set(uid, await read(`/users/${uid}`));
       }
-      if (!isAbove(value, stored)) return new StaleWriteError(stored);
+      const refusal = writesRefusal(writes, (uid) => records.get(uid) ?? null);
+      if (refusal) return new RefusedWriteError(refusal.status, refusal.error, error);
+      for (const [path, value] of Object.entries(writes)) {
+        if (value === null || !COMPARE_AND_SET_PATH.test(path)) continue;
+        const stored = await read(path);
+        if (!isAbove(value, stored)) return new StaleWriteError(stored);
+      }
+    } catch {
+      return error;
     }
     return error;
   };
@@ -57,7 +71,7 @@ export function createFirebaseDatabase(database: Database): RemoteDatabase {
     try {
       await update(ref(database), values);
     } catch (error) {
-      throw await asStale(error, values);
+      throw await asRefusal(error, values);
     }
   };
 
@@ -66,7 +80,7 @@ export function createFirebaseDatabase(database: Database): RemoteDatabase {
       try {
         await set(ref(database, path), value);
       } catch (error) {
-        throw await asStale(error, { [path]: value });
+        throw await asRefusal(error, { [path]: value });
       }
     },
     update: writeAll,

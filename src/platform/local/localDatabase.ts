@@ -1,4 +1,4 @@
-import { StaleWriteError } from '../errors';
+import { RefusedWriteError, StaleWriteError } from '../errors';
 import { compareAndSet } from '../revision';
 import type { RemoteDatabase, RemoteEntry, TransactionResult } from '../types';
 import { HttpError, type LocalApi } from './localApi';
@@ -18,10 +18,20 @@ const staleRecord = (error: unknown): { current: unknown } | null =>
     ? { current: (error.body as { value?: unknown } | null)?.value ?? null }
     : null;
 
-/** A stale write's refusal as the app knows it; any other failure as it is. */
-const asStale = (error: unknown): unknown => {
+/** A write's refusal as the app knows it: stale (409), or refused for the value itself (400,
+ * 413); any other failure as it is. */
+const asRefusal = (error: unknown): unknown => {
   const stale = staleRecord(error);
-  return stale ? new StaleWriteError(stale.current) : error;
+  if (stale) return new StaleWriteError(stale.current);
+  if (error instanceof HttpError && (error.status === 400 || error.status === 413)) {
+    const reason = (error.body as { error?: unknown } | null)?.error;
+    return new RefusedWriteError(
+      error.status,
+      typeof reason === 'string' ? reason : error.message,
+      error,
+    );
+  }
+  return error;
 };
 
 /**
@@ -48,13 +58,13 @@ export function createLocalDatabase(api: LocalApi, token: () => string | null): 
   return {
     async set(path, value) {
       await api.request('PUT', entry(path), { body: value, token: auth() }).catch((error) => {
-        throw asStale(error);
+        throw asRefusal(error);
       });
     },
     async update(values) {
       for (const path of Object.keys(values)) if (!ENTRY_PATH.test(path)) throw noSuchPath(path);
       await api.request('PATCH', '/api/db', { body: values, token: auth() }).catch((error) => {
-        throw asStale(error);
+        throw asRefusal(error);
       });
     },
     get: (path) => read(route(path, true)),
@@ -81,7 +91,7 @@ export function createLocalDatabase(api: LocalApi, token: () => string | null): 
             .then(
               () => undefined,
               (error) => {
-                throw asStale(error);
+                throw asRefusal(error);
               },
             ),
       });

@@ -1,7 +1,9 @@
-// The remote database in memory: the JSON tree by path, with the backends' revision rule.
+// The remote database in memory: the JSON tree by path, refusing what the backends refuse (a
+// value of the wrong shape or too large, and a stale revision).
 import type { RemoteDatabase, RemoteEntry, TransactionOptions, TransactionResult } from '../types';
-import { StaleWriteError } from '../errors';
+import { RefusedWriteError, StaleWriteError } from '../errors';
 import { COMPARE_AND_SET_PATH, compareAndSet, isAbove, normalisePath } from '../revision';
+import { writesRefusal } from '../../wire/writeRefusal';
 import type { Failures } from './failures';
 import { settle, clone } from './settle';
 
@@ -32,6 +34,7 @@ export class MemoryRemoteDatabase implements RemoteDatabase {
     const key = normalisePath(path);
     this.failures.check('db.set', key);
     if (ENTRY_TREE.test(key)) throw noWriteAbove(key);
+    this.checkShape({ [key]: value });
     this.checkRevision(key, value);
     this.values.set(key, clone(value));
     this.writes.push({ path: key, value: clone(value) });
@@ -46,6 +49,7 @@ export class MemoryRemoteDatabase implements RemoteDatabase {
     // A failure planned for any of the paths refuses all of them, as the database does.
     for (const [key] of changes) this.failures.check('db.update', key);
     for (const [key] of changes) if (ENTRY_TREE.test(key)) throw noWriteAbove(key);
+    this.checkShape(Object.fromEntries(changes));
     for (const [key, value] of changes) this.checkRevision(key, value);
     for (const [key, value] of changes) {
       if (value === null) {
@@ -56,6 +60,12 @@ export class MemoryRemoteDatabase implements RemoteDatabase {
       }
     }
     this.updates.push(clone(Object.fromEntries(changes)));
+  }
+
+  /** The backends' checks of what is written, refused as the local backend's 400 or 413. */
+  private checkShape(writes: Record<string, unknown>): void {
+    const refusal = writesRefusal(writes, (uid) => this.values.get(`/users/${uid}`) ?? null);
+    if (refusal) throw new RefusedWriteError(refusal.status, refusal.error);
   }
 
   /**
@@ -83,6 +93,10 @@ export class MemoryRemoteDatabase implements RemoteDatabase {
     return compareAndSet(key, apply, known, {
       read: async () => this.valueAt(key),
       write: async (next) => {
+        const projected = Object.entries(options.project?.(clone(next)) ?? {}).map(
+          ([at, value]): [string, unknown] => [normalisePath(at), value],
+        );
+        this.checkShape(Object.fromEntries([[key, next], ...projected]));
         try {
           this.checkRevision(key, next);
         } catch (error) {
@@ -93,8 +107,7 @@ export class MemoryRemoteDatabase implements RemoteDatabase {
         this.values.set(key, clone(next));
         this.writes.push({ path: key, value: clone(next) });
         this.transactions.push({ path: key, value: clone(next) });
-        for (const [projected, value] of Object.entries(options.project?.(clone(next)) ?? {})) {
-          const at = normalisePath(projected);
+        for (const [at, value] of projected) {
           if (value === null) this.removeAt(at);
           else {
             this.values.set(at, clone(value));

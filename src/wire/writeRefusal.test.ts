@@ -1,0 +1,55 @@
+// Which of several writes the account refuses, and by which rule: the memory fake and the
+// Firebase adapter tell a refusal by this, as the local backend answers it.
+import { writesRefusal } from './writeRefusal';
+
+const record = { username: 'Ava', level: 14, playerLevel: 2, leaderboardPoints: 10.5 };
+const stored = { ...record, level: 20, revision: 4 };
+const storedRecord = (uid: string) => (uid === 'u1' ? stored : null);
+
+describe('the refusal of a set of writes', () => {
+  it.each<[string, Record<string, unknown>, { status: number; error: RegExp } | null]>([
+    [
+      'takes a record and its leaderboard entry',
+      { '/users/u1': record, '/leaderboard/u1': record },
+      null,
+    ],
+    [
+      'checks a leaderboard entry against the record written with it, not the stored one',
+      { '/users/u1': record, '/leaderboard/u1': { ...record, level: stored.level } },
+      { status: 400, error: /differ from the record: level$/ },
+    ],
+    [
+      'checks a leaderboard entry written alone against the stored record',
+      { '/leaderboard/u1': record },
+      { status: 400, error: /differ from the record: level$/ },
+    ],
+    [
+      'refuses a leaderboard entry beside a removed record',
+      { '/users/u1': null, '/leaderboard/u1': record },
+      { status: 400, error: /differ from the record: username, level/ },
+    ],
+    [
+      "names the record's refusal before an entry's, in whatever order they come",
+      { '/playerData/u1/quests': { text: 1 }, '/users/u1': { level: 'high' } },
+      { status: 400, error: /^Fields of the wrong type: level$/ },
+    ],
+    [
+      'refuses an entry of no known name before looking at it',
+      { '/playerData/u1/guild': 'North' },
+      { status: 400, error: /^An entry is one of quests, / },
+    ],
+    [
+      'takes removals and paths it does not check',
+      { '/users/u1': null, '/playerData/u1/guild': null, '/settings/u1': 'anything' },
+      null,
+    ],
+  ])('%s', (_name, writes, refusal) => {
+    const found = writesRefusal(writes, storedRecord);
+    if (refusal === null) expect(found).toBeNull();
+    else
+      expect(found).toEqual({
+        status: refusal.status,
+        error: expect.stringMatching(refusal.error),
+      });
+  });
+});
