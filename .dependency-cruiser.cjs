@@ -82,11 +82,10 @@ module.exports = {
     },
     {
       name: 'features-below-the-shell',
-      comment:
-        'Screens and their rules do not import the app shell; the background section is a store section.',
+      comment: 'Screens and their rules do not import the app shell.',
       severity: 'error',
       from: { path: `^src/(${features.join('|')})/`, pathNot: notTest },
-      to: { path: '^src/app/(?!backgroundSlice)' },
+      to: { path: '^src/app/' },
     },
     {
       name: 'device-libraries-in-platform',

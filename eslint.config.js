@@ -3,6 +3,9 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+/** The device keys of the player's data that travel with the account. */
+const syncedKeys = '/^(quests|tasks|streakDates|dayHistory|reminderTime|penaltyEnabled)$/';
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -18,6 +21,26 @@ module.exports = defineConfig([
           // The bundle's tree shaking counts every export of a namespace import as used.
           selector: "ImportDeclaration[source.value='valibot'] > ImportNamespaceSpecifier",
           message: "Import valibot's functions by name: a namespace import bundles all of it.",
+        },
+      ],
+    },
+  },
+  {
+    // The player's lists and settings travel with the account: only their owner on the device
+    // (src/sync/playerData.ts) writes their keys, so each edit also reaches the outbox.
+    files: ['src/**'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ImportDeclaration[source.value='valibot'] > ImportNamespaceSpecifier",
+          message: "Import valibot's functions by name: a namespace import bundles all of it.",
+        },
+        {
+          selector: `CallExpression[callee.property.name=/^(setItem|removeItem)$/][arguments.0.value=${syncedKeys}]`,
+          message:
+            "Edit the player's lists and settings through playerData.edit, which records the change for the account.",
         },
       ],
     },

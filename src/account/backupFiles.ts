@@ -2,7 +2,7 @@
 // file opened and checked, and the import that replaces everything or nothing. What a file
 // holds and how it is checked is in backupFormat.ts.
 import { createAppAsyncThunk } from '../store/appThunk';
-import { defaultBackground, replaceBackground } from '../app/backgroundSlice';
+import { defaultBackground, replaceBackground } from '../settings/backgroundSlice';
 import { setCheckboxState, uncheckedChecklist } from '../daily/checkboxSlice';
 import type { Platform, SlotPair } from '../platform/types';
 import { playerDataNames } from '../sync/dataChanges';

@@ -7,7 +7,7 @@ import { UserForm } from '../account/UserForm';
 import { usePlatform } from '../platform/PlatformContext';
 import { scheduleDailyNotification } from '../reminders/notifications';
 import { FullScreenPicture } from '../ui/FullScreenPicture';
-import { backgroundPicture, loadBackground } from './backgroundSlice';
+import { backgroundPicture, loadBackground } from '../settings/backgroundSlice';
 import { checkUserDetails } from './gate';
 import { Header } from './Header';
 import { useAppDispatch, useAppSelector, useServices } from '../store/hooks';

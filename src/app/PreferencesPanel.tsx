@@ -6,7 +6,7 @@ import { Button } from '../ui/Button';
 import { Dialog } from '../ui/Dialog';
 import { SwitchTrack } from '../ui/SwitchTrack';
 import { colors } from '../ui/theme';
-import type { BackgroundType } from './backgroundSlice';
+import type { BackgroundType } from '../settings/backgroundSlice';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { navigationRef } from '../navigation/navigationRef';
 import { handleBackgroundChange } from './preferences';

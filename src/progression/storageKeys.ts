@@ -205,7 +205,13 @@ export async function readStoredValue<K extends StorageKey>(
   return decodeStoredValue(key, text);
 }
 
-export async function writeStoredValue<K extends StorageKey>(
+/** The keys of the player's lists and settings that travel with the account: written only by
+ * their owner on the device, which records each edit for the account. */
+type SyncedKey =
+  'quests' | 'tasks' | 'streakDates' | 'dayHistory' | 'reminderTime' | 'penaltyEnabled';
+
+/** Writes a key of this device alone (the player's synced lists go through their owner). */
+export async function writeStoredValue<K extends Exclude<StorageKey, SyncedKey>>(
   store: KeyValueStore,
   key: K,
   value: StoredValue<K>,

@@ -11,97 +11,25 @@
 // network shows the device's changes on the account's record and not on an older copy.
 import type { Platform } from '../platform/types';
 import { leaderboardPath, userPath } from '../progression/playerPersistence';
-import { leaderboardEntry, utf8Length, type PlayerState } from '../progression/playerRecord';
+import { leaderboardEntry, utf8Length } from '../progression/playerRecord';
 import { PLAYER_DATA_BYTES, playerDataRoot } from '../progression/playerData';
-import { applyDataChanges, dataKind, recordKind } from './accountEntries';
-import {
-  applyPending,
-  entryOf,
-  entryValue,
-  readAccountEntry,
-  type AccountEntry,
-  type Change,
-} from './changes';
-import {
-  applyDataOp,
-  dataEntryValue,
-  emptyDataEntry,
-  playerDataNames,
-  playerDataPath,
-  readDataEntry,
-  type DataEntry,
-  type DataOp,
-  type PlayerDataName,
-} from './dataChanges';
+import { createAccountData } from './accountData';
+import { recordKind } from './accountEntries';
+import { applyPending, entryOf, entryValue, readAccountEntry, type AccountEntry } from './changes';
+import { applyDataOp, playerDataNames } from './dataChanges';
 import { deliverBatch } from './delivery';
 import { createOutbox, readCopy, readOutbox, syncKeys, type StoredCopy } from './outbox';
 import type { PlayerData } from './playerData';
 import { createRetry, MAX_RETRY_MS } from './retry';
+import type { AccountSync, SyncHost, SyncStatus } from './syncTypes';
 
 export { MAX_RETRY_MS, syncKeys };
-
-/** waiting: the account could not be reached, and changes wait on this device for the next try;
- * idle otherwise (a delivery under way is not worth a redraw). */
-export type SyncStatus = 'idle' | 'waiting';
-
-/** What the player must be told: the device's store refuses writes (once per run), or a change
- * is more than the account keeps. */
-export type SyncProblem = 'storageRefused' | 'tooLarge';
-
-/** Where the sync's record shows: the store, bound in the shell. */
-export interface SyncHost {
-  /** The record the device shows (an account without one begins from it). */
-  deviceRecord(): PlayerState;
-  /** The account's record with this device's pending changes on it, to show. */
-  show(view: AccountEntry, uid: string): void;
-  tell(problem: SyncProblem): void;
-}
+export type { AccountSync, SyncHost, SyncProblem, SyncStatus } from './syncTypes';
 
 type SyncPlatform = Pick<
   Platform,
   'store' | 'db' | 'timers' | 'lifecycle' | 'log' | 'random' | 'auth'
 >;
-
-export interface AccountSync {
-  /** Binds the sync to the host whose record it keeps. */
-  attach(host: SyncHost): void;
-  /**
-   * Starts for a signed-in user: the device's outbox and copy, then the account (`known`: the
-   * record just read at sign-in, read again otherwise). Settles once the account has answered or
-   * could not be reached; again for the same user, it gives the same start.
-   */
-  start(uid: string, known?: unknown): Promise<void>;
-  /** Reads the account again, adopts a newer record, and delivers what waits. */
-  refresh(): Promise<void>;
-  /**
-   * A change of one of the player's lists or settings, made on this device: it goes into the
-   * outbox like any other. False (and nothing recorded) when it would take the entry over its
-   * size bound.
-   */
-  recordData(name: PlayerDataName, op: DataOp): boolean;
-  /** Adds a change made on this device to the outbox; nothing while nobody is signed in. */
-  record(change: Change): void;
-  /**
-   * Runs `work` (the actions that show a change on this device) as one change: the level
-   * actions it dispatches are not recorded one by one.
-   */
-  compound<T>(change: Change, work: () => T): T;
-  /** Tells the player, once per run, that the device's store refuses writes (full or gone). */
-  storageRefused(): void;
-  /** Whether a compound change is being applied (its actions are part of it). */
-  readonly capturing: boolean;
-  /** Delivers every change recorded so far; rejects with the failure when they could not go. */
-  flush(): Promise<void>;
-  /** The account's entry as this device sees it: the last known record and the pending changes. */
-  view(): AccountEntry | null;
-  status(): SyncStatus;
-  subscribe(listener: () => void): () => void;
-  /** Forgets the user (sign-out): stops delivering, keeps nothing in memory. */
-  stop(): void;
-}
-
-/** Marks an entry the account has just committed (no first meeting to make). */
-const COMMITTED = Symbol('committed');
 
 const deviceIdFrom = (random: Platform['random']) =>
   Array.from({ length: 16 }, () => Math.floor(random.next() * 36).toString(36)).join('');
@@ -121,10 +49,6 @@ export function createAccountSync(platform: SyncPlatform, data: PlayerData): Acc
   let stopListening: (() => void)[] = [];
   let writes: Promise<unknown> = Promise.resolve();
   const listeners = new Set<() => void>();
-  /** The account's entries of the player's data as last known. */
-  const dataBases = new Map<PlayerDataName, DataEntry>();
-  /** The entries whose device copy has met the account since the start. */
-  const dataMet = new Set<PlayerDataName>();
 
   const setStatus = (next: SyncStatus) => {
     if (next === status) return;
@@ -163,57 +87,24 @@ export function createAccountSync(platform: SyncPlatform, data: PlayerData): Acc
         : JSON.stringify({
             uid,
             value: entryValue(base),
-            data: Object.fromEntries(
-              [...dataBases].map(([name, entry]) => [name, dataEntryValue(entry)]),
-            ),
+            data: accountData.stored(),
           } satisfies StoredCopy),
     );
 
-  const dataView = (name: PlayerDataName): unknown =>
-    applyDataChanges(dataBases.get(name) ?? emptyDataEntry, outbox.forData(name), outbox.deviceId)
-      .value;
-
-  /** Brings the device copy of an entry to what the account holds with this device's changes. */
-  const adoptData = async (name: PlayerDataName) => {
-    const value = dataView(name);
-    if (value === undefined || !uid) return;
-    try {
-      await data.adopt(name, value);
-    } catch (error) {
-      platform.log.error('Error storing the changes on this device:', error);
-      storageRefused();
-    }
-  };
-
-  /**
-   * The account's entry as read or committed. At the first meeting of a device's own value
-   * (`own`) with the account, a list joins the account's and a setting the account lacks is
-   * taken from the device, before anything of the entry is delivered or shown.
-   */
-  const takeData = (name: PlayerDataName, stored: unknown, own: unknown = null) => {
-    const committed = own === COMMITTED;
-    const entry = readDataEntry(stored);
-    const first = !dataMet.has(name) && !dataBases.has(name);
-    dataMet.add(name);
-    if (first && !committed && own !== null) {
-      if (Array.isArray(own)) {
-        // The device's list joins the account's before the device's changes of it, which it
-        // may already hold: they apply again on top, and each is the same twice.
-        if (own.length > 0) {
-          outbox.addFirst(name, { type: 'merge', items: own });
-          void saveOutbox();
-        }
-      } else if (!entry && outbox.forData(name).length === 0)
-        sync.recordData(name, { type: 'set', value: own });
-    }
-    if (!entry) return;
-    const known = dataBases.get(name);
-    if (!committed && known && entry.revision < known.revision) return;
-    dataBases.set(name, entry);
-    outbox.applied(entry.appliedChanges[outbox.deviceId] ?? 0, name);
-    void saveCopy();
-    void adoptData(name);
-  };
+  const accountData = createAccountData({
+    outbox,
+    db: platform.db,
+    saveOutbox: () => void saveOutbox(),
+    saveCopy: () => void saveCopy(),
+    recordData: (name, op) => void sync.recordData(name, op),
+    adopt: (name, value) => {
+      if (!uid) return;
+      data.adopt(name, value).catch((error: unknown) => {
+        platform.log.error('Error storing the changes on this device:', error);
+        storageRefused();
+      });
+    },
+  });
 
   const currentView = (): AccountEntry | null => {
     if (base) return applyPending(base, outbox.forRecord(), outbox.deviceId);
@@ -268,27 +159,11 @@ export function createAccountSync(platform: SyncPlatform, data: PlayerData): Acc
    * first meeting of each. */
   const meet = async (owner: string, value: unknown, entries: unknown[]) => {
     const owns = await Promise.all(
-      playerDataNames.map((name) =>
-        !dataMet.has(name) && !dataBases.has(name) ? data.own(name) : null,
-      ),
+      playerDataNames.map((name) => (accountData.toMeet(name) ? data.own(name) : null)),
     );
     if (uid !== owner) return;
     takeAccount(value);
-    playerDataNames.forEach((name, i) => takeData(name, entries[i] ?? null, owns[i]));
-  };
-
-  const deliverData = async (name: PlayerDataName) => {
-    const owner = uid;
-    const batch = outbox.forData(name);
-    if (!owner || batch.length === 0) return;
-    const committed = await deliverBatch(platform.db, dataKind(outbox.deviceId), {
-      path: playerDataPath(owner, name),
-      batch,
-      known: dataBases.get(name),
-    });
-    if (uid !== owner) return;
-    takeData(name, committed, COMMITTED);
-    void saveOutbox();
+    playerDataNames.forEach((name, i) => accountData.take(name, entries[i] ?? null, owns[i]));
   };
 
   const deliverRecord = async () => {
@@ -319,20 +194,22 @@ export function createAccountSync(platform: SyncPlatform, data: PlayerData): Acc
 
   /** What can go now: the record's changes, and those of the entries that met the account. */
   const deliverable = () =>
-    outbox.all().filter((p) => p.change.kind !== 'data' || dataMet.has(p.change.name));
+    outbox.all().filter((p) => p.change.kind !== 'data' || accountData.hasMet(p.change.name));
 
   const deliverOnce = async (): Promise<void> => {
-    if (!uid || outbox.all().length === 0) return;
+    const owner = uid;
+    if (!owner || outbox.all().length === 0) return;
+    const still = () => uid === owner;
     // An entry never read yet is read (and its device copy joined) before its changes go.
     if (deliverable().length < outbox.all().length) {
-      const owner = uid;
       const [value, ...entries] = await readAll(owner);
-      if (uid !== owner) return;
+      if (!still()) return;
       await meet(owner, value, entries);
     }
     await deliverRecord();
     // An entry goes only once it has met the account, so a device's own list is joined first.
-    for (const name of playerDataNames) if (dataMet.has(name)) await deliverData(name);
+    for (const name of playerDataNames)
+      if (still() && accountData.hasMet(name)) await accountData.deliver(owner, name, still);
   };
 
   const deliver = (): Promise<void> => {
@@ -401,10 +278,7 @@ export function createAccountSync(platform: SyncPlatform, data: PlayerData): Acc
     const copy = readCopy(copyText);
     if (copy && copy.uid === owner) {
       base = readAccountEntry(copy.value);
-      for (const name of playerDataNames) {
-        const entry = readDataEntry(copy.data?.[name]);
-        if (entry) dataBases.set(name, entry);
-      }
+      accountData.load(copy.data);
     }
     void saveOutbox();
     adopt();
@@ -432,7 +306,7 @@ export function createAccountSync(platform: SyncPlatform, data: PlayerData): Acc
     refresh,
     storageRefused,
     recordData(name, op) {
-      const after = applyDataOp(dataView(name), op);
+      const after = applyDataOp(accountData.view(name), op);
       const bound = PLAYER_DATA_BYTES[name];
       if (utf8Length(JSON.stringify(after ?? null), bound) > bound) {
         platform.log.error(`A change of ${name} is over what the account keeps:`, bound);
@@ -492,8 +366,7 @@ export function createAccountSync(platform: SyncPlatform, data: PlayerData): Acc
       uid = null;
       outbox.reset();
       base = null;
-      dataBases.clear();
-      dataMet.clear();
+      accountData.clear();
       starting = null;
       setStatus('idle');
     },

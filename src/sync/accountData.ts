@@ -1,0 +1,113 @@
+// The account's side of the player's lists and settings, as one device's sync knows it: each
+// entry as last read or committed, whether the device's own copy has met it yet (at the first
+// meeting a device's list joins the account's, and a setting the account lacks is taken from
+// the device), the value the device shows (the entry with the device's pending changes), and
+// the delivery of an entry's changes.
+import type { RemoteDatabase } from '../platform/types';
+import { applyDataChanges, dataKind } from './accountEntries';
+import {
+  dataEntryValue,
+  emptyDataEntry,
+  playerDataNames,
+  playerDataPath,
+  readDataEntry,
+  type DataEntry,
+  type DataOp,
+  type PlayerDataName,
+} from './dataChanges';
+import { deliverBatch } from './delivery';
+import type { Outbox } from './outbox';
+
+/** Marks an entry the account has just committed (no first meeting to make). */
+export const COMMITTED = Symbol('committed');
+
+export interface AccountDataNeeds {
+  outbox: Outbox;
+  db: Pick<RemoteDatabase, 'transaction'>;
+  /** The outbox and the account copy changed: each is stored again. */
+  saveOutbox(): void;
+  saveCopy(): void;
+  /** A setting the account lacks, taken from the device at the first meeting. */
+  recordData(name: PlayerDataName, op: DataOp): void;
+  /** Brings the device copy of an entry to the value given. */
+  adopt(name: PlayerDataName, value: unknown): void;
+}
+
+export function createAccountData(needs: AccountDataNeeds) {
+  const { outbox } = needs;
+  /** The account's entries as last known. */
+  const bases = new Map<PlayerDataName, DataEntry>();
+  /** The entries whose device copy has met the account since the start. */
+  const met = new Set<PlayerDataName>();
+
+  /** The value the device shows: the account's entry with the device's pending changes. */
+  const view = (name: PlayerDataName): unknown =>
+    applyDataChanges(bases.get(name) ?? emptyDataEntry, outbox.forData(name), outbox.deviceId)
+      .value;
+
+  /**
+   * The account's entry as read or committed. At the first meeting of a device's own value
+   * (`own`) with the account, a list joins the account's and a setting the account lacks is
+   * taken from the device, before anything of the entry is delivered or shown.
+   */
+  const take = (name: PlayerDataName, stored: unknown, own: unknown = null) => {
+    const committed = own === COMMITTED;
+    const entry = readDataEntry(stored);
+    const first = !met.has(name) && !bases.has(name);
+    met.add(name);
+    if (first && !committed && own !== null) {
+      if (Array.isArray(own)) {
+        // The device's list joins the account's before the device's changes of it, which it
+        // may already hold: they apply again on top, and each is the same twice.
+        if (own.length > 0) {
+          outbox.addFirst(name, { type: 'merge', items: own });
+          needs.saveOutbox();
+        }
+      } else if (!entry && outbox.forData(name).length === 0)
+        needs.recordData(name, { type: 'set', value: own });
+    }
+    if (!entry) return;
+    const known = bases.get(name);
+    if (!committed && known && entry.revision < known.revision) return;
+    bases.set(name, entry);
+    outbox.applied(entry.appliedChanges[outbox.deviceId] ?? 0, name);
+    needs.saveCopy();
+    const value = view(name);
+    if (value !== undefined) needs.adopt(name, value);
+  };
+
+  return {
+    view,
+    take,
+    /** Whether the entry's device copy is still to meet the account (it is read for that). */
+    toMeet: (name: PlayerDataName) => !met.has(name) && !bases.has(name),
+    /** Whether the entry's changes may go: its device copy has met the account. */
+    hasMet: (name: PlayerDataName) => met.has(name),
+    async deliver(owner: string, name: PlayerDataName, stillOwner: () => boolean) {
+      const batch = outbox.forData(name);
+      if (batch.length === 0) return;
+      const committed = await deliverBatch(needs.db, dataKind(outbox.deviceId), {
+        path: playerDataPath(owner, name),
+        batch,
+        known: bases.get(name),
+      });
+      if (!stillOwner()) return;
+      take(name, committed, COMMITTED);
+      needs.saveOutbox();
+    },
+    /** The entries as the account copy keeps them. */
+    stored: () =>
+      Object.fromEntries([...bases].map(([name, entry]) => [name, dataEntryValue(entry)])),
+    /** Takes the entries of the account copy stored on the device. */
+    load(copy: Partial<Record<PlayerDataName, unknown>> | undefined) {
+      for (const name of playerDataNames) {
+        const entry = readDataEntry(copy?.[name]);
+        if (entry) bases.set(name, entry);
+      }
+    },
+    clear() {
+      bases.clear();
+      met.clear();
+    },
+  };
+}
