@@ -1,7 +1,11 @@
 // The header's preferences: the penalty switch ("penaltyEnabled") and the background choice.
 import type { Platform } from '../platform/types';
 import { loadPenaltySwitch, penaltySwitchLoadError } from '../daily/penaltySwitch';
-import { setBackgroundType, setCustomBackgroundUri, type BackgroundType } from '../settings/backgroundSlice';
+import {
+  setBackgroundType,
+  setCustomBackgroundUri,
+  type BackgroundType,
+} from '../settings/backgroundSlice';
 import { createAppAsyncThunk, type AppExtra } from '../store/appThunk';
 
 /** The stored switch position; off when absent or unreadable. */

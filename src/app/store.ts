@@ -5,7 +5,11 @@ import { profilePictureCopy } from '../character/profilePicture';
 import { checkboxReducer } from '../daily/checkboxSlice';
 import type { Platform } from '../platform/types';
 import { playerReducer } from '../progression/playerSlice';
-import { backgroundCopy, backgroundReducer, createBackgroundListener } from '../settings/backgroundSlice';
+import {
+  backgroundCopy,
+  backgroundReducer,
+  createBackgroundListener,
+} from '../settings/backgroundSlice';
 import { createAccountSync } from '../sync/accountSync';
 import { createPlayerData } from '../sync/playerData';
 import type { AppExtra } from '../store/appThunk';
