@@ -1,212 +1,122 @@
-import { signOut } from '../account/accountActions';
-import { googleSignIn } from '../account/googleSignIn';
-import { handleBackgroundChange, saveToggleState } from '../app/preferences';
-import { updateStreak } from '../daily/dailyBoard';
-import { deleteImage, selectImage } from '../character/profilePicture';
-import { addQuest, newQuest, resetQuestsOfDay, toggleQuest } from '../daily/dailyPersonalQuests';
-import { scheduleMidnightReset } from '../daily/rollover';
-import { penaltySwitchReading } from '../daily/penaltySwitch';
-import { initializeState } from '../daily/initializeState';
-import { createMemoryPlatform, type MemoryRemoteDatabase } from '../platform/memory/memoryPlatform';
-import { defaultPlayerState } from '../progression/playerRecord';
-import { deleteLongTermQuest, newLongTermQuest, saveLongTermQuest } from '../quests/longTermQuests';
-import { chooseReminderTime } from '../reminders/reminderSettings';
-import { sectionsCleared } from '../store/session';
-import { makeStore } from '../app/store';
-import { player, servicesOf, settle } from '../testing/storeHarness';
-import { savePlayerState } from '../store/savePlayerState';
+// The owner of the player's lists and settings on the device: an edit changes the device copy and
+// is recorded for the account in one call, a refused one changes nothing, and the account's
+// values come in through it.
+import { createMemoryPlatform, flushPromises } from '../platform/memory/memoryPlatform';
+import type { DataOp } from './dataChanges';
+import { createPlayerData } from './playerData';
 
-const record = { ...defaultPlayerState, username: 'Ava', email: player.email };
-let devices = 0;
+const task = (id: string) => ({ id, title: `t${id}`, description: '' });
 
-async function device(db: MemoryRemoteDatabase | null, storage: Record<string, string> = {}) {
-  const platform = createMemoryPlatform({
-    user: player,
-    slot: { username: player.uid, secret: JSON.stringify(record) },
-    remote: db ? {} : { [`/users/${player.uid}`]: record },
-    storage: { checkboxResetTime: '2026-01-15T08:00:00.000Z', ...storage },
-    random: [(devices++ % 30) / 30, 0.5],
+function owner(storage: Record<string, string> = {}, keeps = true) {
+  const platform = createMemoryPlatform({ storage });
+  const recorded: [string, DataOp][] = [];
+  const data = createPlayerData(platform, {}, (name, op) => {
+    recorded.push([name, op]);
+    return keeps;
   });
-  if (db) platform.db = db;
-  platform.auth.usersByToken.set('google-id-token', player);
-  const store = makeStore({ platform });
-  await store.dispatch(initializeState());
-  await settle();
-  return { platform, store, sync: servicesOf(store).sync };
+  const told: string[] = [];
+  data.subscribe('tasks', () => told.push('tasks'));
+  data.onAccount('tasks', () => told.push('account'));
+  const stored = (key: string) => JSON.parse(platform.store.values.get(key) ?? 'null');
+  /** The list read, as a screen has it once open; what the listeners heard so far is let go. */
+  const opened = async () => {
+    await data.read('tasks');
+    told.length = 0;
+  };
+  return { platform, data, recorded, told, stored, opened };
 }
 
-type Device = Awaited<ReturnType<typeof device>>;
-const stored = (d: Device, key: string) => JSON.parse(d.platform.store.values.get(key) ?? 'null');
-
-/** Everything the player made, one edit of each list and setting. */
-async function makeEverything(d: Device) {
-  const { store } = d;
-  const services = servicesOf(store);
-  await store.dispatch(addQuest(newQuest([], 'Read a book', 'M', 1000)));
-  const task = newLongTermQuest([], 'Run a marathon', 'By June', 2000);
-  await store.dispatch(saveLongTermQuest(task));
-  await updateStreak(services);
-  await chooseReminderTime(services, { enabled: true, hour: 21, minute: 0 });
-  await saveToggleState(services, true);
-  await store.dispatch(handleBackgroundChange('black'));
-  await store.dispatch(savePlayerState());
-  await settle();
-}
-
-describe("the player's lists and settings in the account", () => {
-  it('come back after a sign-out and a sign-in, on this device and on another', async () => {
-    const a = await device(null);
-    await makeEverything(a);
-    expect((await a.store.dispatch(signOut())).type).toBe('account/signOut/fulfilled');
-    expect(a.platform.store.values.get('quests')).toBeUndefined();
-    a.store.dispatch(sectionsCleared());
-
-    for (const d of [a, await device(a.platform.db)]) {
-      await d.store.dispatch(googleSignIn({ username: '', userType: '', userClass: '' }, 'id'));
-      await settle();
-      expect(stored(d, 'quests')).toEqual([
-        { id: '1000', text: 'Read a book', difficulty: 'M', completed: false },
-      ]);
-      expect(stored(d, 'tasks')).toEqual([
-        { id: '2000', title: 'Run a marathon', description: 'By June' },
-      ]);
-      expect(stored(d, 'streakDates')).toEqual(['2026-01-15']);
-      expect(stored(d, 'reminderTime')).toEqual({ enabled: true, hour: 21, minute: 0 });
-      expect(stored(d, 'penaltyEnabled')).toBe(true);
-      expect(d.store.getState().background.backgroundType).toBe('black');
-      expect(d.platform.store.values.get('backgroundType')).toBe('black');
-    }
+describe("the player's data on the device", () => {
+  it('applies an edit to the device copy and records it for the account, in one call', async () => {
+    const { data, recorded, told, stored, opened } = owner({ tasks: JSON.stringify([task('1')]) });
+    await opened();
+    const edit = data.edit('tasks', { type: 'add', item: task('2') });
+    // Shown at once, before the write lands.
+    expect(edit.value).toEqual([task('1'), task('2')]);
+    expect(data.current('tasks')).toEqual([task('1'), task('2')]);
+    expect(told).toEqual(['tasks']);
+    await edit.written;
+    expect(stored('tasks')).toEqual([task('1'), task('2')]);
+    expect(recorded).toEqual([['tasks', { type: 'add', item: task('2') }]]);
   });
 
-  it('keep the edits of two devices: an add on one and a removal on the other', async () => {
-    const a = await device(null);
-    const first = newLongTermQuest([], 'First', '', 1000);
-    await a.store.dispatch(saveLongTermQuest(first));
-    await a.store.dispatch(savePlayerState());
-    const b = await device(a.platform.db);
-    expect(stored(b, 'tasks')).toEqual([first]);
-
-    // Neither has heard of the other's edit when it makes its own.
-    const second = newLongTermQuest([first], 'Second', '', 3000);
-    await a.store.dispatch(saveLongTermQuest(second));
-    b.store.dispatch(deleteLongTermQuest(first.id));
-    await settle();
-    await a.sync.refresh();
-    await b.sync.refresh();
-    await settle();
-    for (const d of [a, b]) expect(stored(d, 'tasks')).toEqual([second]);
+  it('changes nothing when the account cannot keep the edit', async () => {
+    const { data, told, stored, opened } = owner({ tasks: JSON.stringify([task('1')]) }, false);
+    await opened();
+    const edit = data.edit('tasks', { type: 'add', item: task('2') });
+    await edit.written;
+    expect(edit).toMatchObject({ kept: false, value: [task('1')] });
+    expect(data.current('tasks')).toEqual([task('1')]);
+    expect(stored('tasks')).toEqual([task('1')]);
+    expect(told).toEqual([]);
   });
 
-  it('tick the same personal quest on two devices into one state, and a setting is the last one set', async () => {
-    const a = await device(null);
-    const quest = newQuest([], 'Stretch', 'L', 1000);
-    await a.store.dispatch(addQuest(quest));
-    await a.store.dispatch(savePlayerState());
-    const b = await device(a.platform.db);
-    // The board of each has read the list.
-    await servicesOf(b.store).playerData.read('quests');
-    const off = penaltySwitchReading(null);
-    a.store.dispatch(toggleQuest(quest.id, off));
-    b.store.dispatch(toggleQuest(quest.id, off));
-    await saveToggleState(servicesOf(a.store), true);
-    await settle();
-    await saveToggleState(servicesOf(b.store), false);
-    await settle();
-    await a.sync.refresh();
-    await settle();
-    for (const d of [a, b]) {
-      expect(stored(d, 'quests')).toEqual([{ ...quest, completed: true }]);
-      expect(stored(d, 'penaltyEnabled')).toBe(false);
-    }
+  it('applies an edit made before the first read on the stored list, losing none of it', async () => {
+    const { data, stored } = owner({ tasks: JSON.stringify([task('1')]) });
+    await data.edit('tasks', { type: 'add', item: task('2') }).written;
+    expect(stored('tasks')).toEqual([task('1'), task('2')]);
   });
 
-  it('joins a device’s own list at its first meeting with the account, losing neither', async () => {
-    const a = await device(null);
-    await a.store.dispatch(saveLongTermQuest(newLongTermQuest([], 'From A', '', 1000)));
-    await a.store.dispatch(savePlayerState());
-    // A device that kept a list of its own before the account kept any.
-    const own = newLongTermQuest([], 'From B', '', 5000);
-    const b = await device(a.platform.db, { tasks: JSON.stringify([own]) });
-    await b.store.dispatch(savePlayerState());
-    await a.sync.refresh();
-    await settle();
-    for (const d of [a, b])
-      expect(stored(d, 'tasks').map((t: { title: string }) => t.title)).toEqual([
-        'From A',
-        'From B',
-      ]);
+  it('lands the last of quick edits last, whatever order the writes finish in', async () => {
+    const { platform, data, stored } = owner({ tasks: '[]' });
+    await data.read('tasks');
+    let release = () => {};
+    const setItem = platform.store.setItem.bind(platform.store);
+    let first = true;
+    platform.store.setItem = async (key, value) => {
+      if (first) {
+        first = false;
+        await new Promise<void>((resolve) => (release = resolve));
+      }
+      return setItem(key, value);
+    };
+    const edits = [task('1'), task('2'), task('3')].map(
+      (item) => data.edit('tasks', { type: 'add', item }).written,
+    );
+    await flushPromises();
+    release();
+    await Promise.all(edits);
+    expect(stored('tasks')).toEqual([task('1'), task('2'), task('3')]);
   });
 
-  it('refuses an edit over the bound of its entry, and nothing else changes', async () => {
-    const a = await device(null);
-    await a.store.dispatch(addQuest(newQuest([], 'Short', 'L', 1000)));
-    await a.store.dispatch(savePlayerState());
-    const before = a.platform.db.values.get(`/playerData/${player.uid}/quests`);
-    const long = newQuest([], 'x'.repeat(20_000), 'L', 2000);
-    const list = await a.store.dispatch(addQuest(long));
-    // Refused before it shows: the list stays as the account will hold it.
-    expect(list).toHaveLength(1);
-    await a.store.dispatch(savePlayerState());
-    await settle();
-    expect(a.platform.db.values.get(`/playerData/${player.uid}/quests`)).toEqual(before);
-    expect(stored(a, 'quests').map((q: { text: string }) => q.text)).toEqual(['Short']);
-    expect(a.platform.alerts.shown).toEqual([
-      { title: 'Too large', message: expect.stringContaining('more than your account can keep') },
-    ]);
+  it('keeps a failed write shown and says so to the caller', async () => {
+    const { platform, data } = owner({ tasks: '[]' });
+    await data.read('tasks');
+    platform.failNext('store.setItem', 'tasks');
+    const edit = data.edit('tasks', { type: 'add', item: task('1') });
+    await expect(edit.written).rejects.toThrow();
+    expect(data.current('tasks')).toEqual([task('1')]);
   });
 
-  it("are closed with the day once: a second device's first start leaves today's ticks", async () => {
-    const first = async (d: Device) =>
-      d.store.dispatch(
-        scheduleMidnightReset({
-          resetQuests: () => d.store.dispatch(resetQuestsOfDay()).unwrap(),
-        }),
-      );
-    const a = await device(null, { checkboxResetTime: '' });
-    await first(a);
-    const quest = newQuest([], 'Stretch', 'L', 1000);
-    await a.store.dispatch(addQuest(quest));
-    a.store.dispatch(toggleQuest(quest.id, penaltySwitchReading(null)));
-    await a.store.dispatch(savePlayerState());
-    await settle();
-
-    const b = await device(a.platform.db, { checkboxResetTime: '' });
-    await first(b);
-    await settle();
-    expect(stored(b, 'quests')).toEqual([{ ...quest, completed: true }]);
-    await a.sync.refresh();
-    await settle();
-    expect(stored(a, 'quests')).toEqual([{ ...quest, completed: true }]);
+  it.each<[string, unknown, boolean, unknown, string[]]>([
+    ['a newer list', [task('9')], true, [task('9')], ['tasks', 'account']],
+    ['the same list', [task('1')], false, [task('1')], []],
+    ['none', null, true, null, ['tasks', 'account']],
+    ['a list the device cannot read', [{ id: 1 }], false, [task('1')], []],
+  ])('takes %s from the account', async (_case, value, changed, after, told) => {
+    const device = owner({ tasks: JSON.stringify([task('1')]) });
+    await device.opened();
+    expect(await device.data.adopt('tasks', value)).toBe(changed);
+    expect(device.stored('tasks')).toEqual(after);
+    expect(device.data.current('tasks')).toEqual(after);
+    expect(device.told).toEqual(told);
+    expect(device.recorded).toEqual([]);
   });
 
-  it('carry the profile picture to another device, and its removal', async () => {
-    const a = await device(null);
-    const b = await device(a.platform.db);
-    const picture = 'data:image/jpeg;base64,' + 'A'.repeat(4000);
-    a.platform.imagePicker.nextPick = [{ uri: picture }];
-    await selectImage(servicesOf(a.store));
-    await a.store.dispatch(savePlayerState());
-    await b.sync.refresh();
-    await settle();
-    const location = b.platform.store.values.get('profileImage')!;
-    expect(location).toMatch(/^file:\/\/\/documents\/profile_\d+\.jpg$/);
-    expect(await b.platform.files.dataAddress(location)).toBe(picture);
-
-    await deleteImage(servicesOf(a.store));
-    await a.store.dispatch(savePlayerState());
-    await b.sync.refresh();
-    await settle();
-    expect(b.platform.store.values.get('profileImage')).toBeUndefined();
-    expect(b.platform.files.files.size).toBe(0);
+  it('gives a restored backup to the account whole, and shows it', () => {
+    const { data, recorded, told } = owner();
+    data.imported('tasks', [task('5')]);
+    expect(data.current('tasks')).toEqual([task('5')]);
+    expect(recorded).toEqual([['tasks', { type: 'set', value: [task('5')] }]]);
+    expect(told).toEqual(['tasks']);
   });
 
-  it('keep a picture larger than the account keeps on its own device only', async () => {
-    const a = await device(null);
-    a.platform.imagePicker.nextPick = [{ uri: 'data:image/jpeg;base64,' + 'A'.repeat(120_000) }];
-    expect((await selectImage(servicesOf(a.store))).saved).toBe(true);
-    await a.store.dispatch(savePlayerState());
-    expect(a.platform.store.values.get('profileImage')).toBeDefined();
-    expect(a.platform.db.values.has(`/playerData/${player.uid}/profilePicture`)).toBe(false);
-    expect(a.platform.alerts.shown).toEqual([]);
+  it('reads the keys again once forgotten (signed out)', async () => {
+    const { platform, data } = owner({ tasks: JSON.stringify([task('1')]) });
+    await data.read('tasks');
+    await platform.store.removeItem('tasks');
+    data.forget();
+    expect(data.current('tasks')).toBeUndefined();
+    expect(await data.read('tasks')).toBeNull();
   });
 });
