@@ -46,7 +46,12 @@ function createDialogEntries() {
 
   function takeAway(entries: ReadonlySet<string>) {
     const root = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
-    if (!root) return;
+    if (!root) {
+      // The navigator went with the page beneath (a sign-out): its dialogs' entries are left on
+      // top of the history, with nothing to write it any more.
+      window.history.go(-entries.size);
+      return;
+    }
     const routes = root.routes.filter(
       (route) => !(isEntry(route) && entries.has(route.params.entry)),
     );

@@ -76,7 +76,12 @@ describe('the addresses of the screens', () => {
   const tab = (name: string) => ({ name: 'MainTabs', state: { routes: [{ name }] } });
 
   it.each<[string, State, string, string]>([
-    ['a tab', { routes: [tab('Milestone'), entry(1, 'Milestone')] }, '/quests', 'Milestone · Ascent'],
+    [
+      'a tab',
+      { routes: [tab('Milestone'), entry(1, 'Milestone')] },
+      '/quests',
+      'Milestone · Ascent',
+    ],
     [
       'nested dialogs over a page',
       {
