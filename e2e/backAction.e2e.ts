@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import {
+  baseUrl,
   expect,
   marks,
   noDialog,
@@ -195,6 +196,38 @@ test('a dialog closed by its own button leaves no entry: one back goes to the sc
   await expect(page.getByText(marks.status, { exact: true })).toBeVisible();
   expect(page.url()).toBe(address);
   await noDialog(page);
+  await page.goBack();
+  await onlyVisible(page, 'daily');
+  await expect(page).toHaveURL(/\/$/);
+});
+
+test('a reload or a new address at once after a dialog closes by its own button loads', async ({
+  page,
+}) => {
+  await signedIn(page);
+  await page.getByTestId('tab-Profile').click();
+  const status = page.getByText(marks.status, { exact: true });
+  const closeAllocation = async () => {
+    await page.getByRole('button', { name: 'Allocate skill points' }).click();
+    await waitForDialog(page);
+    await page.getByRole('button', { name: 'Cancel' }).click();
+  };
+  for (let round = 0; round < 5; round++) {
+    await closeAllocation();
+    await page.reload();
+    await expect(status).toBeVisible();
+    await noDialog(page);
+    await expect(page).toHaveURL(/\/status$/);
+
+    await closeAllocation();
+    await page.goto(`${baseUrl()}/quests`);
+    await onlyVisible(page, 'hub');
+    await noDialog(page);
+    await page.goBack();
+    await expect(status).toBeVisible();
+    await expect(page).toHaveURL(/\/status$/);
+  }
+  // None of the closed dialogs left an entry: one back leaves the status screen.
   await page.goBack();
   await onlyVisible(page, 'daily');
   await expect(page).toHaveURL(/\/$/);

@@ -183,47 +183,9 @@ export async function pressOk(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'OK' }).click();
 }
 
-/**
- * The alert has faded out, and its history entry has gone with it: a reload or a new address at
- * once would be cut short by the move that takes the entry away.
- */
+/** The alert has faded out. */
 export async function alertGone(page: Page, title: string): Promise<void> {
   await expect(page.getByText(title, { exact: true })).toHaveCount(0);
-  await historyQuiet(page);
-}
-
-/**
- * Waits until the history has not moved for a moment: the app takes a closed alert's entry away
- * by a move of its own, also when the navigator first writes the page beneath it, and a reload
- * or a new address begun during that move is cut short.
- */
-export async function historyQuiet(page: Page, quietMs = 300): Promise<void> {
-  await page.evaluate(
-    (quiet) =>
-      new Promise<void>((done) => {
-        const finish = () => {
-          window.removeEventListener('popstate', again);
-          done();
-        };
-        let timer = setTimeout(finish, quiet);
-        function again() {
-          clearTimeout(timer);
-          timer = setTimeout(finish, quiet);
-        }
-        window.addEventListener('popstate', again);
-      }),
-    quietMs,
-  );
-}
-
-/**
- * Reloads the page, again when the reload is cut short: a history move of the app's own (the
- * entry of an alert that closed going away) may still be under way.
- */
-export async function reload(page: Page): Promise<void> {
-  await expect(async () => {
-    await page.reload();
-  }).toPass({ timeout: 15_000 });
 }
 
 /** Fills the sign-in form and submits it. */

@@ -7,16 +7,7 @@ import type { Page } from '@playwright/test';
 
 import { writeServiceWorker } from '../scripts/webApp';
 import { startServer } from '../server/main';
-import {
-  baseUrl,
-  expect,
-  openApp,
-  registerNewPlayer,
-  reload,
-  test,
-  tick,
-  watchProblems,
-} from './fixtures';
+import { baseUrl, expect, openApp, registerNewPlayer, test, tick, watchProblems } from './fixtures';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -24,7 +15,8 @@ test.use({ serviceWorkers: 'allow' });
 async function offlineReady(page: Page) {
   await page.evaluate(() => navigator.serviceWorker.ready);
   // The first page of a build is not yet under the worker: its next load is.
-  if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) await reload(page);
+  if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null)))
+    await page.reload();
   await expect
     .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
     .toBe(true);

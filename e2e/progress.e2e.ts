@@ -223,13 +223,8 @@ test.describe('the progress screen over months', () => {
   test('opens at its address, with the status screen beneath', async ({ page }) => {
     await openApp(page, { time: now });
     await registerNewPlayer(page);
-    // The welcome alert's history entry is taken away by a history move of its own; a goto begun
-    // while it runs is cut short, and is made again.
-    await expect(async () => {
-      await page.goto(`${baseUrl()}/progress`);
-      // A move still under way may also take the page back once the address has loaded.
-      await expect(page.getByText('No days recorded yet')).toBeVisible({ timeout: 5_000 });
-    }).toPass({ timeout: 30_000 });
+    await page.goto(`${baseUrl()}/progress`);
+    await expect(page.getByText('No days recorded yet')).toBeVisible();
     await page.getByRole('button', { name: 'Go back' }).click();
     await expect(page.getByText('STATUS')).toBeVisible();
   });

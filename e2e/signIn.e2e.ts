@@ -6,7 +6,6 @@ import {
   pressBack,
   pressOk,
   registerNewPlayer,
-  reload,
   seedPlayer,
   signIn,
   signInDirectly,
@@ -25,7 +24,7 @@ test('a new player registers, lands on the main screens, and a reload goes strai
   await pressOk(page);
   await expect(page.getByTestId('header')).toBeVisible();
   await expect(page.getByTestId('header').getByText('Ava', { exact: true })).toBeVisible();
-  await reload(page);
+  await page.reload();
   await expect(page.getByTestId('header').getByText('Ava', { exact: true })).toBeVisible();
   await expect(page.getByText('Welcome [ Player ]')).toHaveCount(0);
 });

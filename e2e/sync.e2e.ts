@@ -197,9 +197,11 @@ test.describe('a full device', () => {
         throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
       };
     });
-    await tick(a.page, ['pushups']);
+    // The alert comes up as the box is ticked: the board beneath is read once it has gone.
+    await a.page.getByRole('checkbox', { name: /pushups.*\[0\// }).click();
     await expect(a.page.getByText('Storage full')).toBeVisible();
     await pressOk(a.page);
+    await expect(a.page.getByRole('checkbox', { name: /pushups.*\[(?!0\/)/ })).toBeChecked();
     await tick(a.page, ['situps']);
     await expect.poll(async () => (await stored()).level).toBe(28);
     await expect(a.page.getByText('Storage full')).toHaveCount(0);

@@ -11,6 +11,7 @@ import { AppText } from '../ui/AppText';
 import { colors } from '../ui/theme';
 import { navigationRef } from '../navigation/navigationRef';
 import { ReplaceDataContext, type DataReplacement } from '../navigation/replaceData';
+import { withoutDialogEntries } from '../navigation/routes';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -33,7 +34,9 @@ export function MainScreens({ children }: { children: ReactNode }) {
   const replace = useCallback((replacement: DataReplacement) => {
     if (busy.current) return;
     busy.current = true;
-    returnTo.current = navigationRef.isReady() ? (navigationRef.getRootState() ?? null) : null;
+    const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+    // Its dialogs close with the screens, and take their history entries with them.
+    returnTo.current = state ? withoutDialogEntries(state) : null;
     setPending(replacement);
   }, []);
 

@@ -7,8 +7,10 @@ import { Provider } from 'react-redux';
 
 import { DeploymentProvider } from '../config/DeploymentContext';
 import { defaultDeployment, type Deployment } from '../config/deployment';
+import { useDialogEntries } from '../navigation/dialogEntries';
 import { PlatformProvider } from '../platform/PlatformContext';
 import type { Platform } from '../platform/types';
+import { DialogEntriesContext } from '../ui/backAction';
 import { fontFamily } from '../ui/theme';
 import { MainApp } from './MainApp';
 import { PlatformDialogs } from './PlatformDialogs';
@@ -31,6 +33,7 @@ export function Root({
 }) {
   const [store] = useState(() => given ?? makeStore({ platform }));
   const [safeArea] = useState(startMetrics);
+  const dialogEntries = useDialogEntries();
   // The app's font is there before the first screen (a font that fails to load falls back). On
   // the web the font face swaps: text drawn before the file has come shows in a fallback font
   // rather than not at all. The web page declares the face already (see scripts/buildWeb.ts), so
@@ -44,9 +47,11 @@ export function Root({
       <DeploymentProvider deployment={deployment}>
         <Provider store={store}>
           <SafeAreaProvider initialMetrics={safeArea}>
-            <StatusBar style="light" />
-            <MainApp />
-            <PlatformDialogs />
+            <DialogEntriesContext.Provider value={dialogEntries}>
+              <StatusBar style="light" />
+              <MainApp />
+              <PlatformDialogs />
+            </DialogEntriesContext.Provider>
           </SafeAreaProvider>
         </Provider>
       </DeploymentProvider>

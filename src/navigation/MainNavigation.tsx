@@ -9,6 +9,7 @@ import { DailyTasks } from '../daily/DailyTasks';
 import { DiamondTile } from '../ui/DiamondTile';
 import { colors, sizes } from '../ui/theme';
 import { listenForBackKey } from './backKey';
+import { dialogEntryScreen } from './dialogEntries';
 import { usePlatform } from '../platform/PlatformContext';
 import { lazyScreen, preloadScreensWhenIdle } from './lazyScreen';
 import { classPictures } from '../ui/pictures';
@@ -159,6 +160,13 @@ export function MainNavigation({ startAtHome = false }: { startAtHome?: boolean 
         {stackPages.map(({ name, screen }) => (
           <Stack.Screen key={name} name={name} component={screen} />
         ))}
+        {dialogEntryScreen && (
+          <Stack.Screen
+            name="DialogEntry"
+            component={dialogEntryScreen}
+            options={{ presentation: 'transparentModal', animation: 'none' }}
+          />
+        )}
       </Stack.Navigator>
     </NavigationContainer>
   );

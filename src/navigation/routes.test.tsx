@@ -8,7 +8,7 @@ import {
 import { appConfig } from '../../app.config';
 import { renderApp } from '../testing/renderApp';
 import { navigationRef } from './navigationRef';
-import { linking } from './routes';
+import { documentTitle, linking } from './routes';
 
 type State = NavigationState | PartialState<NavigationState>;
 
@@ -67,6 +67,40 @@ describe('the addresses of the screens', () => {
       );
       expect(pages(stateOf(path))).toEqual([`MainTabs/${tab}`]);
     }
+  });
+
+  const entry = (n: number, over: string) => ({
+    name: 'DialogEntry',
+    params: { entry: String(n), over },
+  });
+  const tab = (name: string) => ({ name: 'MainTabs', state: { routes: [{ name }] } });
+
+  it.each<[string, State, string, string]>([
+    [
+      'a tab',
+      { routes: [tab('Milestone'), entry(1, 'Milestone')] },
+      '/quests',
+      'Milestone · Ascent',
+    ],
+    [
+      'nested dialogs over a page',
+      {
+        index: 3,
+        routes: [
+          tab('Milestone'),
+          { name: 'Settings' },
+          entry(1, 'Settings'),
+          entry(2, 'Settings'),
+        ],
+      },
+      '/settings',
+      'Settings · Ascent',
+    ],
+    ['the daily board', { routes: [tab('DailyTask'), entry(1, 'DailyTask')] }, '/', 'Ascent'],
+  ])("a dialog's entry over %s keeps the page's address and title", (_, state, path, title) => {
+    expect(linking.getPathFromState!(state, linking.config)).toBe(path);
+    const top = state.routes.at(-1)!;
+    expect(documentTitle.formatter(undefined, top)).toBe(title);
   });
 
   it('opens the app through its own scheme', () => {

@@ -1,6 +1,7 @@
 // The routes of the app and their addresses, as plain data and pure functions: screens take their
 // route types from here, never from the navigator.
 import {
+  getPathFromState as pathFromState,
   getStateFromPath as stateFromPath,
   type LinkingOptions,
   type NavigatorScreenParams,
@@ -25,10 +26,28 @@ export type RootStackParams = {
   SpiritQuests: undefined;
   LeaderBoard: undefined;
   Workout: { muscleGroup: string };
+  /**
+   * An open dialog's entry in the browser's history, drawn as nothing over the page beneath: the
+   * back button takes it, and the dialog closes. `over`: the name of that page.
+   */
+  DialogEntry: { entry: string; over: string };
 };
 
 /** The pages of the stack above the tabs. */
-export type StackRoute = Exclude<keyof RootStackParams, 'MainTabs'>;
+export type StackRoute = Exclude<keyof RootStackParams, 'MainTabs' | 'DialogEntry'>;
+
+type AnyState = Parameters<typeof pathFromState>[0];
+
+/**
+ * The state without its dialogs' entries: the page beneath them, whose address they keep. A state
+ * of entries alone (a link built for one of them) has no page to take the address of.
+ */
+export function withoutDialogEntries<S extends AnyState>(state: S): S {
+  const routes = state.routes.filter((route) => route.name !== 'DialogEntry');
+  if (routes.length === state.routes.length || routes.length === 0) return state;
+  const index = Math.min(state.index ?? state.routes.length - 1, routes.length - 1);
+  return { ...state, routes, index } as S;
+}
 
 declare global {
   // A screen's useNavigation() knows every route and its parameters without naming the navigator.
@@ -81,6 +100,7 @@ export const linking: LinkingOptions<RootStackParams> = {
     const state = stateFromPath(path, options);
     return state && withPagesBeneath(state);
   },
+  getPathFromState: (state, options) => pathFromState(withoutDialogEntries(state), options),
   config: {
     initialRouteName: 'MainTabs',
     screens: {
@@ -111,6 +131,11 @@ export const titleOf = (name: string) => name.replace(/([a-z])([A-Z])/g, '$1 $2'
 
 /** The browser's title for the page shown: the daily board is the app itself. */
 export const documentTitle = {
-  formatter: (_options: unknown, route: { name: string } | undefined) =>
-    route && route.name !== 'DailyTask' ? `${titleOf(route.name)} · Ascent` : 'Ascent',
+  formatter: (_options: unknown, route: { name: string; params?: object } | undefined) => {
+    const name =
+      route?.name === 'DialogEntry'
+        ? (route.params as RootStackParams['DialogEntry']).over
+        : route?.name;
+    return name && name !== 'DailyTask' ? `${titleOf(name)} · Ascent` : 'Ascent';
+  },
 };

@@ -9,7 +9,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import type { RootStackParams } from '../navigation/routes';
+import type { StackRoute } from '../navigation/routes';
 import { AppText } from '../ui/AppText';
 import { Icon } from '../ui/Icon';
 import { ProgressBar } from '../ui/ProgressBar';
@@ -18,7 +18,7 @@ import { mainProgress, personalQuestsText, secretProgress, type HubCounts } from
 import { questPictures } from './questPictures';
 import { useHub } from './useHub';
 
-type HubRoute = Exclude<keyof RootStackParams, 'MainTabs' | 'Settings' | 'Workout'>;
+type HubRoute = Exclude<StackRoute, 'Settings' | 'Workout'>;
 
 const statCards: {
   stat: 'strength' | 'mental' | 'discipline' | 'spirit';
