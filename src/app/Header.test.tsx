@@ -5,6 +5,7 @@ import {
   type MemoryPlatformOptions,
 } from '../platform/memory/memoryPlatform';
 import { defaultPlayerState, type PlayerState } from '../progression/playerRecord';
+import { increaseStrength } from '../progression/playerSlice';
 import { player, rolledOverToday, settle } from '../testing/storeHarness';
 import { navigationRef } from '../navigation/navigationRef';
 import { Root } from './Root';
@@ -173,16 +174,26 @@ describe('Header', () => {
   });
 });
 
-describe('the mark of changes waiting', () => {
-  it('shows while the account is out of reach and goes once the changes are delivered', async () => {
-    const { platform } = await start({ failures: [{ operation: 'db.get' }] });
-    const mark = () => screen.queryByText('Saved on this device · waiting to sync');
-    expect(mark()).toBeOnTheScreen();
-    // The network comes back: the account is read again and nothing waits any more.
-    await act(async () => {
-      platform.lifecycle.reconnect();
-      await settle();
-    });
-    expect(mark()).toBeNull();
-  });
+describe('the mark under the header', () => {
+  it.each([
+    ['nothing waits', false, 'Offline'],
+    ['a change waits', true, 'Saved on this device · waiting to sync'],
+  ])(
+    'says so while the account is out of reach and %s, and goes once it answers',
+    async (_case, changed, text) => {
+      const { platform, store } = await start({ failures: [{ operation: 'db.get' }] });
+      if (changed)
+        await act(async () => {
+          store.dispatch(increaseStrength());
+          await settle();
+        });
+      expect(screen.getByTestId('sync-mark')).toHaveTextContent(text);
+      // The network comes back: the account is read again and nothing waits any more.
+      await act(async () => {
+        platform.lifecycle.reconnect();
+        await settle();
+      });
+      expect(screen.queryByTestId('sync-mark')).toBeNull();
+    },
+  );
 });

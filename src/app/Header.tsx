@@ -39,12 +39,15 @@ export function Header() {
   );
 
   return (
-    <View style={styles.bar} testID="header">
-      <LevelBar />
-      <View style={styles.right}>
-        <PlayerButton onPress={showStatus} />
-        <SettingsButton />
+    <View style={styles.header} testID="header">
+      <View style={styles.bar}>
+        <LevelBar />
+        <View style={styles.right}>
+          <PlayerButton onPress={showStatus} />
+          <SettingsButton />
+        </View>
       </View>
+      {/* In the flow beneath the bar, so that it covers nothing of the screen. */}
       <SyncMark />
       <PreferencesPanel
         visible={panelVisible}
@@ -123,6 +126,7 @@ const PlayerButton = memo(function PlayerButton({ onPress }: { onPress: () => vo
 });
 
 const styles = StyleSheet.create({
+  header: { zIndex: 1 },
   bar: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -132,7 +136,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(10,10,35,0.85)',
     borderBottomColor: colors.border,
     borderBottomWidth: 1,
-    zIndex: 1,
   },
   level: { gap: 4, flexShrink: 0 },
   levelText: { fontSize: 20, color: colors.text },

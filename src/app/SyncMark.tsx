@@ -1,5 +1,6 @@
-// A small mark under the header while changes wait on this device for the account: offline, or
-// the server out of reach. It goes once they are delivered.
+// A small line under the header while the account is out of reach: that changes wait on this
+// device for it (it goes once they are delivered), or, with nothing waiting, that the device is
+// offline.
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -10,21 +11,19 @@ import { colors } from '../ui/theme';
 export function SyncMark() {
   const { sync } = useServices();
   const status = useSyncExternalStore(sync.subscribe, sync.status, sync.status);
-  if (status !== 'waiting') return null;
+  if (status === 'idle') return null;
   return (
     <View style={styles.mark} role="status" aria-live="polite" testID="sync-mark">
       <View style={styles.dot} />
-      <AppText style={styles.text}>Saved on this device · waiting to sync</AppText>
+      <AppText style={styles.text}>
+        {status === 'waiting' ? 'Saved on this device · waiting to sync' : 'Offline'}
+      </AppText>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   mark: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: '100%',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

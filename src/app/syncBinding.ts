@@ -20,6 +20,14 @@ const problems: Record<SyncProblem, [string, string]> = {
     'This device could not store your latest changes. They are sent to your account while the app is open; free some space on the device to keep them safe offline.',
   ],
   tooLarge: ['Too large', 'This is more than your account can keep, so it was not saved.'],
+  refused: [
+    'Not saved',
+    'Your account could not take your latest change, so it was not saved. Everything else is kept.',
+  ],
+  keptOnDevice: [
+    'Kept on this device',
+    'One of your lists is more than your account can keep, so it stays on this device as it is. Your later changes still reach your account.',
+  ],
 };
 
 export function syncHost(

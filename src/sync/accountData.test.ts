@@ -8,6 +8,7 @@ import { scheduleMidnightReset } from '../daily/rollover';
 import { penaltySwitchReading } from '../daily/penaltySwitch';
 import { initializeState } from '../daily/initializeState';
 import { createMemoryPlatform, type MemoryRemoteDatabase } from '../platform/memory/memoryPlatform';
+import { RefusedWriteError } from '../platform/errors';
 import { defaultPlayerState } from '../progression/playerRecord';
 import { deleteLongTermQuest, newLongTermQuest, saveLongTermQuest } from '../quests/longTermQuests';
 import { chooseReminderTime } from '../reminders/reminderSettings';
@@ -208,5 +209,55 @@ describe("the player's lists and settings in the account", () => {
     expect(a.platform.store.values.get('profileImage')).toBeDefined();
     expect(a.platform.db.values.has(`/playerData/${player.uid}/profilePicture`)).toBe(false);
     expect(a.platform.alerts.shown).toEqual([]);
+  });
+});
+
+describe('a list the account cannot take as the device holds it', () => {
+  const quest = (i: number) => newQuest([], `Quest number ${i} of a long list`, 'L', 1000 + i);
+  const many = Array.from({ length: 400 }, (_, i) => ({ ...quest(i), id: String(1000 + i) }));
+
+  it('stays on the device at the first meeting, is told once, and later edits still arrive', async () => {
+    const a = await device(null);
+    await a.store.dispatch(addQuest(newQuest([], 'From the account', 'L', 1)));
+    await a.store.dispatch(savePlayerState());
+    // A device that kept more than the account keeps before it met the account.
+    const b = await device(a.platform.db, { quests: JSON.stringify(many) });
+    await servicesOf(b.store).playerData.read('quests');
+    await b.store.dispatch(savePlayerState());
+    expect(b.platform.alerts.shown).toEqual([
+      { title: 'Kept on this device', message: expect.stringContaining('stays on this device') },
+    ]);
+    expect(b.sync.status()).toBe('idle');
+    expect(stored(b, 'quests')).toHaveLength(400);
+    expect(stored(b, 'pendingChanges').pending).toEqual([]);
+    // A tick of one of the device's own quests is sent as any other change, and told no more.
+    b.store.dispatch(toggleQuest(many[0]!.id, penaltySwitchReading(null)));
+    await b.store.dispatch(addQuest(newQuest([], 'Later', 'L', 9000)));
+    await b.store.dispatch(savePlayerState());
+    const inAccount = JSON.parse(
+      (a.platform.db.values.get(`/playerData/${player.uid}/quests`) as { text: string }).text,
+    );
+    expect(inAccount.map((q: { text: string }) => q.text)).toEqual(['From the account', 'Later']);
+    expect(stored(b, 'quests')).toHaveLength(401);
+    expect(b.platform.alerts.shown).toHaveLength(1);
+    expect(b.sync.status()).toBe('idle');
+  });
+
+  it('leaves the outbox when the account refuses an edit for good, and the device keeps its copy', async () => {
+    const a = await device(null);
+    await a.store.dispatch(addQuest(newQuest([], 'Kept', 'L', 1)));
+    a.platform.failNext(
+      'db.transaction',
+      `/playerData/${player.uid}/quests`,
+      new RefusedWriteError(413, 'The text of quests may take at most 16384 bytes'),
+    );
+    await a.store.dispatch(addQuest(newQuest([], 'Refused', 'L', 2)));
+    await a.store.dispatch(savePlayerState());
+    expect(a.platform.alerts.shown).toEqual([
+      { title: 'Kept on this device', message: expect.any(String) },
+    ]);
+    expect(stored(a, 'quests').map((q: { text: string }) => q.text)).toEqual(['Kept', 'Refused']);
+    expect(stored(a, 'pendingChanges').pending).toEqual([]);
+    expect(a.sync.status()).toBe('idle');
   });
 });

@@ -3,9 +3,11 @@
 // meeting a device's list joins the account's, and a setting the account lacks is taken from
 // the device), the value the device shows (the entry with the device's pending changes), and
 // the delivery of an entry's changes.
+import { RefusedWriteError } from '../platform/errors';
 import type { RemoteDatabase } from '../platform/types';
 import { applyDataChanges, dataKind } from './accountEntries';
 import {
+  applyDataOp,
   dataEntryValue,
   emptyDataEntry,
   playerDataNames,
@@ -31,6 +33,10 @@ export interface AccountDataNeeds {
   recordData(name: PlayerDataName, op: DataOp): void;
   /** Brings the device copy of an entry to the value given. */
   adopt(name: PlayerDataName, value: unknown): void;
+  /** Whether the value is within what the account keeps of the entry. */
+  fits(name: PlayerDataName, value: unknown): boolean;
+  /** The account cannot take the device's copy of the entry: the player is told. */
+  refused(name: PlayerDataName): void;
 }
 
 export function createAccountData(needs: AccountDataNeeds) {
@@ -39,6 +45,14 @@ export function createAccountData(needs: AccountDataNeeds) {
   const bases = new Map<PlayerDataName, DataEntry>();
   /** The entries whose device copy has met the account since the start. */
   const met = new Set<PlayerDataName>();
+  /** The entries whose device copy the account could not take: kept as they are on the device,
+   * which still sends its later changes. */
+  const kept = new Set<PlayerDataName>();
+
+  const keep = (name: PlayerDataName) => {
+    kept.add(name);
+    needs.refused(name);
+  };
 
   /** The value the device shows: the account's entry with the device's pending changes. */
   const view = (name: PlayerDataName): unknown =>
@@ -59,8 +73,11 @@ export function createAccountData(needs: AccountDataNeeds) {
       if (Array.isArray(own)) {
         // The device's list joins the account's before the device's changes of it, which it
         // may already hold: they apply again on top, and each is the same twice.
-        if (own.length > 0) {
-          outbox.addFirst(name, { type: 'merge', items: own });
+        const merge = { type: 'merge', items: own } as const;
+        // A list over the account's bound once joined is not sent: the device keeps it.
+        if (own.length > 0 && !needs.fits(name, applyDataOp(view(name), merge))) keep(name);
+        else if (own.length > 0) {
+          outbox.addFirst(name, merge);
           needs.saveOutbox();
         }
       } else if (!entry && outbox.forData(name).length === 0)
@@ -70,10 +87,10 @@ export function createAccountData(needs: AccountDataNeeds) {
     const known = bases.get(name);
     if (!committed && known && entry.revision < known.revision) return;
     bases.set(name, entry);
-    outbox.applied(entry.appliedChanges[outbox.deviceId] ?? 0, name);
+    if (outbox.applied(entry.appliedChanges[outbox.deviceId] ?? 0, name)) needs.saveOutbox();
     needs.saveCopy();
     const value = view(name);
-    if (value !== undefined) needs.adopt(name, value);
+    if (value !== undefined && !kept.has(name)) needs.adopt(name, value);
   };
 
   return {
@@ -86,11 +103,21 @@ export function createAccountData(needs: AccountDataNeeds) {
     async deliver(owner: string, name: PlayerDataName, stillOwner: () => boolean) {
       const batch = outbox.forData(name);
       if (batch.length === 0) return;
-      const committed = await deliverBatch(needs.db, dataKind(outbox.deviceId), {
-        path: playerDataPath(owner, name),
-        batch,
-        known: bases.get(name),
-      });
+      let committed: unknown;
+      try {
+        committed = await deliverBatch(needs.db, dataKind(outbox.deviceId), {
+          path: playerDataPath(owner, name),
+          batch,
+          known: bases.get(name),
+        });
+      } catch (error) {
+        if (!(error instanceof RefusedWriteError) || !stillOwner()) throw error;
+        // Refused for good: the changes leave the outbox, and the device keeps its copy.
+        outbox.drop(batch);
+        needs.saveOutbox();
+        keep(name);
+        return;
+      }
       if (!stillOwner()) return;
       take(name, committed, COMMITTED);
       needs.saveOutbox();
@@ -108,6 +135,7 @@ export function createAccountData(needs: AccountDataNeeds) {
     clear() {
       bases.clear();
       met.clear();
+      kept.clear();
     },
   };
 }

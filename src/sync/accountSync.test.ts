@@ -2,6 +2,7 @@ import { tickFixedQuest } from '../daily/dailyBoard';
 import { initializeState } from '../daily/initializeState';
 import { scheduleMidnightReset } from '../daily/rollover';
 import { createMemoryPlatform, type MemoryRemoteDatabase } from '../platform/memory/memoryPlatform';
+import { RefusedWriteError } from '../platform/errors';
 import { defaultPlayerState, type PlayerState } from '../progression/playerRecord';
 import {
   decreaseSkillPoints,
@@ -74,7 +75,7 @@ describe('the start', () => {
     expect(b.platform.db.writes).toEqual([]);
   });
 
-  it("goes on with the device's copy when the account cannot be reached, and says it waits", async () => {
+  it("goes on with the device's copy when the account cannot be reached, and says it is offline, nothing waiting", async () => {
     const platform = createMemoryPlatform({
       user: player,
       slot: { username: player.uid, secret: JSON.stringify(record) },
@@ -83,7 +84,7 @@ describe('the start', () => {
     const store = makeStore({ platform });
     await store.dispatch(initializeState());
     expect(store.getState().level.playerLevel).toBe(4);
-    expect(servicesOf(store).sync.status()).toBe('waiting');
+    expect(servicesOf(store).sync.status()).toBe('offline');
     expect(platform.log.errors()).toEqual(['Error reading the account:']);
   });
 });
@@ -285,5 +286,58 @@ describe('a device store that refuses writes', () => {
     ]);
     expect(account(a.platform.db)).toMatchObject({ stats: { strength: 12.25, mental: 12.25 } });
     expect(a.store.getState().level.stats).toMatchObject({ strength: 12.25, mental: 12.25 });
+  });
+});
+
+describe('a change the account refuses for good', () => {
+  it('leaves the outbox, is told once, and the mark goes; what came after still arrives', async () => {
+    const a = await device(null);
+    a.platform.failNext(
+      'db.transaction',
+      entry,
+      new RefusedWriteError(400, 'Fields of the wrong type'),
+    );
+    a.store.dispatch(increaseStrength());
+    await settle();
+    expect(a.platform.alerts.shown).toEqual([
+      { title: 'Not saved', message: expect.stringContaining('could not take your latest change') },
+    ]);
+    expect(a.sync.status()).toBe('idle');
+    // The device shows the account's record again, and keeps no trace of the change.
+    expect(a.store.getState().level.stats.strength).toBe(12);
+    expect(JSON.parse(a.platform.store.values.get('pendingChanges')!).pending).toEqual([]);
+    a.store.dispatch(increaseMental());
+    await a.store.dispatch(savePlayerState());
+    expect(account(a.platform.db)).toMatchObject({ stats: { strength: 12, mental: 12.25 } });
+    expect(a.platform.alerts.shown).toHaveLength(1);
+  });
+
+  it('keeps a delivery that failed on the way, not for good, in the outbox', async () => {
+    const a = await device(null);
+    a.platform.failNext('db.transaction', entry);
+    a.store.dispatch(increaseStrength());
+    await settle();
+    expect(a.sync.status()).toBe('waiting');
+    expect(JSON.parse(a.platform.store.values.get('pendingChanges')!).pending).toHaveLength(1);
+    expect(a.platform.alerts.shown).toEqual([]);
+  });
+});
+
+describe('the stored outbox', () => {
+  it('holds only what still waits once the account has taken a newer record', async () => {
+    const a = await device(null);
+    const b = await device(a.platform.db);
+    // A's change reaches the account while A is told nothing of it (the answer is lost).
+    a.platform.failNext('db.transactionAnswer', entry);
+    a.store.dispatch(increaseStrength());
+    await settle();
+    expect(JSON.parse(a.platform.store.values.get('pendingChanges')!).pending).toHaveLength(1);
+    b.store.dispatch(increaseMental());
+    await b.store.dispatch(savePlayerState());
+    // A reads the account, which holds its change: the stored outbox is rewritten without it.
+    await a.sync.refresh();
+    await settle();
+    expect(JSON.parse(a.platform.store.values.get('pendingChanges')!).pending).toEqual([]);
+    expect(account(a.platform.db)).toMatchObject({ stats: { strength: 12.25, mental: 12.25 } });
   });
 });

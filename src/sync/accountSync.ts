@@ -9,6 +9,7 @@
 // newer record is adopted and handed to the host (the store binding) to show. The last record
 // the account confirmed is kept on the device too ("accountCopy"), so a start without the
 // network shows the device's changes on the account's record and not on an older copy.
+import { RefusedWriteError } from '../platform/errors';
 import type { Platform } from '../platform/types';
 import { leaderboardPath, userPath } from '../progression/playerPersistence';
 import { leaderboardEntry, utf8Length } from '../progression/playerRecord';
@@ -16,12 +17,12 @@ import { PLAYER_DATA_BYTES, playerDataRoot } from '../progression/playerData';
 import { createAccountData } from './accountData';
 import { recordKind } from './accountEntries';
 import { applyPending, entryOf, entryValue, readAccountEntry, type AccountEntry } from './changes';
-import { applyDataOp, playerDataNames } from './dataChanges';
+import { applyDataOp, playerDataNames, type PlayerDataName } from './dataChanges';
 import { deliverBatch } from './delivery';
 import { createOutbox, readCopy, readOutbox, syncKeys, type StoredCopy } from './outbox';
 import type { PlayerData } from './playerData';
 import { createRetry, MAX_RETRY_MS } from './retry';
-import type { AccountSync, SyncHost, SyncStatus } from './syncTypes';
+import type { AccountSync, SyncHost, SyncProblem, SyncStatus } from './syncTypes';
 
 export { MAX_RETRY_MS, syncKeys };
 export type { AccountSync, SyncHost, SyncProblem, SyncStatus } from './syncTypes';
@@ -54,6 +55,20 @@ export function createAccountSync(platform: SyncPlatform, data: PlayerData): Acc
     if (next === status) return;
     status = next;
     listeners.forEach((listener) => listener());
+  };
+
+  /** Whether a value of an entry is within what the account keeps of it. */
+  const fits = (name: PlayerDataName, value: unknown) => {
+    const bound = PLAYER_DATA_BYTES[name];
+    return utf8Length(JSON.stringify(value ?? null), bound) <= bound;
+  };
+
+  /** What the account refused for good is said once per run. */
+  const told = new Set<SyncProblem>();
+  const tellOnce = (problem: SyncProblem) => {
+    if (told.has(problem)) return;
+    told.add(problem);
+    host?.tell(problem);
   };
 
   /** A device store that refuses writes is said once; the changes still travel. */
@@ -104,6 +119,8 @@ export function createAccountSync(platform: SyncPlatform, data: PlayerData): Acc
         storageRefused();
       });
     },
+    fits,
+    refused: () => tellOnce('keptOnDevice'),
   });
 
   const currentView = (): AccountEntry | null => {
@@ -131,14 +148,15 @@ export function createAccountSync(platform: SyncPlatform, data: PlayerData): Acc
     if (!committed && base && entry.revision < base.revision) return;
     base = entry;
     // A device whose outbox was lost starts numbering above what the account holds from it.
-    outbox.applied(entry.appliedChanges[outbox.deviceId] ?? 0);
+    if (outbox.applied(entry.appliedChanges[outbox.deviceId] ?? 0)) void saveOutbox();
     void saveCopy();
     adopt();
   };
 
   const failed = (message: string, error: unknown) => {
     platform.log.error(message, error);
-    setStatus('waiting');
+    // Out of reach: changes wait on this device, or nothing does and the device is offline.
+    setStatus(deliverable().length > 0 ? 'waiting' : 'offline');
     retries.failed(error, uid !== null);
   };
 
@@ -178,15 +196,27 @@ export function createAccountSync(platform: SyncPlatform, data: PlayerData): Acc
     const start = () =>
       known ??
       (fallback && { ...fallback, appliedChanges: { ...fallback.appliedChanges, [device]: last } });
-    const committed = await deliverBatch(platform.db, recordKind(device, start), {
-      path: userPath(owner),
-      batch,
-      known: known ?? undefined,
-      project: (value) => {
-        const entry = leaderboardEntry(value as Record<string, unknown>);
-        return entry ? { [leaderboardPath(owner)]: entry } : {};
-      },
-    });
+    let committed: unknown;
+    try {
+      committed = await deliverBatch(platform.db, recordKind(device, start), {
+        path: userPath(owner),
+        batch,
+        known: known ?? undefined,
+        project: (value) => {
+          const entry = leaderboardEntry(value as Record<string, unknown>);
+          return entry ? { [leaderboardPath(owner)]: entry } : {};
+        },
+      });
+    } catch (error) {
+      if (!(error instanceof RefusedWriteError) || uid !== owner) throw error;
+      // Refused for good: the changes leave the outbox, and the record shows the account's.
+      platform.log.error('The account refused changes of the record:', error);
+      outbox.drop(batch);
+      void saveOutbox();
+      tellOnce('refused');
+      adopt();
+      return;
+    }
     if (uid !== owner) return;
     takeAccount(committed, true);
     void saveOutbox();
@@ -306,10 +336,11 @@ export function createAccountSync(platform: SyncPlatform, data: PlayerData): Acc
     refresh,
     storageRefused,
     recordData(name, op) {
-      const after = applyDataOp(accountData.view(name), op);
-      const bound = PLAYER_DATA_BYTES[name];
-      if (utf8Length(JSON.stringify(after ?? null), bound) > bound) {
-        platform.log.error(`A change of ${name} is over what the account keeps:`, bound);
+      if (!fits(name, applyDataOp(accountData.view(name), op))) {
+        platform.log.error(
+          `A change of ${name} is over what the account keeps:`,
+          PLAYER_DATA_BYTES[name],
+        );
         host?.tell('tooLarge');
         return false;
       }
@@ -322,6 +353,8 @@ export function createAccountSync(platform: SyncPlatform, data: PlayerData): Acc
       if (uid !== user.uid) void sync.start(user.uid);
       const loaded = outbox.loaded;
       outbox.add(change);
+      // Out of reach with nothing waiting until now: something waits.
+      if (status === 'offline') setStatus('waiting');
       if (!loaded) return;
       // Stored at once, as the device's own copies are (a tab closed right after the change
       // keeps it), and sent once the screen has drawn the change.

@@ -75,8 +75,10 @@ export interface Outbox {
   /** Places a change of an entry before that entry's other changes. */
   addFirst(name: PlayerDataName, op: DataOp): void;
   /** The account holds this device's changes up to `applied` of the record, or of one entry:
-   * they leave, and the numbering goes on above them. */
-  applied(applied: number, entry?: PlayerDataName): void;
+   * they leave, and the numbering goes on above them. Whether any left. */
+  applied(applied: number, entry?: PlayerDataName): boolean;
+  /** Takes the given changes out for good (the account refused them); whether any left. */
+  drop(changes: readonly PendingChange[]): boolean;
   /** The number of the last change made so far (held ones included once numbered). */
   lastSeq(): number;
   /** Whether a change numbered up to `seq`, or one still held, waits. */
@@ -121,7 +123,15 @@ export function createOutbox(): Outbox {
     applied(applied, entry) {
       nextSeq = Math.max(nextSeq, applied + 1);
       const ours = (p: PendingChange) => (entry === undefined ? !isData(p) : isData(p, entry));
+      const before = pending.length;
       pending = pending.filter((p) => !ours(p) || p.seq > applied);
+      return pending.length < before;
+    },
+    drop(changes) {
+      const gone = new Set(changes.map((p) => p.seq));
+      const before = pending.length;
+      pending = pending.filter((p) => !gone.has(p.seq));
+      return pending.length < before;
     },
     lastSeq: () => nextSeq - 1,
     waitsUpTo: (seq) => held.length > 0 || pending.some((p) => p.seq <= seq),

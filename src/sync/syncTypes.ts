@@ -5,12 +5,19 @@ import type { AccountEntry, Change } from './changes';
 import type { DataOp, PlayerDataName } from './dataChanges';
 
 /** waiting: the account could not be reached, and changes wait on this device for the next try;
- * idle otherwise (a delivery under way is not worth a redraw). */
-export type SyncStatus = 'idle' | 'waiting';
+ * offline: it could not be reached, and nothing waits; idle otherwise (a delivery under way is not
+ * worth a redraw). */
+export type SyncStatus = 'idle' | 'waiting' | 'offline';
 
 /** What the player must be told: the device's store refuses writes (once per run), or a change
  * is more than the account keeps. */
-export type SyncProblem = 'storageRefused' | 'tooLarge';
+export type SyncProblem =
+  | 'storageRefused'
+  | 'tooLarge'
+  /** The account refused changes of the record for good: they left the outbox. */
+  | 'refused'
+  /** The account cannot take a list as this device holds it: the device keeps it. */
+  | 'keptOnDevice';
 
 /** Where the sync's record shows: the store, bound in the shell. */
 export interface SyncHost {
