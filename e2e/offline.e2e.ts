@@ -60,6 +60,8 @@ test("a returning player's board opens with the network gone, and its ticks arri
   await context.setOffline(true);
   await page.reload();
   await expect(page.getByTestId('header').getByText('Lvl : 0')).toBeVisible({ timeout: 20_000 });
+  // Nothing waits yet: the mark says only that the device is offline.
+  await expect(page.getByTestId('sync-mark')).toHaveText('Offline', { timeout: 20_000 });
   await tick(page, ['pushups']);
   await expect(page.getByTestId('sync-mark')).toHaveText(/waiting to sync/, { timeout: 20_000 });
   // A screen not opened before this start opens from the offline copy too.

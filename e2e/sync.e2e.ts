@@ -9,7 +9,9 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { startServer } from '../server/main';
 import {
+  chooseAccount,
   expect,
+  fillForm,
   openApp,
   pressOk,
   registerNewPlayer,
@@ -293,6 +295,11 @@ test.describe('a slow or absent network', () => {
       await tick(page, ['pushups', 'situps']);
       await expect(page.getByTestId('sync-mark')).toBeVisible({ timeout: 15_000 });
       await expect(page.getByTestId('sync-mark')).toHaveText(/waiting to sync/);
+      // In the header's flow, it covers nothing of the board at 360 wide.
+      await page.setViewportSize({ width: 360, height: 780 });
+      const mark = (await page.getByTestId('sync-mark').boundingBox())!;
+      const tile = (await page.getByTestId('streak-tile').boundingBox())!;
+      expect(mark.y + mark.height).toBeLessThanOrEqual(tile.y);
 
       server = await startServer({ ...options, port });
       // The next try (or the return of the network) delivers them; the mark goes.
@@ -321,5 +328,48 @@ test.describe('a slow or absent network', () => {
       await server.app.close().catch(() => undefined);
       rmSync(dataDir, { recursive: true, force: true });
     }
+  });
+});
+
+test.describe('a list the account cannot take', () => {
+  test('is told once and stays on the device, and no mark stays behind', async ({ browser }) => {
+    const email = `big-${Date.now()}@example.com`;
+    await seedPlayer(email);
+    const context = await browser.newContext({
+      timezoneId: zone,
+      viewport: { width: 360, height: 780 },
+    });
+    const page = await context.newPage();
+    const problems = watchProblems(page, [/Blocked call to navigator\.vibrate/]);
+    // Kept on this device before it met the account: more than the account keeps of the list.
+    const many = Array.from({ length: 400 }, (_, i) => ({
+      id: String(1000 + i),
+      text: `Quest number ${i} of a long list`,
+      difficulty: 'L',
+      completed: false,
+    }));
+    await openApp(page, {
+      time: morning,
+      storage: { ...drawnAt(morning), quests: JSON.stringify(many) },
+    });
+    await fillForm(page, 'Someone', 'Blue', 'Mage');
+    await chooseAccount(page, email);
+    // The welcome and the note on the list, in the order they come.
+    const titles: string[] = [];
+    for (let i = 0; i < 2; i++) {
+      const alert = page.getByTestId('alert');
+      await expect(alert).toBeVisible();
+      const title = (await alert.innerText()).trim().split('\n')[0]!.trim();
+      titles.push(title);
+      await pressOk(page);
+      await expect(page.getByText(title, { exact: true })).toHaveCount(0);
+    }
+    expect(titles.sort()).toEqual(['Kept on this device', 'Welcome back!']);
+    await tick(page, ['pushups']);
+    await expect(page.getByText('Kept on this device')).toHaveCount(0);
+    await expect(page.getByTestId('sync-mark')).toHaveCount(0);
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('quests')!).length)).toBe(400);
+    expect(problems).toEqual([]);
+    await context.close();
   });
 });
