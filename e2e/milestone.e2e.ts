@@ -8,6 +8,7 @@ import {
   registerNewPlayer,
   screenshotFor,
   test,
+  waitForDialog,
 } from './fixtures';
 
 const listKeys = [
@@ -21,6 +22,21 @@ const listKeys = [
   'activeExtraSpiritQuests',
   'activeQuests',
 ];
+
+/** Completes a main quest of the mental list from its screen, and goes back to the hub. */
+async function completeMental(page: Page, title: string) {
+  await page.getByTestId('tab-Milestone').click();
+  await page.getByRole('button', { name: 'Intelligence', exact: true }).click();
+  await page
+    .locator('[data-testid^="main-quest-"]')
+    .filter({ hasText: title })
+    .first()
+    .getByRole('button', { name: 'Done' })
+    .click();
+  await waitForDialog(page);
+  await page.getByRole('button', { name: 'CLOSE' }).click();
+  await page.getByRole('button', { name: 'Go back' }).click();
+}
 
 test.describe('the quest hub', () => {
   test.use({ timezoneId: 'Europe/Berlin' });
@@ -67,7 +83,9 @@ test.describe('the quest hub', () => {
     // A list one short shows as a quarter done. Nothing redrawn means that the bar still shows
     // it once the hub has loaded, and that the stamp and every list stay as stored; a redraw
     // would put the full list back and the bar at 0.
-    const mental = JSON.parse((await readStorage(page, 'activeMentalQuests'))!) as unknown[];
+    const mental = JSON.parse((await readStorage(page, 'activeMentalQuests'))!) as {
+      title: string;
+    }[];
     const keptAt = async (shown: Page, left: number) => {
       await shown.getByTestId('tab-Milestone').click();
       await expect(shown.getByText('Complete Quests to increase your stats')).toBeVisible();
@@ -99,20 +117,16 @@ test.describe('the quest hub', () => {
       );
     };
 
-    await page.evaluate(
-      (list) => localStorage.setItem('activeMentalQuests', JSON.stringify(list)),
-      mental.slice(0, 3),
-    );
+    // Completed in the app (the account marks it done, so a start keeps it gone).
+    await completeMental(page, mental[3]!.title);
     await page.reload();
     await keptAt(page, 3);
     await page.close();
 
     // A start a minute short of a day after the draw renews nothing; one a day after it renews
     // the category lists, and the week's secret list stays.
-    const early = await openPageAt(context, {
-      time: stamp + 86_340_000,
-      storage: { activeMentalQuests: JSON.stringify(mental.slice(0, 2)) },
-    });
+    const early = await openPageAt(context, { time: stamp + 86_340_000 });
+    await completeMental(early, mental[2]!.title);
     await keptAt(early, 2);
     // The checks ran before the day was up.
     expect(await early.evaluate(() => Date.now())).toBeLessThan(stamp + 86_400_000);

@@ -255,7 +255,10 @@ export const applyImport = createAppAsyncThunk(
           ? keys.backgroundType === undefined
             ? null
             : { backgroundType: keys.backgroundType }
-          : keys[name];
+          : name === 'categoryQuests' || name === 'secretQuests'
+            ? // The drawn quests as the backup's lists and stamps hold them.
+              await extra.playerData.own(name)
+            : keys[name];
       extra.playerData.imported(name, value ?? null);
     }
     const saved = await dispatch(savePlayerState());

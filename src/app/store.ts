@@ -2,6 +2,7 @@
 import { addListener, combineReducers, configureStore } from '@reduxjs/toolkit';
 
 import { profilePictureCopy } from '../character/profilePicture';
+import { drawCopy } from '../quests/rotation';
 import { checkboxReducer } from '../daily/checkboxSlice';
 import type { Platform } from '../platform/types';
 import { playerReducer } from '../progression/playerSlice';
@@ -41,6 +42,8 @@ export function makeStore({ platform, preloadedState }: MakeStoreOptions) {
     {
       background: backgroundCopy(platform, () => store),
       profilePicture: profilePictureCopy(platform),
+      categoryQuests: drawCopy(platform, 'categoryQuests'),
+      secretQuests: drawCopy(platform, 'secretQuests'),
     },
     (name, op) => sync.recordData(name, op),
   );

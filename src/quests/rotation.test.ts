@@ -6,6 +6,7 @@ import {
 import type { Random } from '../platform/types';
 import type { QuestItem } from '../progression/storageKeys';
 import { catalogues } from './catalogues';
+import { servicesFor } from '../testing/storeHarness';
 import {
   categoryDrawInterval,
   checkRotation,
@@ -19,7 +20,7 @@ const start = Date.parse('2026-01-15T12:00:00.000Z');
 const categoryKeys = statCategories.flatMap((c) => [c.mainKey, c.extraKey]);
 
 async function runCheck(platform: MemoryPlatform) {
-  const draws = await checkRotation(platform);
+  const draws = await checkRotation(servicesFor(platform));
   await Promise.all(draws);
   return draws.length;
 }

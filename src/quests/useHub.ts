@@ -3,12 +3,12 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { usePlatform } from '../platform/PlatformContext';
+import { useServices } from '../store/hooks';
 import { emptyHubCounts, loadHubCounts, type HubCounts } from './hub';
 import { checkRotation } from './rotation';
 
 export function useHub(): HubCounts {
-  const platform = usePlatform();
+  const platform = useServices();
   const [counts, setCounts] = useState(emptyHubCounts);
   const shown = useRef(counts);
   const latestLoad = useRef(0);
@@ -37,5 +37,12 @@ export function useHub(): HubCounts {
   }, [platform, reload]);
 
   useFocusEffect(reload);
+  // A draw, or a completion, that the account brought from another device.
+  useEffect(() => {
+    const stops = (['categoryQuests', 'secretQuests'] as const).map((name) =>
+      platform.playerData.onAccount(name, reload),
+    );
+    return () => stops.forEach((stop) => stop());
+  }, [platform, reload]);
   return counts;
 }

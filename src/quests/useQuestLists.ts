@@ -4,13 +4,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { AppThunk } from '../store/appThunk';
-import { useAppDispatch } from '../store/hooks';
-import { usePlatform } from '../platform/PlatformContext';
+import { useAppDispatch, useServices } from '../store/hooks';
 import type { QuestItem, QuestListKey } from '../progression/storageKeys';
 import { loadQuestLists, withoutQuest, writeQuestList } from './questLists';
+import { completionChange, drawOf } from './rotation';
 
 export function useQuestLists(keys: readonly QuestListKey[]) {
-  const platform = usePlatform();
+  const platform = useServices();
   const dispatch = useAppDispatch();
   const [lists, setLists] = useState<QuestItem[][]>(() => keys.map(() => []));
   const [loaded, setLoaded] = useState(false);
@@ -19,14 +19,21 @@ export function useQuestLists(keys: readonly QuestListKey[]) {
 
   useEffect(() => {
     let live = true;
-    void loadQuestLists(platform, openedWith).then((read) => {
-      if (!live) return;
-      current.current = read;
-      setLists(read);
-      setLoaded(true);
-    });
+    const load = () =>
+      void loadQuestLists(platform, openedWith).then((read) => {
+        if (!live) return;
+        current.current = read;
+        setLists(read);
+        setLoaded(true);
+      });
+    load();
+    // The account brought a draw, or a completion, from another device: the lists as it left them.
+    const stops = [...new Set(openedWith.map(drawOf))].map((name) =>
+      platform.playerData.onAccount(name, load),
+    );
     return () => {
       live = false;
+      stops.forEach((stop) => stop());
     };
   }, [platform, openedWith]);
 
@@ -40,7 +47,11 @@ export function useQuestLists(keys: readonly QuestListKey[]) {
       current.current = current.current.map((list, i) => (i === index ? shorter : list));
       setLists(current.current);
       if (reward) dispatch(reward);
-      return writeQuestList(platform, openedWith[index]!, shorter);
+      const key = openedWith[index]!;
+      const written = writeQuestList(platform, key, shorter);
+      // The account marks it done, so every device shows the list without it.
+      platform.playerData.recordCopy(drawOf(key), completionChange(key, id));
+      return written;
     },
     [platform, dispatch, openedWith],
   );

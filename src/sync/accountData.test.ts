@@ -11,6 +11,7 @@ import { createMemoryPlatform, type MemoryRemoteDatabase } from '../platform/mem
 import { RefusedWriteError } from '../platform/errors';
 import { defaultPlayerState } from '../progression/playerRecord';
 import { deleteLongTermQuest, newLongTermQuest, saveLongTermQuest } from '../quests/longTermQuests';
+import { checkRotation, completionChange } from '../quests/rotation';
 import { chooseReminderTime } from '../reminders/reminderSettings';
 import { sectionsCleared } from '../store/session';
 import { makeStore } from '../app/store';
@@ -259,5 +260,69 @@ describe('a list the account cannot take as the device holds it', () => {
     expect(stored(a, 'quests').map((q: { text: string }) => q.text)).toEqual(['Kept', 'Refused']);
     expect(stored(a, 'pendingChanges').pending).toEqual([]);
     expect(a.sync.status()).toBe('idle');
+  });
+});
+
+describe('the drawn quests', () => {
+  const mental = (d: Device) => stored(d, 'activeMentalQuests').map((q: { id: number }) => q.id);
+  const secret = (d: Device) => stored(d, 'activeQuests').map((q: { id: number }) => q.id);
+  const check = async (d: Device) => {
+    await Promise.all(await checkRotation(servicesOf(d.store)));
+    await d.store.dispatch(savePlayerState());
+    await settle();
+  };
+
+  it("are the account's: a second device takes the first one's draw and its completions", async () => {
+    const a = await device(null);
+    await check(a);
+    expect(mental(a)).toHaveLength(4);
+    const b = await device(a.platform.db);
+    await check(b);
+    expect(mental(b)).toEqual(mental(a));
+    expect(secret(b)).toEqual(secret(a));
+    expect(stored(b, 'lastFetchTimeQuests')).toBe(stored(a, 'lastFetchTimeQuests'));
+
+    // A quest done on A is gone from B's list too.
+    const done = mental(a)[0];
+    a.platform.store.values.set(
+      'activeMentalQuests',
+      JSON.stringify(stored(a, 'activeMentalQuests').slice(1)),
+    );
+    servicesOf(a.store).playerData.recordCopy(
+      'categoryQuests',
+      completionChange('activeMentalQuests', done),
+    );
+    await a.store.dispatch(savePlayerState());
+    await b.sync.refresh();
+    await settle();
+    expect(mental(b)).toEqual(mental(a));
+    expect(mental(b)).not.toContain(done);
+  });
+
+  it("yield to the account's draw when two devices drew, whichever comes second", async () => {
+    const a = await device(null);
+    // B draws on its own before it hears of A's draw, then delivers it.
+    const b = await device(a.platform.db);
+    await check(a);
+    // Its own draw differs from A's (the last quests of each catalogue) as it is made.
+    Object.assign(b.platform.random, { next: () => 0.999 });
+    await Promise.all(await checkRotation(servicesOf(b.store)));
+    expect(mental(b)).not.toEqual(mental(a));
+    await b.store.dispatch(savePlayerState());
+    await settle();
+    expect(mental(b)).toEqual(mental(a));
+    expect(stored(b, 'lastFetchTimeQuests')).toBe(stored(a, 'lastFetchTimeQuests'));
+  });
+
+  it("at a device's first meeting, its own older draw yields to the account's", async () => {
+    const a = await device(null);
+    await check(a);
+    const own = JSON.stringify([{ id: 999, title: 'Old', description: 'From before' }]);
+    const b = await device(a.platform.db, {
+      activeMentalQuests: own,
+      lastFetchTimeQuests: String(Date.parse('2026-01-14T08:00:00.000Z')),
+    });
+    await settle();
+    expect(mental(b)).toEqual(mental(a));
   });
 });

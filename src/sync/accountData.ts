@@ -20,6 +20,11 @@ import {
 import { deliverBatch } from './delivery';
 import type { Outbox } from './outbox';
 
+/** The entries whose device copy yields to the account's at the first meeting (a draw of
+ * quests is the account's, not joined with another), taken from the device only when the
+ * account has none. */
+const yields = (name: PlayerDataName) => name === 'categoryQuests' || name === 'secretQuests';
+
 /** Marks an entry the account has just committed (no first meeting to make). */
 export const COMMITTED = Symbol('committed');
 
@@ -70,7 +75,7 @@ export function createAccountData(needs: AccountDataNeeds) {
     const first = !met.has(name) && !bases.has(name);
     met.add(name);
     if (first && !committed && own !== null) {
-      if (Array.isArray(own)) {
+      if (Array.isArray(own) && !yields(name)) {
         // The device's list joins the account's before the device's changes of it, which it
         // may already hold: they apply again on top, and each is the same twice.
         const merge = { type: 'merge', items: own } as const;

@@ -29,6 +29,30 @@ describe('an operation on a list or a setting', () => {
       [swim, read],
     ],
     ['an add to no list starts one', undefined, { type: 'add', item: run }, [run]],
+    [
+      'a draw replaces a draw older than its interval',
+      [{ id: 'a/1', drawnAt: 0, done: true }],
+      { type: 'draw', items: [{ id: 'a/2', drawnAt: 100 }], drawnAt: 100, interval: 100 },
+      [{ id: 'a/2', drawnAt: 100 }],
+    ],
+    [
+      'a draw yields to one made less than its interval before it, done marks kept',
+      [{ id: 'a/1', drawnAt: 50, done: true }],
+      { type: 'draw', items: [{ id: 'a/2', drawnAt: 100 }], drawnAt: 100, interval: 100 },
+      [{ id: 'a/1', drawnAt: 50, done: true }],
+    ],
+    [
+      'a draw older than the one held yields to it',
+      [{ id: 'a/1', drawnAt: 500 }],
+      { type: 'draw', items: [{ id: 'a/2', drawnAt: 100 }], drawnAt: 100, interval: 100 },
+      [{ id: 'a/1', drawnAt: 500 }],
+    ],
+    [
+      'a draw to no list is the list',
+      undefined,
+      { type: 'draw', items: [{ id: 'a/2', drawnAt: 100 }], drawnAt: 100, interval: 100 },
+      [{ id: 'a/2', drawnAt: 100 }],
+    ],
     ['a removal takes the item of that key', [run, swim], { type: 'remove', key: '1' }, [swim]],
     ['a removal of an item not there changes nothing', [run], { type: 'remove', key: '9' }, [run]],
     [

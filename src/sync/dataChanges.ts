@@ -22,7 +22,12 @@ export type DataOp =
   /** Fields of every item changed (the rollover's unticking). */
   | { type: 'updateAll'; fields: Record<string, unknown> }
   /** A device's own list at its first meeting with the account: what the account lacks is added. */
-  | { type: 'merge'; items: unknown[] };
+  | { type: 'merge'; items: unknown[] }
+  /**
+   * A new draw of quests, made at `drawnAt`: it replaces the list unless the list holds a draw
+   * made less than `interval` before it (another device drew first), which it then yields to.
+   */
+  | { type: 'draw'; items: { id: string; drawnAt: number }[]; drawnAt: number; interval: number };
 
 export interface DataEntry {
   /** The list or setting; undefined while the account has none. */
@@ -88,6 +93,13 @@ export function applyDataOp(value: unknown, op: DataOp): unknown {
       );
     case 'updateAll':
       return listOf(value).map((item) => withFields(item, op.fields));
+    case 'draw': {
+      const stamps = listOf(value).map((item) => (item as { drawnAt?: unknown }).drawnAt);
+      const last = Math.max(
+        ...stamps.filter((stamp): stamp is number => typeof stamp === 'number'),
+      );
+      return Number.isFinite(last) && op.drawnAt - last < op.interval ? value : op.items;
+    }
     case 'merge': {
       if (value !== undefined && !Array.isArray(value)) return value;
       const list = listOf(value);

@@ -22,17 +22,32 @@ export interface DeviceCopy {
   write(value: unknown): Promise<boolean>;
 }
 
+/** The entries with a device copy of their own, and their values. */
+interface CopyValues {
+  background: { backgroundType: string };
+  profilePicture: string;
+  /** The drawn quests: their lists and stamps on the device. */
+  categoryQuests: unknown[];
+  secretQuests: unknown[];
+}
+const copyNames: readonly string[] = [
+  'background',
+  'profilePicture',
+  'categoryQuests',
+  'secretQuests',
+] satisfies (keyof CopyValues)[];
+
 /** The entries kept on the device under a key of the table of the same name, as JSON. */
-export type JsonDataName = Exclude<PlayerDataName, 'background' | 'profilePicture'>;
+export type JsonDataName = Exclude<PlayerDataName, keyof CopyValues>;
 export const isJsonDataName = (name: PlayerDataName): name is JsonDataName =>
-  name !== 'background' && name !== 'profilePicture';
+  !copyNames.includes(name);
 
 /** An entry's value as the device holds it. */
 export type DataValue<N extends PlayerDataName> = N extends JsonDataName
   ? StoredValue<N>
-  : N extends 'background'
-    ? { backgroundType: string }
-    : string;
+  : N extends keyof CopyValues
+    ? CopyValues[N]
+    : never;
 
 export interface Edit<N extends PlayerDataName> {
   /** The value as it now shows (unchanged when the edit was refused). */

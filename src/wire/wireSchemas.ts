@@ -248,6 +248,8 @@ export const playerDataNames = [
   'background',
   'penaltyEnabled',
   'profilePicture',
+  'categoryQuests',
+  'secretQuests',
 ] as const;
 
 export type PlayerDataName = (typeof playerDataNames)[number];
@@ -265,6 +267,9 @@ export const PLAYER_DATA_BYTES: Record<PlayerDataName, number> = {
   background: 1024,
   penaltyEnabled: 1024,
   profilePicture: 96 * 1024,
+  // The drawn quests by catalogue id: 40 category quests, 7 secret ones.
+  categoryQuests: 8 * 1024,
+  secretQuests: 2 * 1024,
 };
 
 export const isPlayerDataName = (name: string): name is PlayerDataName =>
