@@ -19,8 +19,8 @@ export function localDate(ms: number): string {
 }
 
 export interface EndedDay {
-  /** When the day that ended began on this device: the previous rollover. */
-  startedAt: number;
+  /** The local day judged, "YYYY-MM-DD", as the account judged it. */
+  day: string;
   ticks: DailyChecklist;
   personal: { total: number; done: number };
   penalty: boolean;
@@ -31,7 +31,7 @@ export interface EndedDay {
 export function dayRecord(day: EndedDay): DayRecord {
   const { level, playerLevel, stats } = day.record;
   return {
-    date: localDate(day.startedAt),
+    date: day.day,
     ticks: { ...day.ticks },
     personalQuests: day.personal.total,
     personalDone: day.personal.done,
