@@ -292,7 +292,13 @@ function tickActions(
     .map(({ type, payload }) => ({ type, payload, now: change.now }));
 }
 
-const progressOf = ({ level, playerLevel, playerThreshold, prevLevel, prevThreshold }: Progress) => ({
+const progressOf = ({
+  level,
+  playerLevel,
+  playerThreshold,
+  prevLevel,
+  prevThreshold,
+}: Progress) => ({
   level,
   playerLevel,
   playerThreshold,
