@@ -64,7 +64,7 @@ export function makeStore({ platform, preloadedState }: MakeStoreOptions) {
     // Actions marked to batch (one gesture's) tell the subscribers once, in the same task.
     enhancers: (getDefault) => getDefault({ autoBatch: { type: 'tick' } }),
   });
-  sync.attach(syncHost(platform, () => store));
+  sync.attach(syncHost(extra, () => store));
   return store;
 }
 

@@ -1,13 +1,14 @@
 // The account's sync bound to the store: the record it brings is shown through the store's
 // actions (and kept in the secure slot), and what the player must hear of it is told in the
 // platform's alerts.
-import type { Platform } from '../platform/types';
+import { followJudgedDays } from '../daily/dayHistory';
 import { setCheckboxState, type DailyChecklist } from '../progression/checklist';
 import { orderedRecord, recordToJson, type PlayerState } from '../progression/playerRecord';
 import { setLevel } from '../progression/playerSlice';
 import { storeUserData } from '../progression/secureSlotRecord';
 import type { SyncHost, SyncProblem } from '../sync/accountSync';
 import { boardTicks, sameRecord } from '../sync/changes';
+import type { AppExtra } from '../store/appThunk';
 
 interface BoundStore {
   dispatch(action: { type: string; payload?: unknown }): unknown;
@@ -28,10 +29,14 @@ const problems: Record<SyncProblem, [string, string]> = {
     'Kept on this device',
     'One of your lists is more than your account can keep, so it stays on this device as it is. Your later changes still reach your account.',
   ],
+  dayJudgedAgain: [
+    'Past day updated',
+    'A quest you ticked or unticked reached your account after its day had been judged. That day has been judged again, and your experience and stats now count it.',
+  ],
 };
 
 export function syncHost(
-  platform: Pick<Platform, 'slot' | 'log' | 'alerts'>,
+  platform: Pick<AppExtra, 'slot' | 'log' | 'alerts' | 'playerData'>,
   store: () => BoundStore,
 ): SyncHost {
   return {
@@ -52,9 +57,11 @@ export function syncHost(
       )
         store().dispatch(setCheckboxState(ticks));
     },
-    tell(problem) {
+    tell(problem, days) {
       const [title, message] = problems[problem];
       platform.alerts.alert(title, message);
+      // The day history follows the days judged again.
+      if (days) void followJudgedDays(platform, days);
     },
   };
 }

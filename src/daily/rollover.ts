@@ -25,7 +25,7 @@ import {
 } from './checkboxSlice';
 import { isNewDay, nextLocalMidnight } from './dailyRules';
 import { recordDays, type EndedDay } from './dayHistory';
-import { dayString, localNoon, previousDayString } from '../progression/dayString';
+import { dayString, previousDayString } from '../progression/dayString';
 import type { PersonalDaySummary } from './dailyPersonalQuests';
 
 /**
@@ -113,12 +113,14 @@ export const scheduleMidnightReset = createAppAsyncThunk(
       await dispatch(saveCheckboxState(getState().checkbox));
       await extra.store.setItem('checkboxResetTime', encodeStoredValue('checkboxResetTime', now));
       // The day that ended goes into this device's history when this device judged it, once
-      // both penalties have been applied. A first start has no day behind it.
+      // both penalties have been applied, under the date of the day judged: the account's last
+      // opened day, which a device that lags the account did not see. A first start with nothing
+      // known before it has no day behind it.
       const summary = (await personal) || null;
       const endedDays: EndedDay[] = [];
-      if (last !== null && due)
+      if (due && judgment!.day !== null)
         endedDays.push({
-          startedAt: last,
+          day: judgment!.day,
           ticks: ended,
           personal: summary ?? { total: 0, done: 0 },
           penalty: fixedPenalty || (summary?.penalty ?? false),
@@ -127,7 +129,7 @@ export const scheduleMidnightReset = createAppAsyncThunk(
       // The missed days are one day of the history: the first of them, with the gap's penalty.
       if (gapPenalty && judgment!.missedFrom)
         endedDays.push({
-          startedAt: localNoon(judgment!.missedFrom),
+          day: judgment!.missedFrom,
           ticks: uncheckedChecklist,
           personal: { total: 0, done: 0 },
           penalty: true,

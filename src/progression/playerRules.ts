@@ -6,7 +6,7 @@ export const EXPERIENCE_STEP = 7;
 export const STAT_STEP = 0.25;
 export const STAT_FLOOR = 10;
 
-type Progress = Pick<
+export type Progress = Pick<
   PlayerState,
   'level' | 'playerLevel' | 'playerThreshold' | 'prevLevel' | 'prevThreshold'
 >;
@@ -16,9 +16,10 @@ export function nextThreshold(threshold: number, newLevel: number): number {
   return Math.min(Math.ceil(threshold * Math.pow(1.15, newLevel)), Number.MAX_VALUE);
 }
 
-/** Gains one step of experience; at the threshold the level rises by one and experience is 0. */
-export function gainExperience(p: Progress): Progress {
-  const level = p.level + EXPERIENCE_STEP;
+/** Gains one step of experience (or `amount`); at the threshold the level rises by one and
+ * experience is 0. */
+export function gainExperience(p: Progress, amount = EXPERIENCE_STEP): Progress {
+  const level = p.level + amount;
   if (level < p.playerThreshold) return { ...p, level };
   const playerLevel = p.playerLevel + 1;
   return {

@@ -16,7 +16,15 @@ import { leaderboardEntry, utf8Length } from '../progression/playerRecord';
 import { PLAYER_DATA_BYTES, playerDataRoot } from '../progression/playerData';
 import { createAccountData } from './accountData';
 import { recordKind } from './accountEntries';
-import { applyPending, entryOf, entryValue, readAccountEntry, type AccountEntry } from './changes';
+import {
+  applyPending,
+  daysJudgedAgain,
+  entryOf,
+  entryValue,
+  readAccountEntry,
+  type AccountEntry,
+  type JudgedDay,
+} from './changes';
 import { applyDataOp, playerDataNames, type PlayerDataName } from './dataChanges';
 import { deliverBatch } from './delivery';
 import { createOutbox, readCopy, readOutbox, syncKeys, type StoredCopy } from './outbox';
@@ -31,6 +39,8 @@ type SyncPlatform = Pick<
   Platform,
   'store' | 'db' | 'timers' | 'lifecycle' | 'log' | 'random' | 'auth'
 >;
+
+const toldKey = ({ day, punished }: JudgedDay) => `${day}:${punished ? 'punished' : 'spared'}`;
 
 const deviceIdFrom = (random: Platform['random']) =>
   Array.from({ length: 16 }, () => Math.floor(random.next() * 36).toString(36)).join('');
@@ -50,6 +60,7 @@ export function createAccountSync(platform: SyncPlatform, data: PlayerData): Acc
   let stopListening: (() => void)[] = [];
   let writes: Promise<unknown> = Promise.resolve();
   const listeners = new Set<() => void>();
+  const toldDays = new Set<string>();
 
   const setStatus = (next: SyncStatus) => {
     if (next === status) return;
@@ -129,10 +140,15 @@ export function createAccountSync(platform: SyncPlatform, data: PlayerData): Acc
     return host ? entryOf(host.deviceRecord()) : null;
   };
 
-  /** Shows the account's record with this device's pending changes on it. */
+  /** Shows the account's record with this device's pending changes on it, and tells once of a
+   * past day they judge again. */
   const adopt = () => {
-    if (host && base && uid)
-      host.show(applyPending(base, outbox.forRecord(), outbox.deviceId), uid);
+    if (!host || !base || !uid) return;
+    const view = applyPending(base, outbox.forRecord(), outbox.deviceId);
+    host.show(view, uid);
+    const again = daysJudgedAgain(base, view).filter((day) => !toldDays.has(toldKey(day)));
+    again.forEach((day) => toldDays.add(toldKey(day)));
+    if (again.length > 0) host.tell('dayJudgedAgain', again);
   };
 
   /** The account's record as read (an older answer than the one known is let go), or as just

@@ -3,9 +3,11 @@
 import { uncheckedChecklist } from '../daily/checkboxSlice';
 import { defaultPlayerState, type PlayerState } from '../progression/playerRecord';
 import { increaseStrength } from '../progression/playerSlice';
+import { localNoon } from '../progression/dayString';
 import {
   applyChange,
   applyPending,
+  daysJudgedAgain,
   entryOf,
   entryValue,
   readAccountEntry,
@@ -182,5 +184,184 @@ describe("the account's entry as stored", () => {
       record: { username: 'Ava', level: 0 },
     });
     expect(readAccountEntry(['not', 'a', 'record'])).toBeNull();
+  });
+});
+
+describe('a change of a day the account has already judged', () => {
+  const D = '2026-03-09';
+  const next = '2026-03-10';
+  const after = '2026-03-11';
+  const on = (day: string, key: 'cb1' | 'cb2' | 'cb3' | 'cb4', value = true): Change => ({
+    kind: 'tick',
+    key,
+    value,
+    day,
+    now: localNoon(day),
+  });
+  const close = (today: string, yesterday: string): Change => ({
+    kind: 'closeDay',
+    today,
+    yesterday,
+    deviceTicks: uncheckedChecklist,
+    deviceLastDay: yesterday,
+    now: localNoon(today),
+  });
+  const threeOf = [on(D, 'cb1'), on(D, 'cb2'), on(D, 'cb3')];
+  const start = (over: Partial<PlayerState> = {}) => entry({ record: { ...player, ...over } });
+  const fromZero = { level: 0 };
+  const atFloor = { stats: { strength: 10, mental: 10.1, discipline: 12, spirit: 12 } };
+
+  // Each row: the changes in the order they were made, and which of them reached the account
+  // only at the end (in that order). The account must end as if each had come on time.
+  it.each<{
+    name: string;
+    over?: Partial<PlayerState>;
+    made: Change[];
+    late: number[];
+    level: number;
+    playerLevel: number;
+    stats: PlayerState['stats'];
+    punished: string[];
+  }>([
+    {
+      name: 'a tick that completes the judged day takes its penalty back',
+      made: [...threeOf, on(D, 'cb4'), close(next, D), on(next, 'cb1')],
+      late: [3],
+      level: 49,
+      playerLevel: 3,
+      stats: stats(12),
+      punished: [],
+    },
+    {
+      name: 'a tick that leaves the day unfinished keeps the one penalty',
+      made: [on(D, 'cb1'), on(D, 'cb2'), close(next, D), on(next, 'cb1')],
+      late: [1],
+      level: 28,
+      playerLevel: 3,
+      stats: stats(11.75),
+      punished: [D],
+    },
+    {
+      name: 'an untick that leaves a completed day unfinished costs the penalty once',
+      made: [...threeOf, on(D, 'cb4'), on(D, 'cb4', false), close(next, D), on(next, 'cb1')],
+      late: [4],
+      level: 35,
+      playerLevel: 3,
+      stats: stats(11.75),
+      punished: [D],
+    },
+    {
+      name: 'two late devices ticking the same quest earn and take back once',
+      made: [...threeOf, on(D, 'cb4'), on(D, 'cb4'), close(next, D)],
+      late: [3, 4],
+      level: 42,
+      playerLevel: 3,
+      stats: stats(12),
+      punished: [],
+    },
+    {
+      name: 'two late devices, a tick and an untick, end with the day as last ticked',
+      made: [...threeOf, on(D, 'cb4'), on(D, 'cb4', false), close(next, D)],
+      late: [3, 4],
+      level: 28,
+      playerLevel: 3,
+      stats: stats(11.75),
+      punished: [D],
+    },
+    {
+      name: 'a tick arriving after the next day was judged too still counts for its own day',
+      made: [
+        ...threeOf,
+        on(D, 'cb4'),
+        close(next, D),
+        on(next, 'cb1'),
+        on(next, 'cb2'),
+        on(next, 'cb3'),
+        on(next, 'cb4'),
+        close(after, next),
+      ],
+      late: [3],
+      // 56 experience reaches the threshold of 52: level 4, and 14 into it.
+      level: 14,
+      playerLevel: 4,
+      stats: stats(12),
+      punished: [],
+    },
+    {
+      name: 'a penalty that fell back a level is taken back up to it',
+      over: fromZero,
+      made: [
+        on(D, 'cb1'),
+        on(D, 'cb1', false),
+        on(D, 'cb1'),
+        on(D, 'cb2'),
+        on(D, 'cb3'),
+        on(D, 'cb4'),
+        close(next, D),
+      ],
+      late: [2, 3, 4, 5],
+      level: 28,
+      playerLevel: 3,
+      stats: stats(12),
+      punished: [],
+    },
+    {
+      name: 'stats held by the floor get back only what the penalty took',
+      over: atFloor,
+      made: [...threeOf, on(D, 'cb4'), close(next, D), on(next, 'cb1')],
+      late: [3],
+      level: 49,
+      playerLevel: 3,
+      stats: atFloor.stats,
+      punished: [],
+    },
+  ])('$name', ({ over, made, late, level, playerLevel, stats: expected, punished }) => {
+    const delivered = [...made.filter((_, i) => !late.includes(i)), ...late.map((i) => made[i]!)];
+    const onTime = made.reduce(applyChange, start(over));
+    const account = delivered.reduce(applyChange, start(over));
+    expect(account.record).toMatchObject({ level, playerLevel, stats: expected });
+    expect(account.record).toEqual(onTime.record);
+    expect(account.judgedDays.filter((day) => day.punished).map(({ day }) => day)).toEqual(
+      punished,
+    );
+    // Delivered again (a retry after a lost answer), the late changes change nothing more.
+    const again = late.map((i) => made[i]!).reduce(applyChange, account);
+    expect(again.record).toEqual(account.record);
+  });
+
+  it('keeps the last week of judged days, and a tick of an older one earns nothing', () => {
+    let account = start();
+    const days = Array.from({ length: 10 }, (_, i) => `2026-03-${String(i + 1).padStart(2, '0')}`);
+    for (const [i, day] of days.slice(0, -1).entries())
+      account = applyChange(account, close(days[i + 1]!, day));
+    expect(account.judgedDays.map(({ day }) => day)).toEqual(days.slice(2, 9));
+    expect(applyChange(account, on(days[1]!, 'cb1'))).toBe(account);
+    expect(applyChange(account, on(days[2]!, 'cb1')).judgedDays[0]).toMatchObject({
+      day: days[2],
+      cb1: true,
+    });
+  });
+
+  it('leaves the streak where it is for a tick of an earlier day', () => {
+    const streak = { currentStreak: 5, lastInteractionDate: next };
+    const account = applyChange(start(streak), close(next, D));
+    expect(applyChange(account, on(D, 'cb1')).record).toMatchObject(streak);
+  });
+
+  it('gives the days whose penalty changed in between', () => {
+    const judged = [...threeOf, close(next, D)].reduce(applyChange, start());
+    const late = applyChange(judged, on(D, 'cb4'));
+    expect(daysJudgedAgain(judged, late).map(({ day }) => day)).toEqual([D]);
+    expect(daysJudgedAgain(late, late)).toEqual([]);
+    expect(daysJudgedAgain(judged, applyChange(judged, on(next, 'cb4')))).toEqual([]);
+  });
+
+  it('is read back from the stored entry, and an entry without judged days reads as none', () => {
+    const judged = [...threeOf, close(next, D)].reduce(applyChange, start());
+    expect(readAccountEntry(entryValue(judged))).toEqual(judged);
+    expect(entryValue(start())).not.toHaveProperty('judgedDays');
+    expect(readAccountEntry({ ...entryValue(judged), judgedDays: [{ day: D }] })).toMatchObject({
+      judgedDays: [],
+    });
   });
 });

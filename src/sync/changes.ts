@@ -1,8 +1,9 @@
 // The player's changes as operations on the account's record, and the pure rules that apply them.
-// The account's entry is the player record with four members after it: its revision, the last
+// The account's entry is the player record with five members after it: its revision, the last
 // change applied from each device (so that a change retried after a lost answer is applied once),
-// the fixed quests ticked on the open day, and the last day judged. A device applies the same
-// rules to its own copy, so what it shows is what the account will hold.
+// the fixed quests ticked on the open day, the last day judged, and the last few days judged as
+// they were judged (so that a tick of one of them arriving late judges it again). A device applies
+// the same rules to its own copy, so what it shows is what the account will hold.
 import {
   dayPenalty,
   fixedQuestPenaltyDue,
@@ -19,6 +20,7 @@ import {
   type PlayerState,
 } from '../progression/playerRecord';
 import * as level from '../progression/playerSlice';
+import { EXPERIENCE_STEP, gainExperience, type Progress } from '../progression/playerRules';
 import { dayAfter } from '../progression/dayString';
 import { accountMemberSchemas, readOr } from '../wire/wireSchemas';
 import type { DataOp, PlayerDataName } from './dataChanges';
@@ -66,6 +68,20 @@ export interface DayTicks extends DailyChecklist {
   day: string;
 }
 
+/** What a day's penalty found of the record: its experience and stats. */
+export type PenaltyTakenFrom = Progress & Pick<PlayerState, 'stats'>;
+
+/** A day as the account judged it, late changes included. */
+export interface JudgedDay extends DayTicks {
+  /** The level the day was judged at (below 3 the meditation quest does not count). */
+  playerLevel: number;
+  /** Present while the day stands punished: the record as its penalty found it. */
+  punished?: PenaltyTakenFrom;
+}
+
+/** How many of the last days judged the account keeps: a tick of an older day earns nothing. */
+export const JUDGED_DAYS_KEPT = 7;
+
 export interface AccountEntry {
   /** The player record, with every field (missing ones take their defaults). */
   record: PlayerState;
@@ -76,6 +92,8 @@ export interface AccountEntry {
   dayTicks: DayTicks | null;
   /** The last local day judged; null while no device has judged one this way. */
   lastJudgedDay: string | null;
+  /** The last days judged, oldest first, at most `JUDGED_DAYS_KEPT`; none in older records. */
+  judgedDays: JudgedDay[];
 }
 
 /** The members of the account's entry that are not the player's own fields. */
@@ -99,6 +117,7 @@ export function readAccountEntry(value: unknown): AccountEntry | null {
     appliedChanges: readOr(accountMemberSchemas.appliedChanges, value.appliedChanges, {}),
     dayTicks: readOr(accountMemberSchemas.dayTicks, value.dayTicks, null),
     lastJudgedDay: readOr(accountMemberSchemas.lastJudgedDay, value.lastJudgedDay, null),
+    judgedDays: readOr(accountMemberSchemas.judgedDays, value.judgedDays, []),
   };
 }
 
@@ -109,6 +128,7 @@ export const entryOf = (record: PlayerState): AccountEntry => ({
   appliedChanges: {},
   dayTicks: null,
   lastJudgedDay: null,
+  judgedDays: [],
 });
 
 /** The entry as the database stores it: the record in its order, then the sync members. */
@@ -122,6 +142,7 @@ export function entryValue(entry: AccountEntry): Record<string, unknown> {
   // The database keeps no nulls: an entry without ticks has no member for them.
   if (entry.dayTicks) value.dayTicks = entry.dayTicks;
   if (entry.lastJudgedDay === null) delete value.lastJudgedDay;
+  if (entry.judgedDays.length > 0) value.judgedDays = entry.judgedDays;
   return value;
 }
 
@@ -134,6 +155,8 @@ const reduce = (record: PlayerState, actions: RecordedAction[]): PlayerState =>
 export interface DayJudgment {
   /** Whether the change closes a day the account had not judged. */
   due: boolean;
+  /** The day judged: the last one before today on which the app was opened; null if unknown. */
+  day: string | null;
   /** The ticks the day was judged on: those of the last day the app was opened. */
   ticks: DailyChecklist;
   penalty: boolean;
@@ -160,6 +183,7 @@ export function judgeDay(
   if (entry.lastJudgedDay !== null && entry.lastJudgedDay >= change.yesterday)
     return {
       due: false,
+      day: null,
       ticks: uncheckedChecklist,
       penalty: false,
       missedFrom: null,
@@ -180,7 +204,7 @@ export function judgeDay(
     ? reduce(entry.record, penaltyActions).playerLevel
     : entry.record.playerLevel;
   const gapPenalty = missedFrom !== null && fixedQuestPenaltyDue(uncheckedChecklist, levelAfter);
-  return { due: true, ticks, penalty, missedFrom, gapPenalty };
+  return { due: true, day: opened, ticks, penalty, missedFrom, gapPenalty };
 }
 
 /**
@@ -213,20 +237,16 @@ export function applyChange(entry: AccountEntry, change: Change): AccountEntry {
       return { ...entry, record: reduce(entry.record, [replayed]) };
     }
     case 'tick': {
+      const judged = entry.judgedDays.find(({ day }) => day === change.day);
+      if (judged) return judgeAgain(entry, judged, change);
       let open = entry.dayTicks;
-      // A late tick of a day already over earns nothing.
+      // A late tick of a day judged before the account kept its judgement earns nothing: what
+      // that day held is no longer known.
       if (open && open.day > change.day) return entry;
+      if (entry.lastJudgedDay !== null && change.day <= entry.lastJudgedDay) return entry;
       if (!open || open.day < change.day) open = { day: change.day, ...uncheckedChecklist };
       if (open[change.key] === change.value) return { ...entry, dayTicks: open };
-      const { now } = change;
-      const record = reduce(
-        entry.record,
-        tickEffects(change.value, entry.record.startDate).map(({ type, payload }) => ({
-          type,
-          payload,
-          now,
-        })),
-      );
+      const record = reduce(entry.record, tickActions(entry.record, change));
       return { ...entry, record, dayTicks: { ...open, [change.key]: change.value } };
     }
     case 'data':
@@ -239,14 +259,117 @@ export function applyChange(entry: AccountEntry, change: Change): AccountEntry {
         ...(judgment.penalty ? penaltyActions : []),
         ...(judgment.gapPenalty ? penaltyActions : []),
       ];
+      const judged: JudgedDay = {
+        day: judgment.day ?? change.yesterday,
+        ...judgment.ticks,
+        playerLevel: entry.record.playerLevel,
+        ...(judgment.penalty ? { punished: penaltyTakenFrom(entry.record) } : {}),
+      };
       return {
         ...entry,
         record: reduce(entry.record, actions),
         dayTicks: open && open.day >= change.today ? open : null,
         lastJudgedDay: change.yesterday,
+        judgedDays: [...entry.judgedDays.filter(({ day }) => day !== judged.day), judged]
+          .sort((a, b) => (a.day < b.day ? -1 : 1))
+          .slice(-JUDGED_DAYS_KEPT),
       };
     }
   }
+}
+
+/**
+ * What a tick does to the record, as `tickEffects` gives it, at the tick's time. A tick of a day
+ * before the record's last interaction leaves the streak, which has gone past that day.
+ */
+function tickActions(
+  record: PlayerState,
+  change: Extract<Change, { kind: 'tick' }>,
+): RecordedAction[] {
+  const late = record.lastInteractionDate !== null && record.lastInteractionDate > change.day;
+  return tickEffects(change.value, record.startDate)
+    .filter(({ type }) => !(late && type === level.setStreak.type))
+    .map(({ type, payload }) => ({ type, payload, now: change.now }));
+}
+
+const progressOf = ({
+  level,
+  playerLevel,
+  playerThreshold,
+  prevLevel,
+  prevThreshold,
+}: Progress) => ({
+  level,
+  playerLevel,
+  playerThreshold,
+  prevLevel,
+  prevThreshold,
+});
+
+const penaltyTakenFrom = (record: PlayerState): PenaltyTakenFrom => ({
+  ...progressOf(record),
+  stats: { ...record.stats },
+});
+
+/**
+ * A tick or untick of a day already judged: it earns (or costs) as ever, and the day is judged
+ * again with it, at the level it was judged at. A day it completes has its penalty taken back; a
+ * day it leaves unfinished that stood unpunished is punished now. Either happens once: the day
+ * remembers how it stands.
+ */
+function judgeAgain(
+  entry: AccountEntry,
+  judged: JudgedDay,
+  change: Extract<Change, { kind: 'tick' }>,
+): AccountEntry {
+  if (judged[change.key] === change.value) return entry;
+  let record = reduce(entry.record, tickActions(entry.record, change));
+  const { punished, ...ticked } = { ...judged, [change.key]: change.value };
+  let again: JudgedDay = ticked;
+  const due = fixedQuestPenaltyDue(ticksOnly(ticked), judged.playerLevel);
+  if (punished && !due) record = takeBackPenalty(record, punished);
+  else if (punished) again = { ...ticked, punished };
+  else if (due) {
+    again = { ...ticked, punished: penaltyTakenFrom(record) };
+    record = reduce(record, penaltyActions);
+  }
+  return {
+    ...entry,
+    record,
+    judgedDays: entry.judgedDays.map((day) => (day === judged ? again : day)),
+  };
+}
+
+/**
+ * The record with a day's penalty taken back: every stat gets back what the penalty took from it
+ * (less than a step where the floor held it), and the experience what the bar lost. When nothing
+ * moved the experience since, it is exactly as the penalty found it; otherwise the loss is given
+ * back as a gain on what it is now (a penalty that fell back a level gave up one step).
+ */
+export function takeBackPenalty(record: PlayerState, found: PenaltyTakenFrom): PlayerState {
+  const after = reduce({ ...record, ...found }, penaltyActions);
+  const stats = { ...record.stats };
+  for (const stat of Object.keys(stats) as (keyof PlayerState['stats'])[])
+    stats[stat] += found.stats[stat] - after.stats[stat];
+  const now = progressOf(record);
+  const lost = progressOf(after);
+  let progress: Progress;
+  if (JSON.stringify(now) === JSON.stringify(lost)) progress = progressOf(found);
+  else {
+    const fellBack =
+      lost.playerLevel !== found.playerLevel || lost.playerThreshold !== found.playerThreshold;
+    const taken = fellBack ? EXPERIENCE_STEP : found.level - lost.level;
+    progress = taken > 0 ? gainExperience(now, taken) : now;
+  }
+  return { ...record, ...progress, stats };
+}
+
+/** The days whose penalty `after` holds otherwise than `before`: judged again in between. */
+export function daysJudgedAgain(before: AccountEntry, after: AccountEntry): JudgedDay[] {
+  return after.judgedDays.filter((day) => {
+    const earlier = before.judgedDays.find(({ day: d }) => d === day.day);
+    return earlier !== undefined && !earlier.punished !== !day.punished;
+  });
 }
 
 /**

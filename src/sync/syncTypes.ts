@@ -1,7 +1,7 @@
 // What the account's sync offers the app, and what it asks of the host that shows its record
 // (the store binding in the shell).
 import type { PlayerState } from '../progression/playerRecord';
-import type { AccountEntry, Change } from './changes';
+import type { AccountEntry, Change, JudgedDay } from './changes';
 import type { DataOp, PlayerDataName } from './dataChanges';
 
 /** waiting: the account could not be reached, and changes wait on this device for the next try;
@@ -9,11 +9,13 @@ import type { DataOp, PlayerDataName } from './dataChanges';
  * worth a redraw). */
 export type SyncStatus = 'idle' | 'waiting' | 'offline';
 
-/** What the player must be told: the device's store refuses writes (once per run), or a change
- * is more than the account keeps. */
+/** What the player must be told: the device's store refuses writes (once per run), a change
+ * is more than the account keeps, or a change of this device's judged a past day again (once a
+ * day). */
 export type SyncProblem =
   | 'storageRefused'
   | 'tooLarge'
+  | 'dayJudgedAgain'
   /** The account refused changes of the record for good: they left the outbox. */
   | 'refused'
   /** The account cannot take a list as this device holds it: the device keeps it. */
@@ -25,7 +27,8 @@ export interface SyncHost {
   deviceRecord(): PlayerState;
   /** The account's record with this device's pending changes on it, to show. */
   show(view: AccountEntry, uid: string): void;
-  tell(problem: SyncProblem): void;
+  /** Tells the player of a problem; with `dayJudgedAgain`, the days judged again. */
+  tell(problem: SyncProblem, days?: readonly JudgedDay[]): void;
 }
 
 export interface AccountSync {

@@ -202,16 +202,38 @@ export const dayTicksSchema = object({
   cb4: boolean(),
 });
 
+/** The experience and stats of a record, as a day's penalty found them. */
+export const penaltyTakenFromSchema = object({
+  level: finiteNumber,
+  playerLevel: finiteNumber,
+  playerThreshold: finiteNumber,
+  prevLevel: finiteNumber,
+  prevThreshold: finiteNumber,
+  stats: playerStatsSchema,
+});
+
+/**
+ * A day as the account judged it: the fixed quests it stands judged on, the level it was judged
+ * at, and, while it stands punished, what the penalty found.
+ */
+export const judgedDaySchema = object({
+  ...dayTicksSchema.entries,
+  playerLevel: finiteNumber,
+  punished: optional(penaltyTakenFromSchema),
+});
+
 /**
  * The members of the account's entry that are not the player's own fields: its revision, the
- * last change applied from each device, the fixed quests ticked on the open day, and the last
- * day judged. Each may be absent; the backends check the revision alone.
+ * last change applied from each device, the fixed quests ticked on the open day, the last day
+ * judged, and the last few days judged as they were judged. Each may be absent; the backends
+ * check the revision alone.
  */
 export const accountMemberSchemas = {
   revision: revisionSchema,
   appliedChanges: appliedChangesSchema,
   dayTicks: dayTicksSchema,
   lastJudgedDay: dayTextSchema,
+  judgedDays: array(judgedDaySchema),
 } as const;
 
 // The leaderboard.
