@@ -27,7 +27,7 @@ import {
 } from './changes';
 import { applyDataOp, playerDataNames, type PlayerDataName } from './dataChanges';
 import { deliverBatch } from './delivery';
-import { createOutbox, readCopy, readOutbox, syncKeys, type StoredCopy } from './outbox';
+import { createOutbox, createSyncKeys, newDeviceId, syncKeys, type StoredCopy } from './outbox';
 import type { PlayerData } from './playerData';
 import { createRetry, MAX_RETRY_MS } from './retry';
 import type { AccountSync, SyncHost, SyncProblem, SyncStatus } from './syncTypes';
@@ -42,9 +42,6 @@ type SyncPlatform = Pick<
 
 const toldKey = ({ day, punished }: JudgedDay) => `${day}:${punished ? 'punished' : 'spared'}`;
 
-const deviceIdFrom = (random: Platform['random']) =>
-  Array.from({ length: 16 }, () => Math.floor(random.next() * 36).toString(36)).join('');
-
 export function createAccountSync(platform: SyncPlatform, data: PlayerData): AccountSync {
   let host: SyncHost | null = null;
   let uid: string | null = null;
@@ -58,7 +55,6 @@ export function createAccountSync(platform: SyncPlatform, data: PlayerData): Acc
   let capturing = 0;
   let storageReported = false;
   let stopListening: (() => void)[] = [];
-  let writes: Promise<unknown> = Promise.resolve();
   const listeners = new Set<() => void>();
   const toldDays = new Set<string>();
 
@@ -89,25 +85,14 @@ export function createAccountSync(platform: SyncPlatform, data: PlayerData): Acc
     host?.tell('storageRefused');
   };
 
-  /** Writes a key with the text as it is when the write's turn comes (none once signed out). */
-  const persist = (key: (typeof syncKeys)[number], text: () => string | null) => {
-    // In order, each after the one before, so an older text never lands last.
-    writes = writes
-      .then(() => {
-        const value = text();
-        return value === null ? undefined : platform.store.setItem(key, value);
-      })
-      .catch((error: unknown) => {
-        platform.log.error('Error storing the changes on this device:', error);
-        storageRefused();
-      });
-    return writes;
-  };
-
+  const keys = createSyncKeys(platform, (error) => {
+    platform.log.error('Error storing the changes on this device:', error);
+    storageRefused();
+  });
   const saveOutbox = () =>
-    persist('pendingChanges', () => (uid === null ? null : JSON.stringify(outbox.stored(uid))));
+    keys.write('pendingChanges', () => (uid === null ? null : JSON.stringify(outbox.stored(uid))));
   const saveCopy = () =>
-    persist('accountCopy', () =>
+    keys.write('accountCopy', () =>
       uid === null || !base
         ? null
         : JSON.stringify({
@@ -307,21 +292,10 @@ export function createAccountSync(platform: SyncPlatform, data: PlayerData): Acc
   };
 
   const load = async (owner: string) => {
-    let outboxText: string | null = null;
-    let copyText: string | null = null;
-    try {
-      [outboxText, copyText] = await Promise.all([
-        platform.store.getItem('pendingChanges'),
-        platform.store.getItem('accountCopy'),
-      ]);
-    } catch (error) {
-      platform.log.error('Error reading the changes stored on this device:', error);
-    }
-    const stored = readOutbox(outboxText);
+    const { outbox: stored, copy } = await keys.read();
     if (stored && stored.uid !== owner && stored.pending.length > 0)
       platform.log.error('Dropping changes stored for another account:', stored.pending.length);
-    outbox.load(stored, owner, () => deviceIdFrom(platform.random));
-    const copy = readCopy(copyText);
+    outbox.load(stored, owner, () => newDeviceId(platform.random));
     if (copy && copy.uid === owner) {
       base = readAccountEntry(copy.value);
       accountData.load(copy.data);

@@ -5,9 +5,7 @@
 // they were judged (so that a tick of one of them arriving late judges it again). A device applies
 // the same rules to its own copy, so what it shows is what the account will hold.
 import {
-  dayPenalty,
   fixedQuestPenaltyDue,
-  tickEffects,
   uncheckedChecklist,
   type ChecklistKey,
   type DailyChecklist,
@@ -20,10 +18,20 @@ import {
   type PlayerState,
 } from '../progression/playerRecord';
 import * as level from '../progression/playerSlice';
-import { EXPERIENCE_STEP, gainExperience, type Progress } from '../progression/playerRules';
+import type { Progress } from '../progression/playerRules';
 import { dayAfter } from '../progression/dayString';
 import { accountMemberSchemas, readOr } from '../wire/wireSchemas';
 import type { DataOp, PlayerDataName } from './dataChanges';
+import {
+  judgeAgain,
+  penaltyActions,
+  penaltyTakenFrom,
+  reduce,
+  tickActions,
+  ticksOnly,
+} from './judgedDays';
+
+export { daysJudgedAgain, takeBackPenalty } from './judgedDays';
 
 /** A level action as it was applied: its type, its payload and the clock's time it carried. */
 export interface RecordedAction {
@@ -146,12 +154,6 @@ export function entryValue(entry: AccountEntry): Record<string, unknown> {
   return value;
 }
 
-const reduce = (record: PlayerState, actions: RecordedAction[]): PlayerState =>
-  actions.reduce(
-    (state, { type, payload, now }) => level.playerReducer(state, { type, payload, meta: { now } }),
-    record,
-  );
-
 export interface DayJudgment {
   /** Whether the change closes a day the account had not judged. */
   due: boolean;
@@ -165,15 +167,6 @@ export interface DayJudgment {
   /** One penalty for all the missed days together, judged as a day without ticks. */
   gapPenalty: boolean;
 }
-
-const ticksOnly = ({ cb1, cb2, cb3, cb4 }: DailyChecklist): DailyChecklist => ({
-  cb1,
-  cb2,
-  cb3,
-  cb4,
-});
-
-const penaltyActions: RecordedAction[] = dayPenalty().map(({ type }) => ({ type }));
 
 /** What closing the days before `today` does to this entry. */
 export function judgeDay(
@@ -276,100 +269,6 @@ export function applyChange(entry: AccountEntry, change: Change): AccountEntry {
       };
     }
   }
-}
-
-/**
- * What a tick does to the record, as `tickEffects` gives it, at the tick's time. A tick of a day
- * before the record's last interaction leaves the streak, which has gone past that day.
- */
-function tickActions(
-  record: PlayerState,
-  change: Extract<Change, { kind: 'tick' }>,
-): RecordedAction[] {
-  const late = record.lastInteractionDate !== null && record.lastInteractionDate > change.day;
-  return tickEffects(change.value, record.startDate)
-    .filter(({ type }) => !(late && type === level.setStreak.type))
-    .map(({ type, payload }) => ({ type, payload, now: change.now }));
-}
-
-const progressOf = ({
-  level,
-  playerLevel,
-  playerThreshold,
-  prevLevel,
-  prevThreshold,
-}: Progress) => ({
-  level,
-  playerLevel,
-  playerThreshold,
-  prevLevel,
-  prevThreshold,
-});
-
-const penaltyTakenFrom = (record: PlayerState): PenaltyTakenFrom => ({
-  ...progressOf(record),
-  stats: { ...record.stats },
-});
-
-/**
- * A tick or untick of a day already judged: it earns (or costs) as ever, and the day is judged
- * again with it, at the level it was judged at. A day it completes has its penalty taken back; a
- * day it leaves unfinished that stood unpunished is punished now. Either happens once: the day
- * remembers how it stands.
- */
-function judgeAgain(
-  entry: AccountEntry,
-  judged: JudgedDay,
-  change: Extract<Change, { kind: 'tick' }>,
-): AccountEntry {
-  if (judged[change.key] === change.value) return entry;
-  let record = reduce(entry.record, tickActions(entry.record, change));
-  const { punished, ...ticked } = { ...judged, [change.key]: change.value };
-  let again: JudgedDay = ticked;
-  const due = fixedQuestPenaltyDue(ticksOnly(ticked), judged.playerLevel);
-  if (punished && !due) record = takeBackPenalty(record, punished);
-  else if (punished) again = { ...ticked, punished };
-  else if (due) {
-    again = { ...ticked, punished: penaltyTakenFrom(record) };
-    record = reduce(record, penaltyActions);
-  }
-  return {
-    ...entry,
-    record,
-    judgedDays: entry.judgedDays.map((day) => (day === judged ? again : day)),
-  };
-}
-
-/**
- * The record with a day's penalty taken back: every stat gets back what the penalty took from it
- * (less than a step where the floor held it), and the experience what the bar lost. When nothing
- * moved the experience since, it is exactly as the penalty found it; otherwise the loss is given
- * back as a gain on what it is now (a penalty that fell back a level gave up one step).
- */
-export function takeBackPenalty(record: PlayerState, found: PenaltyTakenFrom): PlayerState {
-  const after = reduce({ ...record, ...found }, penaltyActions);
-  const stats = { ...record.stats };
-  for (const stat of Object.keys(stats) as (keyof PlayerState['stats'])[])
-    stats[stat] += found.stats[stat] - after.stats[stat];
-  const now = progressOf(record);
-  const lost = progressOf(after);
-  let progress: Progress;
-  if (JSON.stringify(now) === JSON.stringify(lost)) progress = progressOf(found);
-  else {
-    const fellBack =
-      lost.playerLevel !== found.playerLevel || lost.playerThreshold !== found.playerThreshold;
-    const taken = fellBack ? EXPERIENCE_STEP : found.level - lost.level;
-    progress = taken > 0 ? gainExperience(now, taken) : now;
-  }
-  return { ...record, ...progress, stats };
-}
-
-/** The days whose penalty `after` holds otherwise than `before`: judged again in between. */
-export function daysJudgedAgain(before: AccountEntry, after: AccountEntry): JudgedDay[] {
-  return after.judgedDays.filter((day) => {
-    const earlier = before.judgedDays.find(({ day: d }) => d === day.day);
-    return earlier !== undefined && !earlier.punished !== !day.punished;
-  });
 }
 
 /**

@@ -13,6 +13,7 @@ import {
   type GenericSchema,
 } from 'valibot';
 
+import type { Platform } from '../platform/types';
 import type { PlayerDataName } from '../progression/playerData';
 import type { Change, PendingChange } from './changes';
 import type { DataOp } from './dataChanges';
@@ -159,3 +160,45 @@ export function createOutbox(): Outbox {
     },
   };
 }
+
+/**
+ * The sync's two keys on the device: each written with its text as it is when the write's turn
+ * comes (none once signed out), in order, so an older text never lands last; `refused` hears of
+ * a write the store refused. Both read back through their schemas.
+ */
+export function createSyncKeys(
+  platform: Pick<Platform, 'store' | 'log'>,
+  refused: (error: unknown) => void,
+): {
+  write(key: (typeof syncKeys)[number], text: () => string | null): Promise<unknown>;
+  read(): Promise<{ outbox: StoredOutbox | null; copy: StoredCopy | null }>;
+} {
+  let writes: Promise<unknown> = Promise.resolve();
+  return {
+    write(key, text) {
+      writes = writes
+        .then(() => {
+          const value = text();
+          return value === null ? undefined : platform.store.setItem(key, value);
+        })
+        .catch(refused);
+      return writes;
+    },
+    async read() {
+      try {
+        const [outbox, copy] = await Promise.all([
+          platform.store.getItem('pendingChanges'),
+          platform.store.getItem('accountCopy'),
+        ]);
+        return { outbox: readOutbox(outbox), copy: readCopy(copy) };
+      } catch (error) {
+        platform.log.error('Error reading the changes stored on this device:', error);
+        return { outbox: null, copy: null };
+      }
+    },
+  };
+}
+
+/** A new device's id in the account: 16 letters and digits. */
+export const newDeviceId = (random: Platform['random']) =>
+  Array.from({ length: 16 }, () => Math.floor(random.next() * 36).toString(36)).join('');
