@@ -9,11 +9,14 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { startServer } from '../server/main';
 import {
+  backendSession,
+  baseUrl,
   chooseAccount,
   expect,
   fillForm,
   openApp,
   pressOk,
+  readStorage,
   registerNewPlayer,
   seedPlayer,
   signIn,
@@ -182,6 +185,56 @@ test.describe('one account on two devices', () => {
     });
     await expect(header(b.page).getByText('Lvl : 4')).toBeVisible();
     expect(b.problems).toEqual([]);
+  });
+});
+
+test.describe('the drawn quests', () => {
+  test('are the same on both devices, and a quest done on one is gone on the other', async ({
+    browser,
+  }) => {
+    const email = `drawn-${Date.now()}@example.com`;
+    await seedPlayer(email);
+    const { uid, token } = await backendSession(email);
+    const accountDraw = async () =>
+      (
+        await fetch(`${baseUrl()}/api/db/playerData/${uid}/categoryQuests`, {
+          headers: { authorization: `Bearer ${token}` },
+        })
+      ).json() as Promise<{ value: unknown }>;
+    const open = async () => {
+      const context = await browser.newContext({ timezoneId: zone });
+      const page = await context.newPage();
+      await openApp(page, {
+        time: morning,
+        storage: { checkboxResetTime: new Date(morning - 3_600_000).toISOString() },
+      });
+      await signIn(page, email);
+      await page.getByTestId('tab-Milestone').click();
+      await expect.poll(() => readStorage(page, 'lastFetchTimeQuests')).not.toBeNull();
+      return { context, page };
+    };
+    const mental = async (page: Page) =>
+      (
+        JSON.parse((await readStorage(page, 'activeMentalQuests')) ?? '[]') as { title: string }[]
+      ).map((quest) => quest.title);
+    const a = await open();
+    const drawn = await mental(a.page);
+    expect(drawn).toHaveLength(4);
+    // The draw has reached the account before the second device opens.
+    await expect.poll(async () => (await accountDraw()).value).not.toBeNull();
+    const b = await open();
+    expect(await mental(b.page)).toEqual(drawn);
+    expect(await readStorage(b.page, 'lastFetchTimeQuests')).toBe(
+      await readStorage(a.page, 'lastFetchTimeQuests'),
+    );
+
+    await completeMentalQuest(a.page, drawn[0]!);
+    await expect.poll(() => mental(a.page)).toEqual(drawn.slice(1));
+    await b.page.reload();
+    await expect.poll(() => mental(b.page), { timeout: 15_000 }).toEqual(drawn.slice(1));
+    await b.page.getByTestId('tab-Milestone').click();
+    await expect(b.page.getByTestId('progress-mental')).toHaveAttribute('aria-valuenow', '25');
+    await Promise.all([a.context.close(), b.context.close()]);
   });
 });
 
