@@ -180,9 +180,10 @@ describe('two devices on one account', () => {
     const b = await device(a.platform.db, {
       storage: { checkboxResetTime: '2026-03-10T08:00:00.000Z' },
     });
+    // The other device, in the background, hears nothing of the first tick.
+    b.platform.lifecycle.pause();
     await a.store.dispatch(tickFixedQuest('cb1'));
     await settle();
-    // The other device had not heard of it yet.
     await b.store.dispatch(tickFixedQuest('cb1'));
     await settle();
     await b.sync.refresh();

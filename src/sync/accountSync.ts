@@ -8,7 +8,9 @@
 // foreground and a return of the network read the account before anything is written, and a
 // newer record is adopted and handed to the host (the store binding) to show. The last record
 // the account confirmed is kept on the device too ("accountCopy"), so a start without the
-// network shows the device's changes on the account's record and not on an older copy.
+// network shows the device's changes on the account's record and not on an older copy. While the
+// app is in the foreground the account is watched (`accountWatch.ts`): what is heard is taken as
+// a read's answer is.
 import type { Platform } from '../platform/types';
 import { leaderboardPath, userPath } from '../progression/playerPersistence';
 import { leaderboardEntry, utf8Length } from '../progression/playerRecord';
@@ -16,6 +18,7 @@ import { PLAYER_DATA_BYTES, playerDataRoot } from '../progression/playerData';
 import { createAccountData } from './accountData';
 import { recordKind } from './accountEntries';
 import { applyPending, entryOf, entryValue, readAccountEntry, type AccountEntry } from './changes';
+import { createAccountWatch } from './accountWatch';
 import { applyDataOp, playerDataNames } from './dataChanges';
 import { deliverBatch } from './delivery';
 import { createOutbox, readCopy, readOutbox, syncKeys, type StoredCopy } from './outbox';
@@ -156,15 +159,27 @@ export function createAccountSync(platform: SyncPlatform, data: PlayerData): Acc
   };
 
   /** Takes the account's record and entries as read, the device's own copies joined at the
-   * first meeting of each. */
+   * first meeting of each. Undefined (from a watch): not heard, left as known. */
   const meet = async (owner: string, value: unknown, entries: unknown[]) => {
     const owns = await Promise.all(
-      playerDataNames.map((name) => (accountData.toMeet(name) ? data.own(name) : null)),
+      playerDataNames.map((name, i) =>
+        entries[i] !== undefined && accountData.toMeet(name) ? data.own(name) : null,
+      ),
     );
     if (uid !== owner) return;
-    takeAccount(value);
-    playerDataNames.forEach((name, i) => accountData.take(name, entries[i] ?? null, owns[i]));
+    if (value !== undefined) takeAccount(value);
+    playerDataNames.forEach((name, i) => {
+      if (entries[i] !== undefined) accountData.take(name, entries[i], owns[i]);
+    });
   };
+
+  const watch = createAccountWatch(platform, (owner, heard) =>
+    meet(
+      owner,
+      heard.record,
+      playerDataNames.map((name) => heard.entries[name]),
+    ).catch((error: unknown) => platform.log.error("Error taking the account's changes:", error)),
+  );
 
   const deliverRecord = async () => {
     const owner = uid;
@@ -301,6 +316,9 @@ export function createAccountSync(platform: SyncPlatform, data: PlayerData): Acc
         const answered = await readAccount(known);
         if (answered && outbox.all().length > 0) await deliver();
       })();
+      void starting.then(() => {
+        if (uid === owner) watch.start(owner);
+      });
       return starting;
     },
     refresh,
@@ -360,6 +378,7 @@ export function createAccountSync(platform: SyncPlatform, data: PlayerData): Acc
       return () => listeners.delete(listener);
     },
     stop() {
+      watch.stop();
       stopListening.forEach((stop) => stop());
       stopListening = [];
       retries.reset();
