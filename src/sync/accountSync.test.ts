@@ -193,6 +193,71 @@ describe('two devices on one account', () => {
   });
 });
 
+describe('an open device', () => {
+  const reset = { storage: { checkboxResetTime: '2026-03-10T08:00:00.000Z' } };
+  const view = ({ store }: Device) => {
+    const { level, checkbox } = store.getState();
+    return { level: level.level, ticks: [checkbox.cb1, checkbox.cb2, checkbox.cb3] };
+  };
+
+  it("shows another device's ticks without a refresh, keeps its own made meanwhile, and earns each once", async () => {
+    // What the three ticks earn on one device alone.
+    const lone = await device(null, reset);
+    for (const key of ['cb1', 'cb2', 'cb3'] as const)
+      await lone.store.dispatch(tickFixedQuest(key));
+    await settle();
+    const earned = view(lone).level;
+
+    const a = await device(null, reset);
+    const b = await device(a.platform.db, reset);
+    await b.store.dispatch(tickFixedQuest('cb1'));
+    await settle();
+    expect(view(a)).toEqual({ level: view(b).level, ticks: [true, false, false] });
+
+    // A's own tick waits in its outbox while B's next one is heard.
+    a.platform.failNext('db.transaction');
+    await a.store.dispatch(tickFixedQuest('cb2'));
+    await settle();
+    expect(a.sync.status()).toBe('waiting');
+    await b.store.dispatch(tickFixedQuest('cb3'));
+    await settle();
+    expect(view(a).ticks).toEqual([true, true, true]);
+
+    a.platform.timers.advance(MAX_RETRY_MS);
+    await settle();
+    for (const d of [a, b]) expect(view(d)).toEqual({ level: earned, ticks: [true, true, true] });
+    expect(account(a.platform.db)).toMatchObject({
+      level: earned,
+      dayTicks: { cb1: true, cb2: true, cb3: true },
+    });
+  });
+
+  it('holds no watch in the background, and reads the account first when it comes back', async () => {
+    const a = await device(null, reset);
+    const b = await device(a.platform.db, reset);
+    expect(a.platform.db.watchCount).toBe(2);
+    a.platform.lifecycle.pause();
+    expect(a.platform.db.watchCount).toBe(1);
+    await b.store.dispatch(tickFixedQuest('cb1'));
+    await settle();
+    expect(view(a).ticks[0]).toBe(false);
+
+    // Back in the foreground, the read shows the tick before the watch opens with the next frame.
+    a.platform.timers.holdFrames();
+    a.platform.lifecycle.resume();
+    await settle();
+    expect(view(a).ticks[0]).toBe(true);
+    expect(a.platform.db.watchCount).toBe(1);
+    a.platform.timers.drawFrame();
+    await settle();
+    expect(a.platform.db.watchCount).toBe(2);
+    // Signed out: no watch stays.
+    a.sync.stop();
+    b.sync.stop();
+    expect(a.platform.db.watchCount).toBe(0);
+  });
+});
+
 describe('the day is judged once per account', () => {
   const allTicked = async (a: Device) => {
     for (const key of ['cb1', 'cb2', 'cb3', 'cb4'] as const)
