@@ -86,14 +86,26 @@ export function createLocalDatabase(api: LocalApi, token: () => string | null): 
       const wanted = new Set(paths.map(normalisePath));
       let close: (() => void) | null = null;
       let stopped = false;
-      void import('./liveStream').then(({ openLiveStream }) => {
-        if (stopped) return;
-        close = openLiveStream(api, owner, token, (path, value) => {
-          if (wanted.has(path)) onChange(path, value);
-        });
-      });
+      let wait: ReturnType<typeof setTimeout> | null = null;
+      // A client that could not be fetched (no network) is fetched again, each wait longer.
+      const load = (tries: number) => {
+        import('./liveStream').then(
+          ({ openLiveStream }) => {
+            if (stopped) return;
+            close = openLiveStream(api, owner, token, (path, value) => {
+              if (wanted.has(path)) onChange(path, value);
+            });
+          },
+          () => {
+            if (!stopped)
+              wait = setTimeout(() => load(tries + 1), Math.min(30_000, 1_000 * 2 ** tries));
+          },
+        );
+      };
+      load(0);
       return () => {
         stopped = true;
+        if (wait) clearTimeout(wait);
         close?.();
       };
     },
