@@ -82,6 +82,11 @@ export const test = base.extend<{ pageProblems: PageProblems }>({
     },
     { auto: true },
   ],
+  // Every page of the test's context, so that a screenshot knows what is still under way.
+  context: async ({ context }, provide) => {
+    context.on('page', trackRequests);
+    await provide(context);
+  },
 });
 
 export { expect };

@@ -272,7 +272,7 @@ export async function registerApi(app: FastifyInstance, options: ApiOptions) {
 
     // The owner's stream of changes: first the record and every entry as they stand, then each
     // one again as it is written (null: removed), with heartbeats between. It closes when the
-    // session expires; the client opens it again with its token then.
+    // session expires (its client, refused from then on, stays closed until a new sign-in).
     await db.register(fastifySse, {
       heartbeatInterval: options.streams?.heartbeatMs ?? HEARTBEAT_MS,
     });
