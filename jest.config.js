@@ -18,6 +18,7 @@ const esm = [
   'valibot',
   'firebase',
   '@firebase/.*',
+  'eventsource-parser',
 ];
 
 const preset = require('jest-expo/jest-preset');
@@ -57,8 +58,8 @@ const server = {
     '<rootDir>/src/**/*.backend.test.ts',
   ],
   transform: { '\\.[cm]?[jt]sx?$': jsTransform },
-  // jose and light-my-request's cookie package ship ES modules only.
-  transformIgnorePatterns: ['<rootDir>/node_modules/(?!(cookie|jose)/)'],
+  // jose, light-my-request's cookie package and eventsource-parser ship ES modules only.
+  transformIgnorePatterns: ['<rootDir>/node_modules/(?!(cookie|jose|eventsource-parser)/)'],
 };
 
 // Screen tests render the whole app; on a busy machine one can take several seconds.

@@ -26,13 +26,17 @@ export const launchChromium = () =>
   });
 
 /** Registers a new player on the page and waits for the daily board. */
-export async function registerBenchPlayer(page: Page, address: string): Promise<void> {
+export async function registerBenchPlayer(
+  page: Page,
+  address: string,
+  email = `bench-${Date.now()}@example.com`,
+): Promise<void> {
   await page.goto(address);
   await page.getByPlaceholder('Enter your username').fill('Bench');
   await page.getByRole('radio', { name: 'Blue' }).click();
   await page.getByRole('radio', { name: 'Mage' }).click();
   await page.getByRole('button', { name: 'Submit' }).click();
-  await page.getByPlaceholder('Email address').fill(`bench-${Date.now()}@example.com`);
+  await page.getByPlaceholder('Email address').fill(email);
   await page.getByRole('button', { name: 'Continue' }).click();
   await page.getByRole('button', { name: 'OK' }).click();
   await page.getByTestId('quest-cb1').waitFor();

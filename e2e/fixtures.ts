@@ -1,7 +1,13 @@
 // Helpers for driving the exported web app, shared by every browser test: seeded device-store
 // keys, a set clock, the back action, the sign-in, the board's ticks, the settings screen, and a
 // check that nothing failed in the page.
-import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type BrowserContext,
+  type Page,
+  type Request,
+} from '@playwright/test';
 
 export interface OpenOptions {
   /** Device-store keys written before the app's first load (not again on reload). */
@@ -33,6 +39,7 @@ export function watchProblems(
   allowed: RegExp[] = [],
   allowedFailures: RegExp[] = [],
 ): string[] {
+  trackRequests(page);
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(`uncaught: ${error.message}`));
   page.on('console', (message) => {
@@ -75,6 +82,11 @@ export const test = base.extend<{ pageProblems: PageProblems }>({
     },
     { auto: true },
   ],
+  // Every page of the test's context, so that a screenshot knows what is still under way.
+  context: async ({ context }, provide) => {
+    context.on('page', trackRequests);
+    await provide(context);
+  },
 });
 
 export { expect };
@@ -267,9 +279,35 @@ export async function openSettings(page: Page): Promise<void> {
   await noDialog(page);
 }
 
+/** The requests of each watched page still under way. */
+const underWay = new WeakMap<Page, Set<Request>>();
+function trackRequests(page: Page) {
+  if (underWay.has(page)) return;
+  const open = new Set<Request>();
+  underWay.set(page, open);
+  page.on('request', (request) => void open.add(request));
+  page.on('requestfinished', (request) => void open.delete(request));
+  page.on('requestfailed', (request) => void open.delete(request));
+}
+
+/** The stream of the account's changes stays open while the page is shown. */
+const CHANGE_STREAM = /\/api\/stream\//;
+
+/** Waits until no request but the stream of changes has been under way for half a second (the
+ * browser's own "network idle" never comes while that stream is open). */
+async function networkQuiet(page: Page) {
+  const open = underWay.get(page);
+  if (!open) return page.waitForLoadState('networkidle');
+  let quietSince = Date.now();
+  while (Date.now() - quietSince < 500) {
+    await page.waitForTimeout(50);
+    if ([...open].some((request) => !CHANGE_STREAM.test(request.url()))) quietSince = Date.now();
+  }
+}
+
 /** A screenshot for the README, once every picture on the page has loaded. */
 export async function screenshotFor(page: Page, name: string): Promise<void> {
-  await page.waitForLoadState('networkidle');
+  await networkQuiet(page);
   await page.waitForFunction(() =>
     [...document.images].every((i) => i.complete && i.naturalWidth > 0),
   );

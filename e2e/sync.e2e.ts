@@ -132,6 +132,24 @@ test.describe('one account on two devices', () => {
     for (const device of [a, b]) expect(device.problems).toEqual([]);
   });
 
+  test('a tick on one open device shows on the other without a reload', async ({ browser }) => {
+    const email = `live-${Date.now()}@example.com`;
+    await seedPlayer(email);
+    const a = await deviceOf(browser, email);
+    const b = await deviceOf(browser, email);
+    const pushups = (page: Page, done: boolean) =>
+      page.getByRole('checkbox', { name: new RegExp(`pushups.*\\[${done ? '(?!0/)' : '0/'}`) });
+    await expect(pushups(a.page, false)).toBeVisible();
+    await tick(b.page, ['pushups']);
+    await expect(pushups(a.page, true)).toBeChecked();
+    const shown = await b.page.getByTestId('experience-bar').getAttribute('aria-valuenow');
+    await expect(a.page.getByTestId('experience-bar')).toHaveAttribute('aria-valuenow', shown!);
+    // And back the other way, once A has ticked one of its own.
+    await tick(a.page, ['situps']);
+    await expect(b.page.getByRole('checkbox', { checked: true })).toHaveCount(2);
+    for (const device of [a, b]) expect(device.problems).toEqual([]);
+  });
+
   test('a skill point spent on each device counts twice', async ({ browser }) => {
     const email = `points-${Date.now()}@example.com`;
     const { stored } = await seedPlayer(email, { skillPoints: 2 });

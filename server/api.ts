@@ -1,7 +1,8 @@
 // The HTTP API of the local backend: sign-in and the JSON tree of the players' records, their
 // public leaderboard entries and the entries of their own data, with the same access rules as the
-// hosted database's rules file.
+// hosted database's rules file, and each user's stream of the changes to their own entries.
 import rateLimit from '@fastify/rate-limit';
+import fastifySse from '@fastify/sse';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import {
   isPlainObject,
@@ -16,7 +17,8 @@ import {
   recordRefusal,
 } from '../src/wire/writeRefusal';
 import type { EntryChanges, UserStore } from './database';
-import type { Tokens } from './tokens';
+import { createLiveStreams, STREAMS_PER_USER } from './liveStreams';
+import type { Session, Tokens } from './tokens';
 
 const UID = /^[A-Za-z0-9_-]{1,128}$/;
 const ENTRY_PATH = /^\/?(users|leaderboard)\/([^/]*)\/?$/;
@@ -38,7 +40,15 @@ export interface ApiOptions {
   devSignIn: boolean;
   /** Requests per minute and address on the sign-in routes. */
   authRateLimit?: number;
+  /** The event streams: the wait between two heartbeats, and how many a user holds open. */
+  streams?: { heartbeatMs?: number; perUser?: number };
 }
+
+/** A heartbeat comment goes down an open stream this often, so that proxies and the client know
+ * the connection still stands. */
+export const HEARTBEAT_MS = 15_000;
+/** The longest a timer of Node waits. */
+const LONGEST_TIMER_MS = 2 ** 31 - 1;
 
 const fail = (reply: FastifyReply, status: number, error: string) =>
   reply.code(status).send({ error });
@@ -49,6 +59,12 @@ type Writes = { users?: unknown; leaderboard?: unknown };
 
 export async function registerApi(app: FastifyInstance, options: ApiOptions) {
   const { store, tokens } = options;
+  const streams = createLiveStreams(options.streams?.perUser ?? STREAMS_PER_USER);
+  // Open streams would hold the server's closing until their clients left.
+  app.addHook('preClose', async () => streams.closeAll());
+  const userPath = (uid: string) => `/users/${uid}`;
+  const entryPath = (uid: string, name: string) => `/playerData/${uid}/${name}`;
+  const entryNames = Object.keys(PLAYER_DATA_BYTES) as PlayerDataName[];
 
   await app.register(async (auth) => {
     await auth.register(rateLimit, { max: options.authRateLimit ?? 60, timeWindow: '1 minute' });
@@ -93,7 +109,7 @@ export async function registerApi(app: FastifyInstance, options: ApiOptions) {
     });
 
     const signedIn = (request: FastifyRequest) =>
-      (request as FastifyRequest & { user: { uid: string; email: string } }).user;
+      (request as FastifyRequest & { user: Session }).user;
 
     /** Refuses a malformed uid, and one that is not the caller's when `own` is set. */
     const uidRefusal = (request: FastifyRequest, uid: string, own: boolean): Refusal | null => {
@@ -134,7 +150,15 @@ export async function registerApi(app: FastifyInstance, options: ApiOptions) {
           error: 'The record has changed: a write needs a revision above the stored one',
           value: outcome.current,
         });
+      if (changes.user !== undefined) streams.tell(uid, userPath(uid), changes.user);
       return { ok: true };
+    };
+
+    /** Writes (null: removes) one entry of the player's data and tells the owner's streams. */
+    const commitEntry = (uid: string, name: string, value: Record<string, unknown> | null) => {
+      const outcome = store.writePlayerData(uid, name, value);
+      if (outcome.written) streams.tell(uid, entryPath(uid, name), value);
+      return outcome;
     };
 
     for (const kind of ['users', 'leaderboard'] as const) {
@@ -188,6 +212,7 @@ export async function registerApi(app: FastifyInstance, options: ApiOptions) {
       const refusal = uidRefusal(request, uid, true);
       if (refusal) return fail(reply, refusal.status, refusal.error);
       store.removePlayerData(uid);
+      for (const name of entryNames) streams.tell(uid, entryPath(uid, name), null);
       return { ok: true };
     });
 
@@ -206,7 +231,7 @@ export async function registerApi(app: FastifyInstance, options: ApiOptions) {
         playerDataRefusal((request.params as EntryParams).name as PlayerDataName, request.body);
       if (refusal) return fail(reply, refusal.status, refusal.error);
       const { uid, name } = request.params as EntryParams;
-      const outcome = store.writePlayerData(uid, name, request.body as Record<string, unknown>);
+      const outcome = commitEntry(uid, name, request.body as Record<string, unknown>);
       if (!outcome.written)
         return reply.code(409).send({
           error: 'The entry has changed: a write needs a revision above the stored one',
@@ -219,7 +244,7 @@ export async function registerApi(app: FastifyInstance, options: ApiOptions) {
       const refusal = entryRefusal(request);
       if (refusal) return fail(reply, refusal.status, refusal.error);
       const { uid, name } = request.params as EntryParams;
-      store.writePlayerData(uid, name, null);
+      commitEntry(uid, name, null);
       return { ok: true };
     });
 
@@ -243,6 +268,42 @@ export async function registerApi(app: FastifyInstance, options: ApiOptions) {
         owner = uid;
       }
       return commit(reply, owner!, writes);
+    });
+
+    // The owner's stream of changes: first the record and every entry as they stand, then each
+    // one again as it is written (null: removed), with heartbeats between. It closes when the
+    // session expires (its client, refused from then on, stays closed until a new sign-in).
+    await db.register(fastifySse, {
+      heartbeatInterval: options.streams?.heartbeatMs ?? HEARTBEAT_MS,
+    });
+    db.get('/api/stream/:uid', { sse: 'only' }, async (request, reply) => {
+      const { uid } = request.params as { uid: string };
+      const refusal = uidRefusal(request, uid, true);
+      if (refusal) return fail(reply, refusal.status, refusal.error);
+      reply.sse.keepAlive();
+      const send = (path: string, value: unknown) => {
+        if (reply.sse.isConnected)
+          reply.sse.send({ event: 'change', data: { path, value } }).catch(() => undefined);
+      };
+      const close = () => reply.sse.close();
+      const drop = streams.add(uid, {
+        send,
+        close,
+        // The client stays closed on this, so that two of a user's devices never take turns.
+        replaced: () => void reply.sse.send({ event: 'replaced', data: null }).then(close, close),
+      });
+      const expiry = setTimeout(
+        () => reply.sse.close(),
+        Math.min(LONGEST_TIMER_MS, Math.max(0, signedIn(request).expires - Date.now())),
+      );
+      expiry.unref();
+      reply.sse.onClose(() => {
+        clearTimeout(expiry);
+        drop();
+      });
+      send(userPath(uid), store.getUser(uid));
+      const entries = store.allPlayerData(uid) ?? {};
+      for (const name of entryNames) send(entryPath(uid, name), entries[name] ?? null);
     });
 
     db.get('/api/db/leaderboard', async (request, reply) => {

@@ -4,7 +4,7 @@ import Fastify, { type FastifyServerOptions } from 'fastify';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import { registerApi } from './api';
+import { registerApi, type ApiOptions } from './api';
 import { openUserStore } from './database';
 import { loadTokenSecret } from './settings';
 import { createTokens } from './tokens';
@@ -17,6 +17,7 @@ export interface ServerOptions {
   devSignIn: boolean;
   tokenSecret?: string;
   authRateLimit?: number;
+  streams?: ApiOptions['streams'];
   logger?: FastifyServerOptions['logger'];
 }
 
@@ -40,6 +41,7 @@ export async function buildServer(options: ServerOptions) {
     tokens,
     devSignIn: options.devSignIn,
     authRateLimit: options.authRateLimit,
+    streams: options.streams,
   });
 
   if (options.webRoot !== undefined) {

@@ -6,13 +6,20 @@ export const ID_TOKEN_AUDIENCE = 'ascent-local-google-client';
 const SESSION_AUDIENCE = 'ascent-session';
 const ISSUER = 'ascent-local';
 
+/** A signed-in user, as a valid session token tells: until `expires` (ms since the epoch). */
+export interface Session {
+  uid: string;
+  email: string;
+  expires: number;
+}
+
 export interface Tokens {
   issueIdToken(email: string): Promise<string>;
   /** The e-mail address of a valid ID token; throws otherwise. */
   verifyIdToken(token: string): Promise<string>;
   issueSession(uid: string, email: string): Promise<string>;
-  /** The uid and e-mail address of a valid session token; throws otherwise. */
-  verifySession(token: string): Promise<{ uid: string; email: string }>;
+  /** The uid, e-mail address and expiry of a valid session token; throws otherwise. */
+  verifySession(token: string): Promise<Session>;
 }
 
 export function createTokens(
@@ -48,7 +55,7 @@ export function createTokens(
       const payload = await verify(token, SESSION_AUDIENCE);
       if (typeof payload.sub !== 'string' || typeof payload.email !== 'string')
         throw new Error('Bad session');
-      return { uid: payload.sub, email: payload.email };
+      return { uid: payload.sub, email: payload.email, expires: payload.exp! * 1000 };
     },
   };
 }

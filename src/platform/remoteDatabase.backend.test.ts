@@ -162,7 +162,73 @@ const adding = (item: string) => (current: unknown) => {
   };
 };
 
+const equal = (a: unknown, b: unknown) => {
+  try {
+    expect(a).toEqual(b);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+/** A watch of paths, keeping what it hears in order; `until` waits for what a real connection
+ * brings. */
+function hearing(db: RemoteDatabase, paths: string[]) {
+  const heard: [string, unknown][] = [];
+  const stop = db.watch(paths, (path, value) => heard.push([path, value]));
+  const until = async (holds: () => boolean) => {
+    const deadline = Date.now() + 5_000;
+    while (!holds()) {
+      if (Date.now() > deadline) throw new Error(`Not heard in time: ${JSON.stringify(heard)}`);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  };
+  /** Whether the last value heard at the path is this one. */
+  const last = (path: string, value: unknown) => () => {
+    const [, latest] = heard.filter(([at]) => at === path).at(-1) ?? [];
+    // Equal whatever the order of the members (the hosted database sorts them).
+    return latest !== undefined && equal(latest, value);
+  };
+  return { heard, stop, until, last };
+}
+
 const entryCases: [string, Seed[1], (s: Subject) => Promise<void>][] = [
+  [
+    "tells a watch each value as it stands, then each write of the other device's, and nothing once stopped",
+    { quests },
+    async ({ db, other, path, data, project }) => {
+      const tasks = `${data}/tasks`;
+      const watch = hearing(db, [path, `${data}/quests`, tasks]);
+      await watch.until(() => watch.heard.length >= 3);
+      expect(Object.fromEntries(watch.heard)).toEqual({
+        [path]: stored,
+        [`${data}/quests`]: quests,
+        [tasks]: null,
+      });
+
+      const { value: counted } = await other.transaction(path, count, { known: stored, project });
+      await watch.until(watch.last(path, counted));
+      const added = { text: '["walk"]', revision: 1 };
+      await other.set(tasks, added);
+      await watch.until(watch.last(tasks, added));
+      await other.remove(data);
+      await watch.until(watch.last(`${data}/quests`, null));
+      await watch.until(watch.last(tasks, null));
+      // Nothing was heard of paths not asked for (the record's leaderboard entry).
+      expect(new Set(watch.heard.map(([at]) => at))).toEqual(
+        new Set([path, `${data}/quests`, tasks]),
+      );
+
+      watch.stop();
+      const before = watch.heard.length;
+      await other.set(tasks, added);
+      // A watch opened after the write hears it: the stopped one has had its time.
+      const later = hearing(db, [tasks]);
+      await later.until(later.last(tasks, added));
+      later.stop();
+      expect(watch.heard).toHaveLength(before);
+    },
+  ],
   [
     'refuses a stale write of an entry with the entry as it stands, and takes a first one at any revision',
     { quests },

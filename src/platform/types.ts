@@ -98,6 +98,14 @@ export interface RemoteDatabase {
     apply: (current: unknown) => unknown,
     options?: TransactionOptions,
   ): Promise<TransactionResult>;
+  /**
+   * Listens to the signed-in player's own record ("/users/{uid}") and entries of their data
+   * ("/playerData/{uid}/{name}"), all of one player: `onChange` is given each path's value as it
+   * stands once the watch is up (and again after a lost connection came back), then each time
+   * it is written (null: removed). A failure of the connection is retried by the watch itself.
+   * Gives the function that stops listening.
+   */
+  watch(paths: string[], onChange: (path: string, value: unknown) => void): () => void;
 }
 
 export interface TransactionOptions {
@@ -290,6 +298,13 @@ export interface AppLifecycle {
    * becomes visible again). Gives the function that stops listening.
    */
   onResume(listener: () => void): () => void;
+  /**
+   * Calls the listener each time the app goes to the background (in a browser: the page is
+   * hidden). Gives the function that stops listening.
+   */
+  onPause(listener: () => void): () => void;
+  /** Whether the app is in the foreground now. */
+  inForeground(): boolean;
   /**
    * Calls the listener each time the device's connection comes back (in a browser: the page's
    * `online` event); where the device does not tell, never. Gives the function that stops listening.

@@ -301,8 +301,10 @@ describe('the drawn quests', () => {
 
   it("yield to the account's draw when two devices drew, whichever comes second", async () => {
     const a = await device(null);
-    // B draws on its own before it hears of A's draw, then delivers it.
+    // B draws on its own before it hears of A's draw (in the background, it watches nothing),
+    // then delivers it.
     const b = await device(a.platform.db);
+    b.platform.lifecycle.pause();
     await check(a);
     // Its own draw differs from A's (the last quests of each catalogue) as it is made.
     Object.assign(b.platform.random, { next: () => 0.999 });

@@ -4,6 +4,8 @@
 // the device), the value the device shows (the entry with the device's pending changes), and
 // the delivery of an entry's changes.
 import { RefusedWriteError } from '../platform/errors';
+import { PLAYER_DATA_BYTES } from '../progression/playerData';
+import { utf8Length } from '../progression/playerRecord';
 import type { RemoteDatabase } from '../platform/types';
 import { applyDataChanges, dataKind } from './accountEntries';
 import {
@@ -25,6 +27,12 @@ import type { Outbox } from './outbox';
  * account has none. */
 const yields = (name: PlayerDataName) => name === 'categoryQuests' || name === 'secretQuests';
 
+/** Whether a value of an entry is within what the account keeps of it. */
+export const withinBound = (name: PlayerDataName, value: unknown) => {
+  const bound = PLAYER_DATA_BYTES[name];
+  return utf8Length(JSON.stringify(value ?? null), bound) <= bound;
+};
+
 /** Marks an entry the account has just committed (no first meeting to make). */
 export const COMMITTED = Symbol('committed');
 
@@ -38,8 +46,6 @@ export interface AccountDataNeeds {
   recordData(name: PlayerDataName, op: DataOp): void;
   /** Brings the device copy of an entry to the value given. */
   adopt(name: PlayerDataName, value: unknown): void;
-  /** Whether the value is within what the account keeps of the entry. */
-  fits(name: PlayerDataName, value: unknown): boolean;
   /** The account cannot take the device's copy of the entry: the player is told. */
   refused(name: PlayerDataName): void;
 }
@@ -80,7 +86,7 @@ export function createAccountData(needs: AccountDataNeeds) {
         // may already hold: they apply again on top, and each is the same twice.
         const merge = { type: 'merge', items: own } as const;
         // A list over the account's bound once joined is not sent: the device keeps it.
-        if (own.length > 0 && !needs.fits(name, applyDataOp(view(name), merge))) keep(name);
+        if (own.length > 0 && !withinBound(name, applyDataOp(view(name), merge))) keep(name);
         else if (own.length > 0) {
           outbox.addFirst(name, merge);
           needs.saveOutbox();

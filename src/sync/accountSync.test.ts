@@ -1,9 +1,7 @@
 import { tickFixedQuest } from '../daily/dailyBoard';
 import { initializeState } from '../daily/initializeState';
 import { scheduleMidnightReset } from '../daily/rollover';
-import { createMemoryPlatform, type MemoryRemoteDatabase } from '../platform/memory/memoryPlatform';
-import { RefusedWriteError } from '../platform/errors';
-import { defaultPlayerState, type PlayerState } from '../progression/playerRecord';
+import { createMemoryPlatform } from '../platform/memory/memoryPlatform';
 import {
   decreaseSkillPoints,
   increaseMental,
@@ -14,56 +12,8 @@ import {
 import { makeStore } from '../app/store';
 import { player, servicesOf, settle } from '../testing/storeHarness';
 import { MAX_RETRY_MS } from './accountSync';
+import { account, device, entry, record, restart, type Device } from '../testing/syncDevices';
 import { savePlayerState } from '../store/savePlayerState';
-
-const entry = `/users/${player.uid}`;
-const record: PlayerState = {
-  ...defaultPlayerState,
-  username: 'Ava',
-  email: player.email,
-  playerLevel: 4,
-  playerThreshold: 40,
-  level: 7,
-  skillPoints: 2,
-  stats: { strength: 12, mental: 12, discipline: 12, spirit: 12 },
-};
-let devices = 0;
-
-/** One device of the player's: its own store, slot and clock, the account's database shared. */
-async function device(
-  db: MemoryRemoteDatabase | null,
-  {
-    now = '2026-03-10T12:00:00',
-    storage = {},
-  }: { now?: string; storage?: Record<string, string> } = {},
-) {
-  const platform = createMemoryPlatform({
-    user: player,
-    now,
-    slot: { username: player.uid, secret: JSON.stringify(record) },
-    remote: db ? {} : { [entry]: record },
-    storage,
-    // Each device draws its own id.
-    random: [(devices++ % 30) / 30, 0.5],
-  });
-  if (db) platform.db = db;
-  const store = makeStore({ platform });
-  await store.dispatch(initializeState());
-  await settle();
-  return { platform, store, sync: servicesOf(store).sync };
-}
-
-type Device = Awaited<ReturnType<typeof device>>;
-
-/** The same device after a reload: a new store over what the device kept. */
-async function restart({ platform }: Device) {
-  const store = makeStore({ platform });
-  await store.dispatch(initializeState());
-  await settle();
-  return { platform, store, sync: servicesOf(store).sync };
-}
-
-const account = (db: MemoryRemoteDatabase) => db.values.get(entry) as Record<string, unknown>;
 
 describe('the start', () => {
   it("shows the account's newer record and writes nothing over it", async () => {
@@ -129,6 +79,8 @@ describe('the outbox', () => {
 
   it('applies a change once when the answer to its write is lost', async () => {
     const a = await device(null);
+    // In the background: no watch tells it that the write went through.
+    a.platform.lifecycle.pause();
     a.platform.failNext('db.transactionAnswer', entry);
     a.store.dispatch(increaseStrength());
     await settle();
@@ -181,15 +133,81 @@ describe('two devices on one account', () => {
     const b = await device(a.platform.db, {
       storage: { checkboxResetTime: '2026-03-10T08:00:00.000Z' },
     });
+    // The other device, in the background, hears nothing of the first tick.
+    b.platform.lifecycle.pause();
     await a.store.dispatch(tickFixedQuest('cb1'));
     await settle();
-    // The other device had not heard of it yet.
     await b.store.dispatch(tickFixedQuest('cb1'));
     await settle();
     await b.sync.refresh();
     expect(account(a.platform.db)).toMatchObject({ level: 14, dayTicks: { cb1: true } });
     expect(b.store.getState().level.level).toBe(14);
     expect(b.store.getState().checkbox.cb1).toBe(true);
+  });
+});
+
+describe('an open device', () => {
+  const reset = { storage: { checkboxResetTime: '2026-03-10T08:00:00.000Z' } };
+  const view = ({ store }: Device) => {
+    const { level, checkbox } = store.getState();
+    return { level: level.level, ticks: [checkbox.cb1, checkbox.cb2, checkbox.cb3] };
+  };
+
+  it("shows another device's ticks without a refresh, keeps its own made meanwhile, and earns each once", async () => {
+    // What the three ticks earn on one device alone.
+    const lone = await device(null, reset);
+    for (const key of ['cb1', 'cb2', 'cb3'] as const)
+      await lone.store.dispatch(tickFixedQuest(key));
+    await settle();
+    const earned = view(lone).level;
+
+    const a = await device(null, reset);
+    const b = await device(a.platform.db, reset);
+    await b.store.dispatch(tickFixedQuest('cb1'));
+    await settle();
+    expect(view(a)).toEqual({ level: view(b).level, ticks: [true, false, false] });
+
+    // A's own tick waits in its outbox while B's next one is heard.
+    a.platform.failNext('db.transaction');
+    await a.store.dispatch(tickFixedQuest('cb2'));
+    await settle();
+    expect(a.sync.status()).toBe('waiting');
+    await b.store.dispatch(tickFixedQuest('cb3'));
+    await settle();
+    expect(view(a).ticks).toEqual([true, true, true]);
+
+    a.platform.timers.advance(MAX_RETRY_MS);
+    await settle();
+    for (const d of [a, b]) expect(view(d)).toEqual({ level: earned, ticks: [true, true, true] });
+    expect(account(a.platform.db)).toMatchObject({
+      level: earned,
+      dayTicks: { cb1: true, cb2: true, cb3: true },
+    });
+  });
+
+  it('holds no watch in the background, and reads the account first when it comes back', async () => {
+    const a = await device(null, reset);
+    const b = await device(a.platform.db, reset);
+    expect(a.platform.db.watchCount).toBe(2);
+    a.platform.lifecycle.pause();
+    expect(a.platform.db.watchCount).toBe(1);
+    await b.store.dispatch(tickFixedQuest('cb1'));
+    await settle();
+    expect(view(a).ticks[0]).toBe(false);
+
+    // Back in the foreground, the read shows the tick before the watch opens with the next frame.
+    a.platform.timers.holdFrames();
+    a.platform.lifecycle.resume();
+    await settle();
+    expect(view(a).ticks[0]).toBe(true);
+    expect(a.platform.db.watchCount).toBe(1);
+    a.platform.timers.drawFrame();
+    await settle();
+    expect(a.platform.db.watchCount).toBe(2);
+    // Signed out: no watch stays.
+    a.sync.stop();
+    b.sync.stop();
+    expect(a.platform.db.watchCount).toBe(0);
   });
 });
 
@@ -286,58 +304,5 @@ describe('a device store that refuses writes', () => {
     ]);
     expect(account(a.platform.db)).toMatchObject({ stats: { strength: 12.25, mental: 12.25 } });
     expect(a.store.getState().level.stats).toMatchObject({ strength: 12.25, mental: 12.25 });
-  });
-});
-
-describe('a change the account refuses for good', () => {
-  it('leaves the outbox, is told once, and the mark goes; what came after still arrives', async () => {
-    const a = await device(null);
-    a.platform.failNext(
-      'db.transaction',
-      entry,
-      new RefusedWriteError(400, 'Fields of the wrong type'),
-    );
-    a.store.dispatch(increaseStrength());
-    await settle();
-    expect(a.platform.alerts.shown).toEqual([
-      { title: 'Not saved', message: expect.stringContaining('could not take your latest change') },
-    ]);
-    expect(a.sync.status()).toBe('idle');
-    // The device shows the account's record again, and keeps no trace of the change.
-    expect(a.store.getState().level.stats.strength).toBe(12);
-    expect(JSON.parse(a.platform.store.values.get('pendingChanges')!).pending).toEqual([]);
-    a.store.dispatch(increaseMental());
-    await a.store.dispatch(savePlayerState());
-    expect(account(a.platform.db)).toMatchObject({ stats: { strength: 12, mental: 12.25 } });
-    expect(a.platform.alerts.shown).toHaveLength(1);
-  });
-
-  it('keeps a delivery that failed on the way, not for good, in the outbox', async () => {
-    const a = await device(null);
-    a.platform.failNext('db.transaction', entry);
-    a.store.dispatch(increaseStrength());
-    await settle();
-    expect(a.sync.status()).toBe('waiting');
-    expect(JSON.parse(a.platform.store.values.get('pendingChanges')!).pending).toHaveLength(1);
-    expect(a.platform.alerts.shown).toEqual([]);
-  });
-});
-
-describe('the stored outbox', () => {
-  it('holds only what still waits once the account has taken a newer record', async () => {
-    const a = await device(null);
-    const b = await device(a.platform.db);
-    // A's change reaches the account while A is told nothing of it (the answer is lost).
-    a.platform.failNext('db.transactionAnswer', entry);
-    a.store.dispatch(increaseStrength());
-    await settle();
-    expect(JSON.parse(a.platform.store.values.get('pendingChanges')!).pending).toHaveLength(1);
-    b.store.dispatch(increaseMental());
-    await b.store.dispatch(savePlayerState());
-    // A reads the account, which holds its change: the stored outbox is rewritten without it.
-    await a.sync.refresh();
-    await settle();
-    expect(JSON.parse(a.platform.store.values.get('pendingChanges')!).pending).toEqual([]);
-    expect(account(a.platform.db)).toMatchObject({ stats: { strength: 12.25, mental: 12.25 } });
   });
 });

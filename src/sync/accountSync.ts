@@ -8,13 +8,15 @@
 // foreground and a return of the network read the account before anything is written, and a
 // newer record is adopted and handed to the host (the store binding) to show. The last record
 // the account confirmed is kept on the device too ("accountCopy"), so a start without the
-// network shows the device's changes on the account's record and not on an older copy.
+// network shows the device's changes on the account's record and not on an older copy. While the
+// app is in the foreground the account is watched (`accountWatch.ts`): what is heard is taken as
+// a read's answer is.
 import { RefusedWriteError } from '../platform/errors';
 import type { Platform } from '../platform/types';
 import { leaderboardPath, userPath } from '../progression/playerPersistence';
-import { leaderboardEntry, utf8Length } from '../progression/playerRecord';
+import { leaderboardEntry } from '../progression/playerRecord';
 import { PLAYER_DATA_BYTES, playerDataRoot } from '../progression/playerData';
-import { createAccountData } from './accountData';
+import { createAccountData, withinBound } from './accountData';
 import { recordKind } from './accountEntries';
 import {
   applyPending,
@@ -25,11 +27,12 @@ import {
   type AccountEntry,
   type JudgedDay,
 } from './changes';
-import { applyDataOp, playerDataNames, type PlayerDataName } from './dataChanges';
+import { createAccountWatch } from './accountWatch';
+import { applyDataOp, playerDataNames } from './dataChanges';
 import { deliverBatch } from './delivery';
 import { createOutbox, createSyncKeys, newDeviceId, syncKeys, type StoredCopy } from './outbox';
 import type { PlayerData } from './playerData';
-import { createRetry, MAX_RETRY_MS } from './retry';
+import { createRetry, createStatus, MAX_RETRY_MS } from './retry';
 import type { AccountSync, SyncHost, SyncProblem, SyncStatus } from './syncTypes';
 
 export { MAX_RETRY_MS, syncKeys };
@@ -50,25 +53,12 @@ export function createAccountSync(platform: SyncPlatform, data: PlayerData): Acc
   let starting: Promise<void> | null = null;
   let delivering: Promise<void> | null = null;
   let again = false;
-  let status: SyncStatus = 'idle';
   const retries = createRetry(platform.timers, () => void refresh());
   let capturing = 0;
-  let storageReported = false;
   let stopListening: (() => void)[] = [];
-  const listeners = new Set<() => void>();
+  const shown = createStatus<SyncStatus>('idle');
+  const setStatus = shown.set;
   const toldDays = new Set<string>();
-
-  const setStatus = (next: SyncStatus) => {
-    if (next === status) return;
-    status = next;
-    listeners.forEach((listener) => listener());
-  };
-
-  /** Whether a value of an entry is within what the account keeps of it. */
-  const fits = (name: PlayerDataName, value: unknown) => {
-    const bound = PLAYER_DATA_BYTES[name];
-    return utf8Length(JSON.stringify(value ?? null), bound) <= bound;
-  };
 
   /** What the account refused for good is said once per run. */
   const told = new Set<SyncProblem>();
@@ -79,11 +69,7 @@ export function createAccountSync(platform: SyncPlatform, data: PlayerData): Acc
   };
 
   /** A device store that refuses writes is said once; the changes still travel. */
-  const storageRefused = () => {
-    if (storageReported) return;
-    storageReported = true;
-    host?.tell('storageRefused');
-  };
+  const storageRefused = () => tellOnce('storageRefused');
 
   const keys = createSyncKeys(platform, (error) => {
     platform.log.error('Error storing the changes on this device:', error);
@@ -115,7 +101,6 @@ export function createAccountSync(platform: SyncPlatform, data: PlayerData): Acc
         storageRefused();
       });
     },
-    fits,
     refused: () => tellOnce('keptOnDevice'),
   });
 
@@ -154,10 +139,11 @@ export function createAccountSync(platform: SyncPlatform, data: PlayerData): Acc
     adopt();
   };
 
-  const failed = (message: string, error: unknown) => {
+  const failed = (message: string, error: unknown, reading = false) => {
     platform.log.error(message, error);
-    // Out of reach: changes wait on this device, or nothing does and the device is offline.
-    setStatus(deliverable().length > 0 ? 'waiting' : 'offline');
+    // Out of reach: changes wait on this device, or nothing does and the account could not be
+    // read (a write whose changes the account already holds, as its watch said, leaves it be).
+    setStatus(deliverable().length > 0 ? 'waiting' : reading ? 'offline' : shown.get());
     retries.failed(error, uid !== null);
   };
 
@@ -175,15 +161,27 @@ export function createAccountSync(platform: SyncPlatform, data: PlayerData): Acc
   };
 
   /** Takes the account's record and entries as read, the device's own copies joined at the
-   * first meeting of each. */
+   * first meeting of each. Undefined (from a watch): not heard, left as known. */
   const meet = async (owner: string, value: unknown, entries: unknown[]) => {
     const owns = await Promise.all(
-      playerDataNames.map((name) => (accountData.toMeet(name) ? data.own(name) : null)),
+      playerDataNames.map((name, i) =>
+        entries[i] !== undefined && accountData.toMeet(name) ? data.own(name) : null,
+      ),
     );
     if (uid !== owner) return;
-    takeAccount(value);
-    playerDataNames.forEach((name, i) => accountData.take(name, entries[i] ?? null, owns[i]));
+    if (value !== undefined) takeAccount(value);
+    playerDataNames.forEach((name, i) => {
+      if (entries[i] !== undefined) accountData.take(name, entries[i], owns[i]);
+    });
   };
+
+  const watch = createAccountWatch(platform, (owner, heard) =>
+    meet(
+      owner,
+      heard.record,
+      playerDataNames.map((name) => heard.entries[name]),
+    ).catch((error: unknown) => platform.log.error("Error taking the account's changes:", error)),
+  );
 
   const deliverRecord = async () => {
     const owner = uid;
@@ -280,7 +278,7 @@ export function createAccountSync(platform: SyncPlatform, data: PlayerData): Acc
       }
       return true;
     } catch (error) {
-      failed('Error reading the account:', error);
+      failed('Error reading the account:', error, true);
       return false;
     }
   };
@@ -321,12 +319,15 @@ export function createAccountSync(platform: SyncPlatform, data: PlayerData): Acc
         const answered = await readAccount(known);
         if (answered && outbox.all().length > 0) await deliver();
       })();
+      void starting.then(() => {
+        if (uid === owner) watch.start(owner);
+      });
       return starting;
     },
     refresh,
     storageRefused,
     recordData(name, op) {
-      if (!fits(name, applyDataOp(accountData.view(name), op))) {
+      if (!withinBound(name, applyDataOp(accountData.view(name), op))) {
         platform.log.error(
           `A change of ${name} is over what the account keeps:`,
           PLAYER_DATA_BYTES[name],
@@ -344,7 +345,7 @@ export function createAccountSync(platform: SyncPlatform, data: PlayerData): Acc
       const loaded = outbox.loaded;
       outbox.add(change);
       // Out of reach with nothing waiting until now: something waits.
-      if (status === 'offline') setStatus('waiting');
+      if (shown.get() === 'offline') setStatus('waiting');
       if (!loaded) return;
       // Stored at once, as the device's own copies are (a tab closed right after the change
       // keeps it), and sent once the screen has drawn the change.
@@ -377,12 +378,10 @@ export function createAccountSync(platform: SyncPlatform, data: PlayerData): Acc
         throw retries.lastFailure ?? new Error('The changes could not reach the account');
     },
     view: currentView,
-    status: () => status,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    status: shown.get,
+    subscribe: shown.subscribe,
     stop() {
+      watch.stop();
       stopListening.forEach((stop) => stop());
       stopListening = [];
       retries.reset();

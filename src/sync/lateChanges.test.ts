@@ -12,7 +12,7 @@ import {
 } from '../platform/memory/memoryPlatform';
 import type { ChecklistKey } from '../progression/checklist';
 import { defaultPlayerState, type PlayerState } from '../progression/playerRecord';
-import { player, settle } from '../testing/storeHarness';
+import { player, servicesOf, settle } from '../testing/storeHarness';
 
 const entry = `/users/${player.uid}`;
 const history = `/playerData/${player.uid}/dayHistory`;
@@ -40,6 +40,10 @@ function reachOf(db: MemoryRemoteDatabase) {
     get(target, key) {
       const member = Reflect.get(target, key) as unknown;
       if (typeof member !== 'function') return member;
+      // A watch hears nothing while the network is gone.
+      if (key === 'watch')
+        return (paths: string[], onChange: (...a: unknown[]) => void) =>
+          target.watch(paths, (...heard: unknown[]) => link.up && onChange(...heard));
       return (...args: unknown[]) =>
         link.up
           ? (member as (...a: unknown[]) => unknown).apply(target, args)
@@ -66,8 +70,10 @@ async function device(db: MemoryRemoteDatabase | null, now: string) {
 
 type Device = Awaited<ReturnType<typeof device>>;
 
-/** The board started (again) on the device, at the time its clock shows. */
-async function start(platform: MemoryPlatform) {
+/** The board started (again) on the device, at the time its clock shows; the app that ran before
+ * on it, if any, closed. */
+async function start(platform: MemoryPlatform, before?: Awaited<ReturnType<typeof makeStore>>) {
+  if (before) servicesOf(before).sync.stop();
   const store = makeStore({ platform });
   await store.dispatch(initializeState());
   await store.dispatch(scheduleMidnightReset());
@@ -114,14 +120,14 @@ describe('a tick made offline that reaches the account after its day was judged 
 
     // The next morning the other device judges the day on what the account saw, and ticks.
     a.platform.clock.set('2026-03-11T08:00:00');
-    a.store = await start(a.platform);
+    a.store = await start(a.platform, a.store);
     await tick(a, ['cb1']);
     expect(a.platform.alerts.shown).toEqual([]);
 
     // The offline device is opened again, online: its change reaches the account.
     b.platform.clock.set('2026-03-11T09:00:00');
     b.link.up = true;
-    b.store = await start(b.platform);
+    b.store = await start(b.platform, b.store);
     await a.store.dispatch(scheduleMidnightReset({ readAccountFirst: true }));
     await settle();
 
@@ -148,14 +154,14 @@ describe('a tick made offline that reaches the account after its day was judged 
     await tick(b, ['cb4']);
     for (const at of ['2026-03-11T08:00:00', '2026-03-12T08:00:00']) {
       a.platform.clock.set(at);
-      a.store = await start(a.platform);
+      a.store = await start(a.platform, a.store);
     }
     // Two unfinished days: two penalties, and the second day's costs 7 more.
     expect(a.db.values.get(entry)).toMatchObject({ level: 21, stats: stats(11.5) });
 
     b.platform.clock.set('2026-03-12T09:00:00');
     b.link.up = true;
-    b.store = await start(b.platform);
+    b.store = await start(b.platform, b.store);
     expect(a.db.values.get(entry)).toMatchObject({ level: 35, stats: stats(11.75) });
     expect(b.store.getState().level).toMatchObject({ level: 35, stats: stats(11.75) });
     expect(historyOf(a.db).map(({ date, penalty }) => ({ date, penalty }))).toEqual([

@@ -55,3 +55,21 @@ export function createRetry(timers: Timers, tryAgain: () => void): Retry {
     },
   };
 }
+
+/** A value that screens follow (the sync's status): its listeners hear each change of it. */
+export function createStatus<T>(initial: T) {
+  let value = initial;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => value,
+    set(next: T) {
+      if (next === value) return;
+      value = next;
+      listeners.forEach((listener) => listener());
+    },
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+  };
+}

@@ -15,6 +15,17 @@ export const lifecycle = {
     });
     return () => subscription.remove();
   },
+  // "inactive" (iOS, a call or the control centre over the app) is not the background: the app
+  // still shows.
+  onPause(listener) {
+    let last: AppStateStatus = AppState.currentState;
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'background' && last !== 'background') listener();
+      last = next;
+    });
+    return () => subscription.remove();
+  },
+  inForeground: () => AppState.currentState !== 'background',
   // A browser says when it is online again; React Native's global `window` has no events (and
   // the app carries no library that watches a phone's network), so there it never calls.
   onReconnect(listener) {

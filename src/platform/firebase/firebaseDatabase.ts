@@ -6,6 +6,7 @@
 import {
   equalTo,
   get,
+  onValue,
   orderByChild,
   query,
   ref,
@@ -94,6 +95,18 @@ export function createFirebaseDatabase(database: Database): RemoteDatabase {
       return entries;
     },
     remove: (path) => remove(ref(database, path)),
+    // The SDK gives each value as it stands first, and keeps its listeners over a lost
+    // connection. A listener the rules refuse is dropped by the SDK and stays silent.
+    watch(paths, onChange) {
+      const stops = paths.map((path) =>
+        onValue(
+          ref(database, path),
+          (snapshot) => onChange(path, snapshot.exists() ? snapshot.val() : null),
+          () => undefined,
+        ),
+      );
+      return () => stops.forEach((stop) => stop());
+    },
     transaction: (path, apply, options = {}) =>
       compareAndSet(path, apply, 'known' in options ? { value: options.known } : null, {
         read: () => read(path),

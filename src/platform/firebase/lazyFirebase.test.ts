@@ -28,6 +28,10 @@ function hosted(configured: GoogleSignInOptions[]): HostedServices {
         forwarded.push(`transaction ${path}`);
         return { committed: true, value: apply(options?.known ?? null) };
       },
+      watch: (paths) => {
+        forwarded.push(`watch ${paths.join(' ')}`);
+        return () => void forwarded.push(`unwatch ${paths.join(' ')}`);
+      },
     },
     googleSignIn: {
       configure(options) {
@@ -106,5 +110,16 @@ describe('the lazily loaded Firebase services', () => {
       'signOut',
       'deleteUser',
     ]);
+  });
+
+  it('listen once loaded, and not at all when stopped before the SDK came', async () => {
+    forwarded.length = 0;
+    const { services } = lazy();
+    const early = services.db.watch(['/users/u0'], () => undefined);
+    early();
+    const stop = services.db.watch(['/users/u1'], () => undefined);
+    await services.auth.restored();
+    stop();
+    expect(forwarded).toEqual(['watch /users/u1', 'unwatch /users/u1']);
   });
 });

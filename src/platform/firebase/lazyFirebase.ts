@@ -50,6 +50,18 @@ export function createLazyFirebase(
     remove: async (path) => (await services).db.remove(path),
     transaction: async (path, apply, options) =>
       (await services).db.transaction(path, apply, options),
+    // Listens once the SDK has loaded, unless stopped before.
+    watch(paths, onChange) {
+      let stop: (() => void) | null = null;
+      let stopped = false;
+      void services.then(({ db: loadedDb }) => {
+        if (!stopped) stop = loadedDb.watch(paths, onChange);
+      });
+      return () => {
+        stopped = true;
+        stop?.();
+      };
+    },
   };
   const googleSignIn: GoogleSignIn = {
     configure(options) {

@@ -14,6 +14,7 @@ import { createLocalApi } from './localApi';
 import { createLocalAuth } from './localAuth';
 import { createLocalDatabase } from './localDatabase';
 import { createLocalGoogleSignIn } from './localGoogleSignIn';
+import { servicesOf } from '../../testing/storeHarness';
 
 type Server = Awaited<ReturnType<typeof startTestServer>>;
 let server: Server;
@@ -169,6 +170,13 @@ describe('the local adapters', () => {
   });
 });
 
+/** The stores of a case, whose syncs (and their streams of changes) stop after it. */
+let stores: ReturnType<typeof makeStore>[] = [];
+afterEach(() => {
+  stores.forEach((store) => servicesOf(store).sync.stop());
+  stores = [];
+});
+
 /** The whole app's rules over the local adapters, with the rest of the platform in memory. */
 function app(fetchImpl?: (input: string, init?: RequestInit) => Promise<Response>) {
   const memory = createMemoryPlatform();
@@ -183,7 +191,9 @@ function app(fetchImpl?: (input: string, init?: RequestInit) => Promise<Response
     db: createLocalDatabase(api, auth.sessionToken),
     dialogs,
   };
-  return { memory, api, sessionSlot, auth, platform, store: makeStore({ platform }) };
+  const store = makeStore({ platform });
+  stores.push(store);
+  return { memory, api, sessionSlot, auth, platform, store };
 }
 
 const form = { username: 'Wren', userType: 'Green', userClass: 'Healer' };

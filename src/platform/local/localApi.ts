@@ -6,6 +6,8 @@ export interface LocalApi {
     path: string,
     options?: { body?: unknown; token?: string },
   ): Promise<T>;
+  /** Opens a stream of events (GET); rejects with HttpError when it is refused. */
+  stream(path: string, options: { token: string; signal: AbortSignal }): Promise<Response>;
 }
 
 type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
@@ -27,6 +29,22 @@ export function createLocalApi(
   fetchImpl: Fetch = (i, init) => fetch(i, init),
 ): LocalApi {
   const base = baseUrl.replace(/\/+$/, '');
+  const refusal = (response: Response, json: unknown) => {
+    const reason = (json as { error?: unknown } | null)?.error;
+    return new HttpError(
+      response.status,
+      json,
+      `${response.status}: ${typeof reason === 'string' ? reason : response.statusText}`,
+    );
+  };
+  const readJson = async (response: Response): Promise<unknown> => {
+    const text = await response.text();
+    try {
+      return text ? JSON.parse(text) : null;
+    } catch {
+      return null;
+    }
+  };
   return {
     async request<T>(
       method: string,
@@ -41,22 +59,20 @@ export function createLocalApi(
         headers,
         body: body === undefined ? undefined : JSON.stringify(body),
       });
-      const text = await response.text();
-      let json: unknown = null;
-      try {
-        json = text ? JSON.parse(text) : null;
-      } catch {
-        json = null;
-      }
-      if (!response.ok) {
-        const reason = (json as { error?: unknown } | null)?.error;
-        throw new HttpError(
-          response.status,
-          json,
-          `${response.status}: ${typeof reason === 'string' ? reason : response.statusText}`,
-        );
-      }
+      const json = await readJson(response);
+      if (!response.ok) throw refusal(response, json);
       return json as T;
+    },
+    // The session token goes in a header, as for every call: never in an address, which
+    // servers and proxies log.
+    async stream(path, { token, signal }) {
+      const response = await fetchImpl(base + path, {
+        method: 'GET',
+        headers: { accept: 'text/event-stream', authorization: `Bearer ${token}` },
+        signal,
+      });
+      if (!response.ok) throw refusal(response, await readJson(response));
+      return response;
     },
   };
 }

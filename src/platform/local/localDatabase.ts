@@ -1,5 +1,5 @@
 import { RefusedWriteError, StaleWriteError } from '../errors';
-import { compareAndSet } from '../revision';
+import { compareAndSet, normalisePath } from '../revision';
 import type { RemoteDatabase, RemoteEntry, TransactionResult } from '../types';
 import { HttpError, type LocalApi } from './localApi';
 
@@ -8,6 +8,8 @@ const ENTRY_PATH = /^\/?(users|leaderboard)\/([^/]+)\/?$/;
  * ("/playerData/{uid}"). */
 const PLAYER_DATA_PATH = /^\/?playerData\/([^/]+)(?:\/([^/]+))?\/?$/;
 const LEADERBOARD_PATH = /^\/?leaderboard\/?$/;
+/** The player whose paths a watch listens to: a record's or an entry's. */
+const OWNER = /^\/?(?:users|playerData)\/([^/]+)/;
 
 const noSuchPath = (path: string) => new Error(`No such path in the local database: ${path}`);
 
@@ -75,6 +77,37 @@ export function createLocalDatabase(api: LocalApi, token: () => string | null): 
     },
     async remove(path) {
       await api.request('DELETE', route(path, true), { token: auth() });
+    },
+    // One stream of the player's changes; its client loads apart from the start's scripts.
+    watch(paths, onChange) {
+      const owners = new Set(paths.map((path) => OWNER.exec(path)?.[1]));
+      const [owner] = owners;
+      if (owners.size !== 1 || !owner) throw new Error(`One player's paths are watched: ${paths}`);
+      const wanted = new Set(paths.map(normalisePath));
+      let close: (() => void) | null = null;
+      let stopped = false;
+      let wait: ReturnType<typeof setTimeout> | null = null;
+      // A client that could not be fetched (no network) is fetched again, each wait longer.
+      const load = (tries: number) => {
+        import('./liveStream').then(
+          ({ openLiveStream }) => {
+            if (stopped) return;
+            close = openLiveStream(api, owner, token, (path, value) => {
+              if (wanted.has(path)) onChange(path, value);
+            });
+          },
+          () => {
+            if (!stopped)
+              wait = setTimeout(() => load(tries + 1), Math.min(30_000, 1_000 * 2 ** tries));
+          },
+        );
+      };
+      load(0);
+      return () => {
+        stopped = true;
+        if (wait) clearTimeout(wait);
+        close?.();
+      };
     },
     async transaction(path, apply, options = {}): Promise<TransactionResult> {
       if (ENTRY_PATH.exec(path)?.[1] === 'leaderboard') throw noSuchPath(path);

@@ -9,9 +9,29 @@ export class MemoryLifecycle implements AppLifecycle {
     return () => this.listeners.delete(listener);
   }
 
+  private foreground = true;
+
   /** Test control: the app comes back to the foreground. */
   resume(): void {
+    this.foreground = true;
     for (const listener of [...this.listeners]) listener();
+  }
+
+  private pauseListeners = new Set<() => void>();
+
+  onPause(listener: () => void): () => void {
+    this.pauseListeners.add(listener);
+    return () => this.pauseListeners.delete(listener);
+  }
+
+  /** Test control: the app goes to the background. */
+  pause(): void {
+    this.foreground = false;
+    for (const listener of [...this.pauseListeners]) listener();
+  }
+
+  inForeground(): boolean {
+    return this.foreground;
   }
 
   get listenerCount(): number {

@@ -21,6 +21,12 @@ export class MemoryRemoteDatabase implements RemoteDatabase {
   /** Every completed update, as its normalised paths and their values. */
   readonly updates: Record<string, unknown>[] = [];
 
+  /** The open watches: the paths each listens to, and its listener. */
+  private readonly watches = new Set<{
+    paths: string[];
+    onChange: (path: string, value: unknown) => void;
+  }>();
+
   constructor(
     private readonly failures: Failures,
     initial: Record<string, unknown> = {},
@@ -38,6 +44,7 @@ export class MemoryRemoteDatabase implements RemoteDatabase {
     this.checkRevision(key, value);
     this.values.set(key, clone(value));
     this.writes.push({ path: key, value: clone(value) });
+    this.tell([key]);
   }
 
   async update(values: Record<string, unknown>): Promise<void> {
@@ -60,6 +67,7 @@ export class MemoryRemoteDatabase implements RemoteDatabase {
       }
     }
     this.updates.push(clone(Object.fromEntries(changes)));
+    this.tell(changes.map(([key]) => key));
   }
 
   /** The backends' checks of what is written, refused as the local backend's 400 or 413. */
@@ -114,6 +122,7 @@ export class MemoryRemoteDatabase implements RemoteDatabase {
             this.writes.push({ path: at, value: clone(value) });
           }
         }
+        this.tell([key, ...projected.map(([at]) => at)]);
         // A response lost on its way back: written, but the caller is told it failed.
         this.failures.check('db.transactionAnswer', key);
       },
@@ -170,6 +179,41 @@ export class MemoryRemoteDatabase implements RemoteDatabase {
     const key = normalisePath(path);
     this.failures.check('db.remove', key);
     this.removeAt(key);
+    this.tell([key]);
+  }
+
+  watch(paths: string[], onChange: (path: string, value: unknown) => void): () => void {
+    const watch = { paths: paths.map(normalisePath), onChange };
+    this.watches.add(watch);
+    // As a real watch, each value as it stands comes first, on a later turn.
+    void settle().then(() => {
+      if (this.watches.has(watch))
+        for (const path of watch.paths) onChange(path, this.valueAt(path));
+    });
+    return () => void this.watches.delete(watch);
+  }
+
+  /** How many watches are open. */
+  get watchCount(): number {
+    return this.watches.size;
+  }
+
+  /** Tells the watches of the paths written (or removed, with all below them), on a later turn,
+   * as the database would. */
+  private tell(written: string[]): void {
+    const touched = (path: string) =>
+      written.some(
+        (key) => path === key || path.startsWith(key + '/') || key.startsWith(path + '/'),
+      );
+    for (const watch of this.watches) {
+      const paths = watch.paths.filter(touched);
+      if (paths.length === 0) continue;
+      const values = paths.map((path): [string, unknown] => [path, this.valueAt(path)]);
+      void settle().then(() => {
+        if (this.watches.has(watch))
+          for (const [path, value] of values) watch.onChange(path, value);
+      });
+    }
   }
 
   private removeAt(key: string): void {
