@@ -1,7 +1,7 @@
 // The stream of changes over the real local backend: opened again after a failure, never after
 // a refusal, and closed for good when stopped.
 import { call, signIn, startTestServer } from '../../../server/testServer';
-import { createLocalApi } from './localApi';
+import { createLocalApi, type StreamRequest } from './localApi';
 import { openLiveStream } from './liveStream';
 import { playerDataNames } from '../../wire/wireSchemas';
 
@@ -94,4 +94,81 @@ it('closes for good when stopped, and is opened again when the backend ends it',
   await call(server.url, 'PUT', `/api/db/users/${uid}`, { token, body: { revision: 1 } });
   await new Promise((resolve) => setTimeout(resolve, 800));
   expect([calls.count, heard.length]).toEqual([2, 2 * snapshot]);
+});
+
+/** An XMLHttpRequest over Node's fetch, as React Native reads the stream: its text grows as it
+ * comes, and each piece is told by a progress event. Counts the requests made. */
+function xhrOverFetch() {
+  const made = { count: 0 };
+  const request = (): StreamRequest => {
+    made.count += 1;
+    const controller = new AbortController();
+    let url = '';
+    const headers: Record<string, string> = {};
+    const xhr = {
+      status: 0,
+      responseText: '',
+      onprogress: null as (() => void) | null,
+      onload: null as (() => void) | null,
+      onerror: null as (() => void) | null,
+      onabort: null as (() => void) | null,
+      open: (_method: string, at: string) => void (url = at),
+      setRequestHeader: (name: string, value: string) => void (headers[name] = value),
+      abort: () => controller.abort(),
+      send() {
+        void (async () => {
+          try {
+            const response = await fetch(url, { headers, signal: controller.signal });
+            xhr.status = response.status;
+            const reader = response.body!.getReader();
+            const decoder = new TextDecoder();
+            for (;;) {
+              const { done, value } = await reader.read();
+              if (done) break;
+              xhr.responseText += decoder.decode(value, { stream: true });
+              xhr.onprogress?.();
+            }
+            xhr.onload?.();
+          } catch {
+            if (controller.signal.aborted) xhr.onabort?.();
+            else xhr.onerror?.();
+          }
+        })();
+      },
+    };
+    return xhr as unknown as StreamRequest;
+  };
+  return { made, request };
+}
+
+it('is read over XMLHttpRequest where fetch gives no body to read as it comes', async () => {
+  const { uid, token } = await signIn(server.url, `xhr-${Math.random()}@example.com`);
+  const { made, request } = xhrOverFetch();
+  const api = createLocalApi(server.url, undefined, request, false);
+  const heard: [string, unknown][] = [];
+  const close = openLiveStream(
+    api,
+    uid,
+    () => token,
+    (path, value) => heard.push([path, value]),
+  );
+  await until(() => heard.length === snapshot);
+  const value = { username: 'Ava', revision: 1 };
+  await call(server.url, 'PUT', `/api/db/users/${uid}`, { token, body: value });
+  await until(() => heard.length === snapshot + 1);
+  expect(heard.at(-1)).toEqual([`/users/${uid}`, value]);
+  close();
+  expect(made.count).toBe(1);
+
+  // Another player's stream is refused, and not asked for again.
+  const other = xhrOverFetch();
+  const closeOther = openLiveStream(
+    createLocalApi(server.url, undefined, other.request, false),
+    'someone-else',
+    () => token,
+    () => undefined,
+  );
+  await new Promise((resolve) => setTimeout(resolve, 1_000));
+  expect(other.made.count).toBe(1);
+  closeOther();
 });

@@ -2,9 +2,9 @@
 // Events), read over fetch so that the session token goes in the Authorization header. A stream
 // that fails or ends is opened again after a wait that grows with the failures in a row; one
 // refused (the session is over, or the stream is another player's), or closed by the backend
-// because the player opened more elsewhere, stays closed. So does one where the platform's fetch
-// gives no readable body (React Native's): the app then reads the account on its returns to the
-// foreground alone.
+// because the player opened more elsewhere, stays closed. Where the platform's fetch gives no
+// readable body (React Native's), the stream is read over XMLHttpRequest instead: its text grows as
+// it comes, so the request is opened anew past a bound, to keep what it holds small.
 import { createParser } from 'eventsource-parser';
 
 import { HttpError, type LocalApi } from './localApi';
@@ -13,6 +13,8 @@ const FIRST_RECONNECT_MS = 500;
 export const MAX_RECONNECT_MS = 30_000;
 /** The backend's heartbeat comes every 15 s; nothing at all for this long is a dead connection. */
 export const SILENCE_MS = 45_000;
+/** The most text one request read over XMLHttpRequest holds before it is opened anew. */
+export const MAX_REQUEST_TEXT = 256 * 1024;
 
 /** The wait before the stream is opened again after this many failures in a row. */
 export const reconnectDelay = (failures: number): number =>
@@ -35,35 +37,45 @@ export function openLiveStream(
   let wait: ReturnType<typeof setTimeout> | null = null;
 
   const read = async (signal: AbortSignal, session: string): Promise<'again' | 'done'> => {
-    const response = await api.stream(`/api/stream/${encodeURIComponent(uid)}`, {
-      token: session,
-      signal,
-    });
-    const reader = response.body?.getReader();
-    if (!reader) return 'done';
+    const path = `/api/stream/${encodeURIComponent(uid)}`;
     let outcome: 'again' | 'done' = 'again';
     const parser = createParser({
       onEvent(event) {
         if (event.event === 'replaced') outcome = 'done';
         if (event.event !== 'change') return;
-        const { path, value } = JSON.parse(event.data) as { path: string; value: unknown };
-        heard(path, value ?? null);
+        const { path: changed, value } = JSON.parse(event.data) as { path: string; value: unknown };
+        heard(changed, value ?? null);
       },
     });
-    const decoder = new TextDecoder();
     let silence: ReturnType<typeof setTimeout> | null = null;
     const listen = () => {
       if (silence) clearTimeout(silence);
       silence = setTimeout(() => controller?.abort(), SILENCE_MS);
     };
+    let length = 0;
+    const got = (text: string) => {
+      if (closed) return;
+      failures = 0;
+      listen();
+      parser.feed(text);
+      length += text.length;
+      // A request read over XMLHttpRequest keeps all its text: opened anew past the bound.
+      if (!api.streams && length > MAX_REQUEST_TEXT) controller?.abort();
+    };
     try {
       listen();
+      if (!api.streams) {
+        await api.streamText(path, { token: session, signal }, got);
+        return outcome;
+      }
+      const response = await api.stream(path, { token: session, signal });
+      const reader = response.body?.getReader();
+      if (!reader) return 'done';
+      const decoder = new TextDecoder();
       for (;;) {
         const { done, value } = await reader.read();
         if (done || closed) break;
-        failures = 0;
-        listen();
-        parser.feed(decoder.decode(value, { stream: true }));
+        got(decoder.decode(value, { stream: true }));
       }
     } finally {
       if (silence) clearTimeout(silence);

@@ -8,7 +8,32 @@ export interface LocalApi {
   ): Promise<T>;
   /** Opens a stream of events (GET); rejects with HttpError when it is refused. */
   stream(path: string, options: { token: string; signal: AbortSignal }): Promise<Response>;
+  /** Whether `stream` gives a body that can be read as it comes (not in React Native). */
+  readonly streams: boolean;
+  /**
+   * The same stream read over XMLHttpRequest, its text told as it comes; settles when it ends or
+   * is aborted, rejects with HttpError when it is refused.
+   */
+  streamText(
+    path: string,
+    options: { token: string; signal: AbortSignal },
+    onText: (text: string) => void,
+  ): Promise<void>;
 }
+
+/** The part of XMLHttpRequest the stream reads with. */
+export type StreamRequest = Pick<
+  XMLHttpRequest,
+  'open' | 'setRequestHeader' | 'send' | 'abort' | 'status' | 'responseText'
+> & {
+  onprogress: (() => void) | null;
+  onload: (() => void) | null;
+  onerror: (() => void) | null;
+  onabort: (() => void) | null;
+};
+
+/** Whether this platform's fetch gives a body to read as it comes. */
+const fetchStreams = () => typeof Response !== 'undefined' && 'body' in Response.prototype;
 
 type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
 
@@ -27,6 +52,8 @@ export class HttpError extends Error {
 export function createLocalApi(
   baseUrl = '',
   fetchImpl: Fetch = (i, init) => fetch(i, init),
+  request: () => StreamRequest = () => new XMLHttpRequest() as unknown as StreamRequest,
+  streams = fetchStreams(),
 ): LocalApi {
   const base = baseUrl.replace(/\/+$/, '');
   const refusal = (response: Response, json: unknown) => {
@@ -73,6 +100,50 @@ export function createLocalApi(
       });
       if (!response.ok) throw refusal(response, await readJson(response));
       return response;
+    },
+    streams,
+    streamText(path, { token, signal }, onText) {
+      return new Promise<void>((resolve, reject) => {
+        const xhr = request();
+        let seen = 0;
+        const more = () => {
+          const text = xhr.responseText ?? '';
+          if (text.length <= seen) return;
+          onText(text.slice(seen));
+          seen = text.length;
+        };
+        xhr.onprogress = () => {
+          if (xhr.status < 400) more();
+        };
+        xhr.onload = () => {
+          if (xhr.status >= 400) {
+            let json: unknown = null;
+            try {
+              json = JSON.parse(xhr.responseText);
+            } catch {
+              // Not JSON: the status says it.
+            }
+            const reason = (json as { error?: unknown } | null)?.error;
+            reject(
+              new HttpError(
+                xhr.status,
+                json,
+                `${xhr.status}: ${typeof reason === 'string' ? reason : 'refused'}`,
+              ),
+            );
+            return;
+          }
+          more();
+          resolve();
+        };
+        xhr.onerror = () => reject(new TypeError('The stream of changes failed'));
+        xhr.onabort = () => resolve();
+        signal.addEventListener('abort', () => xhr.abort(), { once: true });
+        xhr.open('GET', base + path);
+        xhr.setRequestHeader('accept', 'text/event-stream');
+        xhr.setRequestHeader('authorization', `Bearer ${token}`);
+        xhr.send();
+      });
     },
   };
 }
