@@ -2,7 +2,7 @@
 import { addListener, combineReducers, configureStore } from '@reduxjs/toolkit';
 
 import { profilePictureCopy } from '../character/profilePicture';
-import { drawCopy } from '../quests/rotation';
+import { drawCopy } from '../quests/drawnQuests';
 import { checkboxReducer } from '../daily/checkboxSlice';
 import type { Platform } from '../platform/types';
 import { playerReducer } from '../progression/playerSlice';

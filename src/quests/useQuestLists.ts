@@ -7,7 +7,7 @@ import type { AppThunk } from '../store/appThunk';
 import { useAppDispatch, useServices } from '../store/hooks';
 import type { QuestItem, QuestListKey } from '../progression/storageKeys';
 import { loadQuestLists, withoutQuest, writeQuestList } from './questLists';
-import { completionChange, drawOf } from './rotation';
+import { completionChange, drawOf } from './drawnQuests';
 
 export function useQuestLists(keys: readonly QuestListKey[]) {
   const platform = useServices();

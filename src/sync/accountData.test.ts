@@ -11,7 +11,8 @@ import { createMemoryPlatform, type MemoryRemoteDatabase } from '../platform/mem
 import { RefusedWriteError } from '../platform/errors';
 import { defaultPlayerState } from '../progression/playerRecord';
 import { deleteLongTermQuest, newLongTermQuest, saveLongTermQuest } from '../quests/longTermQuests';
-import { checkRotation, completionChange } from '../quests/rotation';
+import { completionChange } from '../quests/drawnQuests';
+import { checkRotation } from '../quests/rotation';
 import { chooseReminderTime } from '../reminders/reminderSettings';
 import { sectionsCleared } from '../store/session';
 import { makeStore } from '../app/store';

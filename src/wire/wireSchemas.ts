@@ -289,9 +289,9 @@ export const PLAYER_DATA_BYTES: Record<PlayerDataName, number> = {
   background: 1024,
   penaltyEnabled: 1024,
   profilePicture: 96 * 1024,
-  // The drawn quests by catalogue id: 40 category quests, 7 secret ones.
-  categoryQuests: 8 * 1024,
-  secretQuests: 2 * 1024,
+  // The drawn quests with their texts: 40 category quests, 7 secret ones.
+  categoryQuests: 16 * 1024,
+  secretQuests: 4 * 1024,
 };
 
 export const isPlayerDataName = (name: string): name is PlayerDataName =>
