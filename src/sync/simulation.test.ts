@@ -1,0 +1,247 @@
+// Two devices of one player over 60 simulated days, driven by a seed: each day either may be
+// opened or not, tick some of the fixed quests, lose its network for a while and deliver late.
+// After every day the account is compared with a small model of the rules, fed with the changes
+// each device made in the order they could reach the account, and the devices with the account.
+import { makeStore, type AppStore } from '../app/store';
+import { tickFixedQuest } from '../daily/dailyBoard';
+import type { DayRecord } from '../daily/dayHistory';
+import { initializeState } from '../daily/initializeState';
+import { scheduleMidnightReset } from '../daily/rollover';
+import {
+  createMemoryPlatform,
+  type MemoryPlatform,
+  type MemoryRemoteDatabase,
+} from '../platform/memory/memoryPlatform';
+import { defaultPlayerState, type PlayerState } from '../progression/playerRecord';
+import { keys, newModel, progressOf, receive, seeded } from '../testing/dayModel';
+import { player, servicesOf, settle } from '../testing/storeHarness';
+import { fullRecord, readAccountEntry, type Change } from './changes';
+
+const entry = `/users/${player.uid}`;
+const history = `/playerData/${player.uid}/dayHistory`;
+const DAYS = 60;
+const firstDay = Date.parse('2026-03-10T00:00:00');
+const HOUR = 3_600_000;
+const dayOf = (n: number) => new Date(firstDay + n * 24 * HOUR).toISOString().slice(0, 10);
+
+// Level 3, where all four quests count.
+const record: PlayerState = {
+  ...defaultPlayerState,
+  username: 'Ava',
+  email: player.email,
+  level: 14,
+  playerLevel: 3,
+  playerThreshold: 52,
+  prevLevel: 2,
+  prevThreshold: 34,
+  startDate: '2026-03-01',
+  stats: { strength: 12, mental: 12, discipline: 12, spirit: 12 },
+};
+
+interface Device {
+  name: string;
+  platform: MemoryPlatform;
+  link: { up: boolean };
+  store: AppStore;
+  /** Changes made while the network was gone, not yet delivered. */
+  waiting: Change[];
+}
+
+/** A database that can be cut off from one device, as its network goes. */
+function reachOf(db: MemoryRemoteDatabase) {
+  const link = { up: true };
+  const reach = new Proxy(db, {
+    get(target, key) {
+      const member = Reflect.get(target, key) as unknown;
+      if (typeof member !== 'function') return member;
+      if (key === 'watch')
+        return (paths: string[], onChange: (...a: unknown[]) => void) =>
+          target.watch(paths, (...heard: unknown[]) => link.up && onChange(...heard));
+      return (...args: unknown[]) =>
+        link.up
+          ? (member as (...a: unknown[]) => unknown).apply(target, args)
+          : Promise.reject(new Error('offline'));
+    },
+  });
+  return { reach, link };
+}
+
+function simulation(seed: number) {
+  const random = seeded(seed);
+  const model = newModel(record);
+
+  /** A change the device records reaches the account now, or once the network is back. */
+  function listen(d: Device) {
+    const sync = servicesOf(d.store).sync;
+    const record = sync.record.bind(sync);
+    sync.record = (change) => {
+      if (change.kind !== 'data') {
+        if (d.link.up) receive(model, change);
+        else d.waiting.push(change);
+      }
+      record(change);
+    };
+  }
+
+  /** The app started (again) on the device at the time its clock shows; the one before closed. */
+  async function open(d: Device, at: number) {
+    servicesOf(d.store).sync.stop();
+    d.platform.clock.set(at);
+    d.store = makeStore({ platform: d.platform });
+    if (d.link.up) deliverWaiting(d);
+    listen(d);
+    await d.store.dispatch(initializeState());
+    await d.store.dispatch(scheduleMidnightReset());
+    await settle();
+  }
+
+  function deliverWaiting(d: Device) {
+    for (const change of d.waiting.splice(0)) receive(model, change);
+  }
+
+  async function makeDevice(name: string, db: MemoryRemoteDatabase | null, n: number) {
+    const platform = createMemoryPlatform({
+      user: player,
+      now: firstDay + 12 * HOUR,
+      slot: { username: player.uid, secret: JSON.stringify(record) },
+      remote: db ? {} : { [entry]: record },
+      storage: { checkboxResetTime: new Date(firstDay + 8 * HOUR).toISOString() },
+      random: [n / 30, 0.5],
+    });
+    const { reach, link } = reachOf(db ?? platform.db);
+    const shared = db ?? platform.db;
+    platform.db = reach;
+    const d: Device = {
+      name,
+      platform,
+      link,
+      store: makeStore({ platform }),
+      waiting: [],
+    };
+    listen(d);
+    await d.store.dispatch(initializeState());
+    await d.store.dispatch(scheduleMidnightReset());
+    await settle();
+    return { d, shared };
+  }
+
+  return { random, model, open, makeDevice, deliverWaiting };
+}
+
+const historyOf = (db: MemoryRemoteDatabase) => {
+  const stored = db.values.get(history) as { text: string } | undefined;
+  return stored ? (JSON.parse(stored.text) as DayRecord[]) : [];
+};
+
+/** Sixty days of one seed, checked after each; gives the days whose history disagreed. */
+async function run(seed: number) {
+  const sim = simulation(seed);
+  const { random, model } = sim;
+  const { d: a, shared: db } = await sim.makeDevice('a', null, 0);
+  const { d: b } = await sim.makeDevice('b', db, 1);
+  const devices = [a, b];
+  const log: string[] = [];
+  // Days whose history disagrees with what the account judged, kept to the end so that the
+  // rest of the run is still checked.
+  const historyFaults: { context: string; history: string[]; judged: string[] }[] = [];
+
+  for (let n = 0; n < DAYS; n++) {
+    const order = random.chance(0.5) ? [a, b] : [b, a];
+    let hour = 7;
+    for (const d of order) {
+      // The network comes and goes; back, the device delivers what waited.
+      if (!d.link.up && random.chance(0.4)) {
+        d.link.up = true;
+        d.platform.lifecycle.reconnect();
+        await settle();
+        sim.deliverWaiting(d);
+        log.push(`${dayOf(n)} ${d.name} back`);
+      } else if (d.link.up && random.chance(0.15)) {
+        d.link.up = false;
+        log.push(`${dayOf(n)} ${d.name} offline`);
+      }
+      if (n === 0 || !random.chance(0.6)) continue;
+      hour += 1 + random.below(6);
+      await sim.open(d, firstDay + n * 24 * HOUR + hour * HOUR);
+      const ticks = keys.filter((k) => !d.store.getState().checkbox[k] && random.chance(0.7));
+      log.push(`${dayOf(n)} ${d.name} opened${d.link.up ? '' : ' offline'}: ${ticks.join(' ')}`);
+      for (const key of ticks) await d.store.dispatch(tickFixedQuest(key));
+      await settle();
+    }
+
+    const context = `seed ${seed}, ${dayOf(n)}\n${log.join('\n')}`;
+    const account = readAccountEntry(db.values.get(entry));
+    expect({ context, ...progressOf(account!.record) }).toEqual({
+      context,
+      ...model.progress,
+    });
+    expect({ context, stats: account!.record.stats }).toEqual({ context, stats: model.stats });
+    expect({ context, lastJudged: account!.lastJudgedDay }).toEqual({
+      context,
+      lastJudged: model.lastJudged,
+    });
+    expect({
+      context,
+      judged: account!.judgedDays.map(({ day, punished, cb1, cb2, cb3, cb4 }) => ({
+        day,
+        ticks: { cb1, cb2, cb3, cb4 },
+        punished: punished !== undefined,
+      })),
+    }).toEqual({
+      context,
+      judged: model.judged.map(({ day, ticks, punished }) => ({
+        day,
+        ticks,
+        punished: punished !== undefined,
+      })),
+    });
+    // Each day judged once.
+    expect(new Set(model.everJudged).size).toBe(model.everJudged.length);
+    // The history: one record per day judged, none twice.
+    const dates = historyOf(db).map(({ date }) => date);
+    expect({ context, dates: [...new Set(dates)].length }).toEqual({
+      context,
+      dates: dates.length,
+    });
+    const expectedDates = [...model.everJudged, ...model.gaps].sort();
+    if (JSON.stringify([...dates].sort()) !== JSON.stringify(expectedDates))
+      historyFaults.push({ context, history: [...dates].sort(), judged: expectedDates });
+
+    // The devices online, refreshed, show the account's record.
+    for (const d of devices.filter(({ link }) => link.up)) {
+      await servicesOf(d.store).sync.refresh();
+      await settle();
+      const now = fullRecord(db.values.get(entry) as Record<string, unknown>);
+      expect({ context, device: d.name, record: d.store.getState().level }).toEqual({
+        context,
+        device: d.name,
+        record: now,
+      });
+    }
+  }
+  // The run did what it is meant to: days judged, ticks earned, penalties given, late ones.
+  expect(model.everJudged.length).toBeGreaterThan(20);
+  expect(model.earned).toBeGreaterThan(0);
+  expect(model.penalties).toBeGreaterThan(0);
+  expect(log.some((line) => line.includes('back'))).toBe(true);
+  return historyFaults;
+}
+
+const seeds = [1, 2, 3];
+
+describe('two devices over sixty seeded days', () => {
+  it.each(seeds)('seed %i: the account holds what the rules say', async (seed) => {
+    await run(seed);
+  });
+
+  // A known fault: a device offline over days that nobody else opened judges them on its own and
+  // adds their records to the history; once back, its closings are no longer due (the account
+  // judged the days as a gap), yet its records reach the account's history, one of them over the
+  // gap's record. This case fails until that is mended, and then must pass as a plain case.
+  it.failing.each(seeds)(
+    'seed %i: the day history holds only the days the account judged',
+    async (seed) => {
+      expect((await run(seed)).slice(0, 1)).toEqual([]);
+    },
+  );
+});

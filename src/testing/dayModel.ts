@@ -1,0 +1,181 @@
+// A model of the day's rules for the seeded simulation of two devices: written apart from the
+// app's own rules, from what a player is promised (a tick earns once, a day is judged once, one
+// penalty for a day short of its quests and one for a gap of days nobody opened, a late tick of a
+// kept day judges it again), so that the simulation compares the two.
+import type { ChecklistKey, DailyChecklist } from '../progression/checklist';
+import { dayAfter } from '../progression/dayString';
+import type { PlayerState } from '../progression/playerRecord';
+import {
+  gainExperience,
+  loseExperience,
+  lowerStat,
+  type Progress,
+} from '../progression/playerRules';
+import type { Change } from '../sync/changes';
+
+export const keys: ChecklistKey[] = ['cb1', 'cb2', 'cb3', 'cb4'];
+/** How many judged days the account keeps. */
+export const KEPT = 7;
+
+/** A small deterministic generator (mulberry32). */
+export function seeded(seed: number) {
+  let a = seed;
+  const next = () => {
+    a = (a + 0x6d2b79f5) | 0;
+    let t = Math.imul(a ^ (a >>> 15), 1 | a);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  return { next, chance: (p: number) => next() < p, below: (n: number) => Math.floor(next() * n) };
+}
+
+// ---- The model of the account: what the rules say the changes that reached it do. ----
+
+export type Stats = PlayerState['stats'];
+export const none: DailyChecklist = { cb1: false, cb2: false, cb3: false, cb4: false };
+export const allTicked = (t: DailyChecklist) => keys.every((k) => t[k]);
+/** Below level 3 the meditation quest is not shown: a day short of it alone is not punished. */
+export const punishable = (t: DailyChecklist, playerLevel: number) =>
+  !allTicked(t) && !(playerLevel < 3 && !t.cb4);
+
+export interface ModelDay {
+  day: string;
+  ticks: DailyChecklist;
+  playerLevel: number;
+  punished?: { progress: Progress; stats: Stats };
+}
+
+export interface Model {
+  progress: Progress;
+  stats: Stats;
+  open: { day: string; ticks: DailyChecklist } | null;
+  lastJudged: string | null;
+  judged: ModelDay[];
+  /** Every day judged (and the first day of every punished gap), in the order judged. */
+  everJudged: string[];
+  gaps: string[];
+  penalties: number;
+  earned: number;
+}
+
+export const progressOf = (r: Progress): Progress => ({
+  level: r.level,
+  playerLevel: r.playerLevel,
+  playerThreshold: r.playerThreshold,
+  prevLevel: r.prevLevel,
+  prevThreshold: r.prevThreshold,
+});
+
+export function newModel(record: PlayerState): Model {
+  return {
+    progress: progressOf(record),
+    stats: { ...record.stats },
+    open: null,
+    lastJudged: null,
+    judged: [],
+    everJudged: [],
+    gaps: [],
+    penalties: 0,
+    earned: 0,
+  };
+}
+
+export const lowered = (s: Stats): Stats => ({
+  strength: lowerStat(s.strength),
+  mental: lowerStat(s.mental),
+  discipline: lowerStat(s.discipline),
+  spirit: lowerStat(s.spirit),
+});
+
+export function punish(m: Model) {
+  m.penalties += 1;
+  m.stats = lowered(m.stats);
+  m.progress = loseExperience(m.progress);
+}
+
+export function earn(m: Model) {
+  m.earned += 1;
+  m.progress = gainExperience(m.progress);
+}
+
+/** A penalty taken back: each stat gets what it lost, the bar what it lost (the exact record
+ * when nothing moved it since; one step when the penalty fell back a level). */
+export function takeBack(m: Model, found: { progress: Progress; stats: Stats }) {
+  m.penalties -= 1;
+  const afterStats = lowered(found.stats);
+  for (const stat of Object.keys(m.stats) as (keyof Stats)[])
+    m.stats[stat] += found.stats[stat] - afterStats[stat];
+  const lost = loseExperience(found.progress);
+  if (JSON.stringify(lost) === JSON.stringify(m.progress)) m.progress = { ...found.progress };
+  else {
+    const fellBack =
+      lost.playerLevel !== found.progress.playerLevel ||
+      lost.playerThreshold !== found.progress.playerThreshold;
+    const taken = fellBack ? 7 : found.progress.level - lost.level;
+    if (taken > 0) m.progress = gainExperience(m.progress, taken);
+  }
+}
+
+export function receive(m: Model, change: Change) {
+  if (change.kind === 'tick') {
+    if (!change.value) throw new Error('the simulation only ticks');
+    const judged = m.judged.find((d) => d.day === change.day);
+    if (judged) {
+      // Late: it earns, and a day it completes has its penalty taken back.
+      if (judged.ticks[change.key]) return;
+      earn(m);
+      judged.ticks = { ...judged.ticks, [change.key]: true };
+      if (judged.punished && !punishable(judged.ticks, judged.playerLevel)) {
+        takeBack(m, judged.punished);
+        delete judged.punished;
+      }
+      return;
+    }
+    if (m.open && m.open.day > change.day) return;
+    if (m.lastJudged !== null && change.day <= m.lastJudged) return;
+    if (!m.open || m.open.day < change.day) m.open = { day: change.day, ticks: { ...none } };
+    if (m.open.ticks[change.key]) return;
+    earn(m);
+    m.open.ticks = { ...m.open.ticks, [change.key]: true };
+    return;
+  }
+  if (change.kind !== 'closeDay') throw new Error(`unexpected change ${change.kind}`);
+  if (m.lastJudged !== null && m.lastJudged >= change.yesterday) return;
+  const ticks = m.open
+    ? m.open.day < change.today
+      ? { ...m.open.ticks }
+      : { ...none }
+    : { ...change.deviceTicks };
+  // The day judged is the last one opened before today.
+  const known = [
+    ...(m.lastJudged !== null
+      ? [dayAfter(m.lastJudged)]
+      : change.deviceLastDay
+        ? [change.deviceLastDay]
+        : []),
+    ...(m.open && m.open.day < change.today ? [m.open.day] : []),
+  ].sort();
+  const latest = known.at(-1);
+  const opened = latest !== undefined && latest < change.today ? latest : null;
+  const day: ModelDay = {
+    day: opened ?? change.yesterday,
+    ticks,
+    playerLevel: m.progress.playerLevel,
+  };
+  if (punishable(ticks, m.progress.playerLevel)) {
+    day.punished = { progress: { ...m.progress }, stats: { ...m.stats } };
+    punish(m);
+  }
+  m.everJudged.push(day.day);
+  if (opened !== null && opened < change.yesterday && punishable(none, m.progress.playerLevel)) {
+    punish(m);
+    m.gaps.push(dayAfter(opened));
+  }
+  m.open = m.open && m.open.day >= change.today ? m.open : null;
+  m.lastJudged = change.yesterday;
+  m.judged = [...m.judged.filter((d) => d.day !== day.day), day]
+    .sort((a, b) => (a.day < b.day ? -1 : 1))
+    .slice(-KEPT);
+}
+
+// ---- The devices. ----
