@@ -20,6 +20,8 @@ import {
   type PlayerDataName,
 } from './dataChanges';
 import { deliverBatch } from './delivery';
+import type { AccountEntry } from './changes';
+import { historyAsJudged } from './judgedDays';
 import type { Outbox } from './outbox';
 
 /** The entries whose device copy yields to the account's at the first meeting (a draw of
@@ -48,6 +50,8 @@ export interface AccountDataNeeds {
   adopt(name: PlayerDataName, value: unknown): void;
   /** The account cannot take the device's copy of the entry: the player is told. */
   refused(name: PlayerDataName): void;
+  /** The account's record as last known. */
+  account(): AccountEntry | null;
 }
 
 export function createAccountData(needs: AccountDataNeeds) {
@@ -59,6 +63,14 @@ export function createAccountData(needs: AccountDataNeeds) {
   /** The entries whose device copy the account could not take: kept as they are on the device,
    * which still sends its later changes. */
   const kept = new Set<PlayerDataName>();
+
+  /** A change as it stands with the account's record: a day's record for the history as the
+   * account judged the day; null when the account did not judge it so (it leaves the outbox). */
+  const asJudged = (name: PlayerDataName, op: DataOp): DataOp | null => {
+    if (name !== 'dayHistory' || op.type !== 'add') return op;
+    const item = historyAsJudged(needs.account(), op.item);
+    return item === null ? null : { ...op, item };
+  };
 
   const keep = (name: PlayerDataName) => {
     kept.add(name);
@@ -112,7 +124,15 @@ export function createAccountData(needs: AccountDataNeeds) {
     /** Whether the entry's changes may go: its device copy has met the account. */
     hasMet: (name: PlayerDataName) => met.has(name),
     async deliver(owner: string, name: PlayerDataName, stillOwner: () => boolean) {
-      const batch = outbox.forData(name);
+      const judged = outbox.forData(name).map((p) => ({
+        pending: p,
+        op: p.change.kind === 'data' ? asJudged(name, p.change.op) : null,
+      }));
+      const fallen = judged.filter(({ op }) => op === null).map(({ pending }) => pending);
+      if (fallen.length > 0 && outbox.drop(fallen)) needs.saveOutbox();
+      const batch = judged.flatMap(({ pending, op }) =>
+        op === null ? [] : [{ ...pending, change: { kind: 'data' as const, name, op } }],
+      );
       if (batch.length === 0) return;
       let committed: unknown;
       try {

@@ -102,6 +102,7 @@ export function createAccountSync(platform: SyncPlatform, data: PlayerData): Acc
       });
     },
     refused: () => tellOnce('keptOnDevice'),
+    account: () => base,
   });
 
   const currentView = (): AccountEntry | null => {

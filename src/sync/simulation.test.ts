@@ -234,11 +234,9 @@ describe('two devices over sixty seeded days', () => {
     await run(seed);
   });
 
-  // A known fault: a device offline over days that nobody else opened judges them on its own and
-  // adds their records to the history; once back, its closings are no longer due (the account
-  // judged the days as a gap), yet its records reach the account's history, one of them over the
-  // gap's record. This case fails until that is mended, and then must pass as a plain case.
-  it.failing.each(seeds)(
+  // A device out of reach over days nobody else opened judges them alone; back, its records of
+  // those days go into the account's history only as the account judged the days.
+  it.each(seeds)(
     'seed %i: the day history holds only the days the account judged',
     async (seed) => {
       expect((await run(seed)).slice(0, 1)).toEqual([]);
