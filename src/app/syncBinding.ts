@@ -27,11 +27,11 @@ const problems: Record<SyncProblem, [string, string]> = {
   ],
   keptOnDevice: [
     'Kept on this device',
-    'One of your lists is more than your account can keep, so it stays on this device as it is. Your later changes still reach your account.',
+    'One of your lists is more than your account can keep, so it stays on this device. Later changes still reach your account.',
   ],
   dayJudgedAgain: [
     'Past day updated',
-    'A quest you ticked or unticked reached your account after its day had been judged. That day has been judged again, and your experience and stats now count it.',
+    'A quest you ticked or unticked reached your account after its day was judged. That day was judged again with it.',
   ],
 };
 

@@ -21,7 +21,6 @@ import {
 } from './dataChanges';
 import { deliverBatch } from './delivery';
 import type { AccountEntry } from './changes';
-import { historyAsJudged } from './judgedDays';
 import type { Outbox } from './outbox';
 
 /** The entries whose device copy yields to the account's at the first meeting (a draw of
@@ -66,8 +65,9 @@ export function createAccountData(needs: AccountDataNeeds) {
 
   /** A change as it stands with the account's record: a day's record for the history as the
    * account judged the day; null when the account did not judge it so (it leaves the outbox). */
-  const asJudged = (name: PlayerDataName, op: DataOp): DataOp | null => {
+  const asJudged = async (name: PlayerDataName, op: DataOp): Promise<DataOp | null> => {
     if (name !== 'dayHistory' || op.type !== 'add') return op;
+    const { historyAsJudged } = await import('./historyAsJudged');
     const item = historyAsJudged(needs.account(), op.item);
     return item === null ? null : { ...op, item };
   };
@@ -124,10 +124,12 @@ export function createAccountData(needs: AccountDataNeeds) {
     /** Whether the entry's changes may go: its device copy has met the account. */
     hasMet: (name: PlayerDataName) => met.has(name),
     async deliver(owner: string, name: PlayerDataName, stillOwner: () => boolean) {
-      const judged = outbox.forData(name).map((p) => ({
-        pending: p,
-        op: p.change.kind === 'data' ? asJudged(name, p.change.op) : null,
-      }));
+      const judged = await Promise.all(
+        outbox.forData(name).map(async (p) => ({
+          pending: p,
+          op: p.change.kind === 'data' ? await asJudged(name, p.change.op) : null,
+        })),
+      );
       const fallen = judged.filter(({ op }) => op === null).map(({ pending }) => pending);
       if (fallen.length > 0 && outbox.drop(fallen)) needs.saveOutbox();
       const batch = judged.flatMap(({ pending, op }) =>

@@ -8,7 +8,6 @@ import {
   type DailyChecklist,
 } from '../progression/checklist';
 import type { PlayerState } from '../progression/playerRecord';
-import { dayAfter } from '../progression/dayString';
 import * as level from '../progression/playerSlice';
 import { EXPERIENCE_STEP, gainExperience, type Progress } from '../progression/playerRules';
 import type { AccountEntry, Change, JudgedDay, PenaltyTakenFrom, RecordedAction } from './changes';
@@ -120,33 +119,4 @@ export function daysJudgedAgain(before: AccountEntry, after: AccountEntry): Judg
     const earlier = before.judgedDays.find(({ day: d }) => d === day.day);
     return earlier !== undefined && !earlier.punished !== !day.punished;
   });
-}
-
-/**
- * A day's record for the history as the account judged the day: a day it keeps takes the ticks it
- * was judged on (and, where they differ from the record's, its penalty as the account gave it); the
- * first day of a gap nobody opened (no ticks: the day after one it judged, passed over up to the
- * last day it judged) stands as it is; any other day the account did not judge so, and the record is dropped
- * (null). A device that judged days alone while out of reach sends such records. With nothing known
- * of the account's days (an entry from before it kept them), every record stands.
- */
-export function historyAsJudged(entry: AccountEntry | null, item: unknown): unknown {
-  if (!entry || entry.judgedDays.length === 0) return item;
-  const record = (item ?? {}) as { date?: unknown; ticks?: Partial<DailyChecklist> };
-  const { date, ticks } = record;
-  if (typeof date !== 'string' || !ticks) return item;
-  const judged = entry.judgedDays.find((day) => day.day === date);
-  if (judged) {
-    const account = ticksOnly(judged);
-    const same = (['cb1', 'cb2', 'cb3', 'cb4'] as const).every((k) => !!ticks[k] === account[k]);
-    return same ? item : { ...record, ticks: account, penalty: judged.punished !== undefined };
-  }
-  // The first day of a gap: the day after one judged, passed over by the account's judging.
-  const untouched = !ticks.cb1 && !ticks.cb2 && !ticks.cb3 && !ticks.cb4;
-  const gap =
-    untouched &&
-    entry.lastJudgedDay !== null &&
-    date <= entry.lastJudgedDay &&
-    entry.judgedDays.some((day) => dayAfter(day.day) === date);
-  return gap ? item : null;
 }

@@ -1,7 +1,7 @@
 // A day's record for the account's history, as the account judged the day.
 import { defaultPlayerState } from '../progression/playerRecord';
 import { entryOf, type JudgedDay } from './changes';
-import { historyAsJudged } from './judgedDays';
+import { historyAsJudged } from './historyAsJudged';
 
 describe("a day's record for the account's history", () => {
   const judged = (day: string, cb1: boolean, punished: boolean): JudgedDay => ({
