@@ -12,6 +12,7 @@ import {
 } from '../platform/memory/memoryPlatform';
 import type { ChecklistKey } from '../progression/checklist';
 import { defaultPlayerState, type PlayerState } from '../progression/playerRecord';
+import { reachOf } from '../testing/syncDevices';
 import { player, servicesOf, settle } from '../testing/storeHarness';
 
 const entry = `/users/${player.uid}`;
@@ -32,26 +33,6 @@ const record: PlayerState = {
 const stats = (each: number) => ({ strength: each, mental: each, discipline: each, spirit: each });
 const openedToday = { checkboxResetTime: '2026-03-10T08:00:00.000Z' };
 let devices = 0;
-
-/** A database that can be cut off from one device, as its network goes. */
-function reachOf(db: MemoryRemoteDatabase) {
-  const link = { up: true };
-  const reach = new Proxy(db, {
-    get(target, key) {
-      const member = Reflect.get(target, key) as unknown;
-      if (typeof member !== 'function') return member;
-      // A watch hears nothing while the network is gone.
-      if (key === 'watch')
-        return (paths: string[], onChange: (...a: unknown[]) => void) =>
-          target.watch(paths, (...heard: unknown[]) => link.up && onChange(...heard));
-      return (...args: unknown[]) =>
-        link.up
-          ? (member as (...a: unknown[]) => unknown).apply(target, args)
-          : Promise.reject(new Error('offline'));
-    },
-  });
-  return { reach, link };
-}
 
 async function device(db: MemoryRemoteDatabase | null, now: string) {
   const platform = createMemoryPlatform({

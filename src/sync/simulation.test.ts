@@ -14,6 +14,7 @@ import {
 } from '../platform/memory/memoryPlatform';
 import { defaultPlayerState, type PlayerState } from '../progression/playerRecord';
 import { keys, newModel, progressOf, receive, seeded } from '../testing/dayModel';
+import { reachOf } from '../testing/syncDevices';
 import { player, servicesOf, settle } from '../testing/storeHarness';
 import { fullRecord, readAccountEntry, type Change } from './changes';
 
@@ -45,25 +46,6 @@ interface Device {
   store: AppStore;
   /** Changes made while the network was gone, not yet delivered. */
   waiting: Change[];
-}
-
-/** A database that can be cut off from one device, as its network goes. */
-function reachOf(db: MemoryRemoteDatabase) {
-  const link = { up: true };
-  const reach = new Proxy(db, {
-    get(target, key) {
-      const member = Reflect.get(target, key) as unknown;
-      if (typeof member !== 'function') return member;
-      if (key === 'watch')
-        return (paths: string[], onChange: (...a: unknown[]) => void) =>
-          target.watch(paths, (...heard: unknown[]) => link.up && onChange(...heard));
-      return (...args: unknown[]) =>
-        link.up
-          ? (member as (...a: unknown[]) => unknown).apply(target, args)
-          : Promise.reject(new Error('offline'));
-    },
-  });
-  return { reach, link };
 }
 
 function simulation(seed: number) {

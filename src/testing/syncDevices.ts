@@ -55,3 +55,23 @@ export async function restart({ platform }: Device) {
 
 export const account = (db: MemoryRemoteDatabase) =>
   db.values.get(entry) as Record<string, unknown>;
+
+/** A database that can be cut off from one device, as its network goes: its calls fail and its
+ * watch hears nothing while `link.up` is false. */
+export function reachOf(db: MemoryRemoteDatabase) {
+  const link = { up: true };
+  const reach = new Proxy(db, {
+    get(target, key) {
+      const member = Reflect.get(target, key) as unknown;
+      if (typeof member !== 'function') return member;
+      if (key === 'watch')
+        return (paths: string[], onChange: (...a: unknown[]) => void) =>
+          target.watch(paths, (...heard: unknown[]) => link.up && onChange(...heard));
+      return (...args: unknown[]) =>
+        link.up
+          ? (member as (...a: unknown[]) => unknown).apply(target, args)
+          : Promise.reject(new Error('offline'));
+    },
+  });
+  return { reach, link };
+}
