@@ -106,11 +106,20 @@ export interface PersonalDaySummary {
   penalty: boolean;
 }
 
+/** How the rollover takes the personal quests' penalty: with the closing of the day, told
+ * whether one is due before the list is unticked. */
+export type WithTheDay = (penalty: boolean) => void;
+
 /** The rollover of the list: one penalty for unfinished quests with the switch on, then all
- * quests unticked. Gives what it found, or null when there was no list or the reset failed. */
+ * quests unticked. Gives what it found, or null when there was no list or the reset failed.
+ * Given `withTheDay`, the penalty is the day's closing's to give, once for the account, and
+ * the reset only says whether it is due. */
 export const resetQuestsOfDay = createAppAsyncThunk(
   'dailyPersonalQuests/resetQuestsOfDay',
-  async (_: void, { extra, dispatch }): Promise<PersonalDaySummary | null> => {
+  async (
+    withTheDay: WithTheDay | void,
+    { extra, dispatch },
+  ): Promise<PersonalDaySummary | null> => {
     try {
       const [list, { rolloverPenalty }] = await Promise.all([
         extra.playerData.read('quests'),
@@ -119,7 +128,8 @@ export const resetQuestsOfDay = createAppAsyncThunk(
       if (!list) return null;
       if ('unreadable' in rolloverPenalty) throw rolloverPenalty.unreadable;
       const penalty = rolloverPenalty.on && list.some((q) => !q.completed);
-      if (penalty) {
+      if (withTheDay) withTheDay(penalty);
+      else if (penalty) {
         dispatch(applyPenalty());
         void dispatch(savePlayerState());
       }

@@ -26,7 +26,7 @@ import {
 import { isNewDay, nextLocalMidnight } from './dailyRules';
 import { recordDays, type EndedDay } from './dayHistory';
 import { dayString, previousDayString } from '../progression/dayString';
-import type { PersonalDaySummary } from './dailyPersonalQuests';
+import type { PersonalDaySummary, WithTheDay } from './dailyPersonalQuests';
 
 /**
  * Every stat and the experience bar fall by one step. A plain thunk: the five actions are applied
@@ -37,7 +37,7 @@ export const applyPenalty = (): AppThunk<void> => (dispatch) => {
 };
 
 export interface RolloverOptions {
-  resetQuests?: () => Promise<PersonalDaySummary | null | void>;
+  resetQuests?: (withTheDay: WithTheDay) => Promise<PersonalDaySummary | null | void>;
   /** Read the account before judging (a board open for a while may not know its last state). */
   readAccountFirst?: boolean;
 }
@@ -85,26 +85,41 @@ export const scheduleMidnightReset = createAppAsyncThunk(
             : null;
       const due = judgment?.due ?? false;
       if (!deviceNewDay && !due) return;
-      // The personal quests are the account's too: they close with the day, once.
-      const personal = due ? options?.resetQuests?.() : undefined;
       const ended = judgment?.ticks ?? uncheckedChecklist;
       const fixedPenalty = due && judgment!.penalty;
       // Days on which the app was never opened cost one penalty together, after the last one.
       const gapPenalty = due && judgment!.gapPenalty;
       let afterLastDay = getState().level;
-      const close = () => {
-        // The board shows what the account holds for today (another device's ticks, or none).
-        dispatch(setCheckboxState(openTicksAfter(view, closing)));
-        if (fixedPenalty) dispatch(applyPenalty());
-        afterLastDay = getState().level;
-        if (gapPenalty) dispatch(applyPenalty());
+      let personalPenalty: boolean | null = null;
+      // The personal quests are the account's too: their penalty travels in the day's closing,
+      // so that the account gives it once, for the closing it judges, whichever device sends it.
+      const close = (unfinished: boolean) => {
+        if (personalPenalty !== null) return;
+        personalPenalty = unfinished;
+        const change = unfinished ? { ...closing, personalPenalty: true } : closing;
+        const apply = () => {
+          // The board shows what the account holds for today (another device's ticks, or none).
+          dispatch(setCheckboxState(openTicksAfter(view, closing)));
+          if (fixedPenalty) dispatch(applyPenalty());
+          afterLastDay = getState().level;
+          if (gapPenalty) dispatch(applyPenalty());
+          if (unfinished) dispatch(applyPenalty());
+        };
+        if (due && sync) sync.compound(change, apply);
+        else apply();
       };
-      if (due && sync) sync.compound(closing, close);
-      else close();
+      // The reset says whether its penalty is due before it unticks the list; a reset that says
+      // nothing (no list, a failure) leaves the day to close without it.
+      const personal = due ? options?.resetQuests?.(close) : undefined;
+      if (!personal) close(false);
+      const summary = (await personal) || null;
+      close(false);
       if (fixedPenalty || gapPenalty) {
         // The remote copy takes the penalty too, even when no tick follows on this device.
         void dispatch(savePlayerState());
         void sendInstantNotification(extra);
+      } else if (personalPenalty) {
+        void dispatch(savePlayerState());
       } else if (due && !allTicked(ended)) {
         extra.log.info('Penalty not required');
       }
@@ -116,7 +131,6 @@ export const scheduleMidnightReset = createAppAsyncThunk(
       // both penalties have been applied, under the date of the day judged: the account's last
       // opened day, which a device that lags the account did not see. A first start with nothing
       // known before it has no day behind it.
-      const summary = (await personal) || null;
       const endedDays: EndedDay[] = [];
       if (due && judgment!.day !== null)
         endedDays.push({

@@ -16,6 +16,7 @@ import {
   type Difficulty,
   type PersonalDailyQuest,
   type PersonalDaySummary,
+  type WithTheDay,
 } from './dailyPersonalQuests';
 import { loadPenaltySwitch } from './penaltySwitch';
 
@@ -42,8 +43,8 @@ export function useDailyPersonalQuests() {
 
   /** The rollover of the list; the page then shows the unticked list as it was written. */
   const resetForNewDay = useCallback(
-    async (): Promise<PersonalDaySummary | null> =>
-      resetSummary(await dispatch(resetQuestsOfDay())),
+    async (withTheDay: WithTheDay): Promise<PersonalDaySummary | null> =>
+      resetSummary(await dispatch(resetQuestsOfDay(withTheDay))),
     [dispatch],
   );
 

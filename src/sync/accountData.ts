@@ -66,10 +66,19 @@ export function createAccountData(needs: AccountDataNeeds) {
   /** A change as it stands with the account's record: a day's record for the history as the
    * account judged the day; null when the account did not judge it so (it leaves the outbox). */
   const asJudged = async (name: PlayerDataName, op: DataOp): Promise<DataOp | null> => {
-    if (name !== 'dayHistory' || op.type !== 'add') return op;
-    const { historyAsJudged } = await import('./historyAsJudged');
-    const item = historyAsJudged(needs.account(), op.item);
-    return item === null ? null : { ...op, item };
+    if (name !== 'dayHistory' || (op.type !== 'add' && op.type !== 'merge')) return op;
+    const { historyAsJudged, gapAfter } = await import('./historyAsJudged');
+    const account = needs.account();
+    // A device's own history at its first meeting joins the account's the same way.
+    if (op.type === 'merge') {
+      const items = op.items.map((i) => historyAsJudged(account, i)).filter((i) => i !== null);
+      const gaps = items.map((i) => gapAfter(account, i)).filter((i) => i !== null);
+      return { ...op, items: [...items, ...gaps] };
+    }
+    const item = historyAsJudged(account, op.item);
+    if (item === null) return null;
+    const gap = gapAfter(account, item);
+    return gap === null ? { ...op, item } : { ...op, item, alsoMissing: [gap] };
   };
 
   const keep = (name: PlayerDataName) => {

@@ -60,6 +60,9 @@ export type Change =
        * start; it answers for an account that never judged a day.
        */
       deviceLastDay?: string | null;
+      /** The closing device found the day's personal quests unfinished with the penalty switch
+       * on: one more penalty, given with the day's own, so once per account. */
+      personalPenalty?: boolean;
       now: number;
     }
   /** A change of one of the player's lists or settings, kept in an entry of its own. */
@@ -251,6 +254,7 @@ export function applyChange(entry: AccountEntry, change: Change): AccountEntry {
       const actions = [
         ...(judgment.penalty ? penaltyActions : []),
         ...(judgment.gapPenalty ? penaltyActions : []),
+        ...(change.personalPenalty ? penaltyActions : []),
       ];
       const judged: JudgedDay = {
         day: judgment.day ?? change.yesterday,

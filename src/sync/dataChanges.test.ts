@@ -30,6 +30,12 @@ describe('an operation on a list or a setting', () => {
     ],
     ['an add to no list starts one', undefined, { type: 'add', item: run }, [run]],
     [
+      'an add brings along the items whose keys the list lacks, and keeps those it has',
+      [run, { ...swim, done: true }],
+      { type: 'add', item: run, alsoMissing: [swim, read], limit: 3 },
+      [run, { ...swim, done: true }, read],
+    ],
+    [
       'a draw replaces a draw older than its interval',
       [{ id: 'a/1', drawnAt: 0, done: true }],
       { type: 'draw', items: [{ id: 'a/2', drawnAt: 100 }], drawnAt: 100, interval: 100 },

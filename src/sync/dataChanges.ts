@@ -14,8 +14,9 @@ export { playerDataNames, playerDataPath, type PlayerDataName };
 export type DataOp =
   /** A setting, last writer wins. */
   | { type: 'set'; value: unknown }
-  /** An item added to a list (one with the same key is replaced), the oldest dropped past `limit`. */
-  | { type: 'add'; item: unknown; limit?: number }
+  /** An item added to a list (one with the same key is replaced), with `alsoMissing` where the
+   * list lacks their keys, the oldest dropped past `limit`. */
+  | { type: 'add'; item: unknown; limit?: number; alsoMissing?: unknown[] }
   | { type: 'remove'; key: string }
   /** Fields of one item changed; nothing when it is gone. */
   | { type: 'update'; key: string; fields: Record<string, unknown> }
@@ -82,7 +83,10 @@ export function applyDataOp(value: unknown, op: DataOp): unknown {
       const key = itemKey(op.item);
       const list = listOf(value);
       const at = list.findIndex((item) => itemKey(item) === key);
-      const next = at < 0 ? [...list, op.item] : list.map((item, i) => (i === at ? op.item : item));
+      let next = at < 0 ? [...list, op.item] : list.map((item, i) => (i === at ? op.item : item));
+      // Items that come along each join only where the list lacks their key.
+      if (op.alsoMissing)
+        next = applyDataOp(next, { type: 'merge', items: op.alsoMissing }) as unknown[];
       return op.limit === undefined ? next : next.slice(-op.limit);
     }
     case 'remove':

@@ -1,7 +1,7 @@
 // A day's record for the account's history, as the account judged the day.
 import { defaultPlayerState } from '../progression/playerRecord';
 import { entryOf, type JudgedDay } from './changes';
-import { historyAsJudged } from './historyAsJudged';
+import { gapAfter, historyAsJudged } from './historyAsJudged';
 
 describe("a day's record for the account's history", () => {
   const judged = (day: string, cb1: boolean, punished: boolean): JudgedDay => ({
@@ -16,11 +16,11 @@ describe("a day's record for the account's history", () => {
       : {}),
   });
   const progressOfRecord = {
-    level: 0,
-    playerLevel: 1,
-    playerThreshold: 16,
-    prevLevel: 0,
-    prevThreshold: 0,
+    level: 14,
+    playerLevel: 3,
+    playerThreshold: 52,
+    prevLevel: 2,
+    prevThreshold: 34,
   };
   const account = {
     ...entryOf(defaultPlayerState),
@@ -61,5 +61,32 @@ describe("a day's record for the account's history", () => {
   it('stands whole for an account that keeps no judged days', () => {
     const record = day('2026-03-15', all, false);
     expect(historyAsJudged({ ...account, judgedDays: [] }, record)).toBe(record);
+  });
+
+  // The account judged 12 and 13 March, then nobody opened the app until the 17th.
+  it.each<[string, string, string | null]>([
+    [
+      'a judged day followed by days nobody opened brings the first of them',
+      '2026-03-13',
+      '2026-03-14',
+    ],
+    ['a judged day followed by a judged day brings nothing', '2026-03-12', null],
+    ['a day the account did not judge brings nothing', '2026-03-14', null],
+  ])('%s', (_case, date, gap) => {
+    const found = gapAfter(account, day(date, all, false));
+    expect(found).toEqual(
+      gap === null ? null : { ...day(gap, none, true), personalQuests: 0, personalDone: 0 },
+    );
+  });
+
+  it('brings nothing below the level where days without ticks cost anything', () => {
+    const low = account.judgedDays.map((d) => ({ ...d, playerLevel: 2, punished: undefined }));
+    expect(gapAfter({ ...account, judgedDays: low }, day('2026-03-13', all, false))).toBe(null);
+  });
+
+  it('brings nothing past the last day judged', () => {
+    expect(
+      gapAfter({ ...account, lastJudgedDay: '2026-03-13' }, day('2026-03-13', all, false)),
+    ).toBe(null);
   });
 });

@@ -1,9 +1,12 @@
 // A day's record for the account's history, as the account judged the day. Loaded when the
 // history's changes are delivered, not at the start.
-import type { DailyChecklist } from '../progression/checklist';
+import { fixedQuestPenaltyDue, type DailyChecklist } from '../progression/checklist';
 import { dayAfter } from '../progression/dayString';
+import { defaultPlayerState } from '../progression/playerRecord';
 import type { AccountEntry } from './changes';
-import { ticksOnly } from './judgedDays';
+import { penaltyActions, reduce, ticksOnly } from './judgedDays';
+
+const noTicks: DailyChecklist = { cb1: false, cb2: false, cb3: false, cb4: false };
 
 /**
  * A day's record for the history as the account judged the day: a day it keeps takes the ticks it
@@ -32,4 +35,34 @@ export function historyAsJudged(entry: AccountEntry | null, item: unknown): unkn
     date <= entry.lastJudgedDay &&
     entry.judgedDays.some((day) => dayAfter(day.day) === date);
   return gap ? item : null;
+}
+
+/**
+ * The record of the gap the account judged right after the day of `item`, when it judged one
+ * there (days nobody opened, up to the last day it judged): the first of those days, untouched
+ * and punished. A device that judged the same days alone dated its gap otherwise, so without it
+ * the account's gap could end up with no record at all. Null when no gap follows.
+ */
+export function gapAfter(entry: AccountEntry | null, item: unknown): unknown {
+  if (!entry || entry.lastJudgedDay === null) return null;
+  const record = (item ?? {}) as { date?: unknown };
+  if (typeof record.date !== 'string') return null;
+  const first = dayAfter(record.date);
+  const judgedOn = (day: string) => entry.judgedDays.find((d) => d.day === day);
+  const day = judgedOn(record.date);
+  if (!day || judgedOn(first) || first > entry.lastJudgedDay) return null;
+  // The gap was judged at the level the day's own penalty left, and below the meditation's
+  // level days without ticks cost nothing: then no record stands for them.
+  const level = day.punished
+    ? reduce({ ...defaultPlayerState, ...day.punished }, penaltyActions).playerLevel
+    : day.playerLevel;
+  if (!fixedQuestPenaltyDue(noTicks, level)) return null;
+  return {
+    ...record,
+    date: first,
+    ticks: noTicks,
+    personalQuests: 0,
+    personalDone: 0,
+    penalty: true,
+  };
 }

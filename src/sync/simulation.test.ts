@@ -1,9 +1,19 @@
 // Two devices of one player over 60 simulated days, driven by a seed: each day either may be
-// opened or not, tick some of the fixed quests, lose its network for a while and deliver late.
+// opened or not, tick and untick the fixed quests and the personal ones, spend a skill point,
+// stay open over midnight, lose its network for a while and deliver late.
 // After every day the account is compared with a small model of the rules, fed with the changes
 // each device made in the order they could reach the account, and the devices with the account.
 import { makeStore, type AppStore } from '../app/store';
+import { handleConfirmAllocation } from '../character/statusRules';
 import { tickFixedQuest } from '../daily/dailyBoard';
+import {
+  addQuest,
+  newQuest,
+  resetQuestsOfDay,
+  resetSummary,
+  toggleQuest,
+} from '../daily/dailyPersonalQuests';
+import { penaltySwitchReading } from '../daily/penaltySwitch';
 import type { DayRecord } from '../daily/dayHistory';
 import { initializeState } from '../daily/initializeState';
 import { scheduleMidnightReset } from '../daily/rollover';
@@ -46,7 +56,21 @@ interface Device {
   store: AppStore;
   /** Changes made while the network was gone, not yet delivered. */
   waiting: Change[];
+  /** The board stays open over the coming midnight. */
+  overnight: boolean;
 }
+
+const switchOn = penaltySwitchReading('true');
+
+/** The day rollover as the board runs it: with the personal quests' reset. */
+const rollover = (d: Device, readAccountFirst = false) =>
+  d.store.dispatch(
+    scheduleMidnightReset({
+      readAccountFirst,
+      resetQuests: async (withTheDay) =>
+        resetSummary(await d.store.dispatch(resetQuestsOfDay(withTheDay))),
+    }),
+  );
 
 function simulation(seed: number) {
   const random = seeded(seed);
@@ -73,7 +97,14 @@ function simulation(seed: number) {
     if (d.link.up) deliverWaiting(d);
     listen(d);
     await d.store.dispatch(initializeState());
-    await d.store.dispatch(scheduleMidnightReset());
+    await rollover(d);
+    await settle();
+  }
+
+  /** The board left open past midnight closes the day there, reading the account first. */
+  async function pastMidnight(d: Device, at: number) {
+    d.platform.clock.set(at);
+    await rollover(d, true);
     await settle();
   }
 
@@ -87,7 +118,10 @@ function simulation(seed: number) {
       now: firstDay + 12 * HOUR,
       slot: { username: player.uid, secret: JSON.stringify(record) },
       remote: db ? {} : { [entry]: record },
-      storage: { checkboxResetTime: new Date(firstDay + 8 * HOUR).toISOString() },
+      storage: {
+        checkboxResetTime: new Date(firstDay + 8 * HOUR).toISOString(),
+        penaltyEnabled: 'true',
+      },
       random: [n / 30, 0.5],
     });
     const { reach, link } = reachOf(db ?? platform.db);
@@ -99,15 +133,16 @@ function simulation(seed: number) {
       link,
       store: makeStore({ platform }),
       waiting: [],
+      overnight: false,
     };
     listen(d);
     await d.store.dispatch(initializeState());
-    await d.store.dispatch(scheduleMidnightReset());
+    await rollover(d);
     await settle();
     return { d, shared };
   }
 
-  return { random, model, open, makeDevice, deliverWaiting };
+  return { random, model, open, pastMidnight, makeDevice, deliverWaiting };
 }
 
 const historyOf = (db: MemoryRemoteDatabase) => {
@@ -123,12 +158,29 @@ async function run(seed: number) {
   const { d: b } = await sim.makeDevice('b', db, 1);
   const devices = [a, b];
   const log: string[] = [];
-  // Days whose history disagrees with what the account judged, kept to the end so that the
-  // rest of the run is still checked.
+  // Days whose history holds a record of a day the account did not judge, kept to the end so
+  // that the rest of the run is still checked. A judged day's record may be missing for a while:
+  // it is on the device that judged it, which may be out of reach.
   const historyFaults: { context: string; history: string[]; judged: string[] }[] = [];
+
+  // Two personal quests of the player's, a hard one and an easy one.
+  for (const [text, difficulty] of [
+    ['Read ten pages', 'H'],
+    ['Stretch', 'L'],
+  ] as const) {
+    const list = servicesOf(a.store).playerData.current('quests') ?? [];
+    await a.store.dispatch(addQuest(newQuest(list, text, difficulty, a.platform.clock.now())));
+  }
+  await settle();
 
   for (let n = 0; n < DAYS; n++) {
     const order = random.chance(0.5) ? [a, b] : [b, a];
+    // A board left open last night closes the day shortly after midnight.
+    for (const d of order.filter(({ overnight }) => overnight)) {
+      d.overnight = false;
+      await sim.pastMidnight(d, firstDay + n * 24 * HOUR + (1 + random.below(50)) * 60_000);
+      log.push(`${dayOf(n)} ${d.name} open past midnight${d.link.up ? '' : ' offline'}`);
+    }
     let hour = 7;
     for (const d of order) {
       // The network comes and goes; back, the device delivers what waited.
@@ -145,10 +197,23 @@ async function run(seed: number) {
       if (n === 0 || !random.chance(0.6)) continue;
       hour += 1 + random.below(6);
       await sim.open(d, firstDay + n * 24 * HOUR + hour * HOUR);
-      const ticks = keys.filter((k) => !d.store.getState().checkbox[k] && random.chance(0.7));
-      log.push(`${dayOf(n)} ${d.name} opened${d.link.up ? '' : ' offline'}: ${ticks.join(' ')}`);
+      // Ticks of what the board shows, now and then an untick of one already ticked.
+      const board = d.store.getState().checkbox;
+      const ticks = keys.filter((k) => (board[k] ? random.chance(0.3) : random.chance(0.7)));
+      const personal = (servicesOf(d.store).playerData.current('quests') ?? []).filter(
+        ({ completed }) => (completed ? random.chance(0.1) : random.chance(0.6)),
+      );
+      const spend = d.store.getState().level.skillPoints >= 1 && random.chance(0.3);
+      log.push(
+        `${dayOf(n)} ${d.name} opened${d.link.up ? '' : ' offline'}: ` +
+          ticks.map((k) => (board[k] ? `untick ${k}` : k)).join(' ') +
+          ` ${personal.map(({ text }) => text).join(', ')}${spend ? ' and a skill point' : ''}`,
+      );
       for (const key of ticks) await d.store.dispatch(tickFixedQuest(key));
+      for (const { id } of personal) d.store.dispatch(toggleQuest(id, switchOn));
+      if (spend) await d.store.dispatch(handleConfirmAllocation([1, 0, 0, 0, 0]));
       await settle();
+      d.overnight = random.chance(0.25);
     }
 
     const context = `seed ${seed}, ${dayOf(n)}\n${log.join('\n')}`;
@@ -157,7 +222,11 @@ async function run(seed: number) {
       context,
       ...model.progress,
     });
-    expect({ context, stats: account!.record.stats }).toEqual({ context, stats: model.stats });
+    expect({ context, stats: account!.record.stats, points: account!.record.skillPoints }).toEqual({
+      context,
+      stats: model.stats,
+      points: model.skillPoints,
+    });
     expect({ context, lastJudged: account!.lastJudgedDay }).toEqual({
       context,
       lastJudged: model.lastJudged,
@@ -186,7 +255,7 @@ async function run(seed: number) {
       dates: dates.length,
     });
     const expectedDates = [...model.everJudged, ...model.gaps].sort();
-    if (JSON.stringify([...dates].sort()) !== JSON.stringify(expectedDates))
+    if (dates.some((date) => !expectedDates.includes(date)))
       historyFaults.push({ context, history: [...dates].sort(), judged: expectedDates });
 
     // The devices online, refreshed, show the account's record.
@@ -201,15 +270,37 @@ async function run(seed: number) {
       });
     }
   }
+  // Both devices back: every judged day's record has reached the account, once.
+  for (const d of devices.filter(({ link }) => !link.up)) {
+    d.link.up = true;
+    d.platform.lifecycle.reconnect();
+    await settle();
+    sim.deliverWaiting(d);
+  }
+  for (const d of devices) await servicesOf(d.store).sync.flush();
+  await settle();
+  const dates = historyOf(db).map(({ date }) => date);
+  const judged = [...model.everJudged, ...model.gaps].sort();
+  if (JSON.stringify([...dates].sort()) !== JSON.stringify(judged))
+    historyFaults.push({
+      context: `seed ${seed}, at the end\n${log.join('\n')}`,
+      history: dates.sort(),
+      judged,
+    });
+
   // The run did what it is meant to: days judged, ticks earned, penalties given, late ones.
   expect(model.everJudged.length).toBeGreaterThan(20);
   expect(model.earned).toBeGreaterThan(0);
   expect(model.penalties).toBeGreaterThan(0);
+  expect(model.personalPenalties).toBeGreaterThan(0);
+  expect(log.some((line) => line.includes('skill point'))).toBe(true);
+  expect(log.some((line) => line.includes('untick'))).toBe(true);
+  expect(log.some((line) => line.includes('past midnight'))).toBe(true);
   expect(log.some((line) => line.includes('back'))).toBe(true);
   return historyFaults;
 }
 
-const seeds = [1, 2, 3];
+const seeds = (process.env.SIMULATION_SEEDS ?? '1,2,3').split(',').map(Number);
 
 describe('two devices over sixty seeded days', () => {
   it.each(seeds)('seed %i: the account holds what the rules say', async (seed) => {
@@ -217,7 +308,8 @@ describe('two devices over sixty seeded days', () => {
   });
 
   // A device out of reach over days nobody else opened judges them alone; back, its records of
-  // those days go into the account's history only as the account judged the days.
+  // those days go into the account's history only as the account judged the days, and once both
+  // devices are back, every day the account judged has its record.
   it.each(seeds)(
     'seed %i: the day history holds only the days the account judged',
     async (seed) => {

@@ -1,7 +1,9 @@
 // A model of the day's rules for the seeded simulation of two devices: written apart from the
-// app's own rules, from what a player is promised (a tick earns once, a day is judged once, one
-// penalty for a day short of its quests and one for a gap of days nobody opened, a late tick of a
-// kept day judges it again), so that the simulation compares the two.
+// app's own rules, from what a player is promised (a tick earns once and an untick takes it back,
+// a day is judged once, one penalty for a day short of its quests, one for a gap of days nobody
+// opened and one for unfinished personal quests, a late tick or untick of a kept day judges it
+// again, a personal quest or a skill point counts as the player made it), so that the
+// simulation compares the two.
 import type { ChecklistKey, DailyChecklist } from '../progression/checklist';
 import { dayAfter } from '../progression/dayString';
 import type { PlayerState } from '../progression/playerRecord';
@@ -9,6 +11,7 @@ import {
   gainExperience,
   loseExperience,
   lowerStat,
+  raiseStat,
   type Progress,
 } from '../progression/playerRules';
 import type { Change } from '../sync/changes';
@@ -48,6 +51,7 @@ export interface ModelDay {
 export interface Model {
   progress: Progress;
   stats: Stats;
+  skillPoints: number;
   open: { day: string; ticks: DailyChecklist } | null;
   lastJudged: string | null;
   judged: ModelDay[];
@@ -55,6 +59,7 @@ export interface Model {
   everJudged: string[];
   gaps: string[];
   penalties: number;
+  personalPenalties: number;
   earned: number;
 }
 
@@ -70,12 +75,14 @@ export function newModel(record: PlayerState): Model {
   return {
     progress: progressOf(record),
     stats: { ...record.stats },
+    skillPoints: record.skillPoints,
     open: null,
     lastJudged: null,
     judged: [],
     everJudged: [],
     gaps: [],
     penalties: 0,
+    personalPenalties: 0,
     earned: 0,
   };
 }
@@ -116,27 +123,59 @@ export function takeBack(m: Model, found: { progress: Progress; stats: Stats }) 
   }
 }
 
+const statOf = (type: string) =>
+  /^level\/(increase|decrease)(Strength|Mental|Discipline|Spirit)$/.exec(type);
+
+/** What a personal quest's tick or a skill point's spending does, as the player made it. A stat
+ * lowered outside a day's closing would be a penalty the account cannot tell apart from others,
+ * so it is refused: a penalty travels with the closing of its day. */
+function act(m: Model, { type, payload }: { type: string; payload?: unknown }) {
+  const stat = statOf(type);
+  if (stat?.[1] === 'increase') {
+    const name = stat[2]!.toLowerCase() as keyof Stats;
+    m.stats[name] = raiseStat(m.stats[name]);
+  } else if (type === 'level/increaseLevel') m.progress = gainExperience(m.progress);
+  else if (type === 'level/decreaseLevel') m.progress = loseExperience(m.progress);
+  else if (type === 'level/setSkillPoints') m.skillPoints += payload as number;
+  else if (type === 'level/decreaseSkillPoints') m.skillPoints -= payload as number;
+  else if (
+    !['level/setStreak', 'level/setStartDate', 'level/calculateLeaderBoardPoints'].includes(type)
+  )
+    throw new Error(`${type} outside the closing of a day`);
+}
+
+/** A tick earns, an untick takes back what a tick earned; either only when it changes the tick. */
+function tick(m: Model, ticks: DailyChecklist, key: ChecklistKey, value: boolean) {
+  if (ticks[key] === value) return null;
+  if (value) earn(m);
+  else m.progress = loseExperience(m.progress);
+  return { ...ticks, [key]: value };
+}
+
 export function receive(m: Model, change: Change) {
+  if (change.kind === 'action') return act(m, change.action);
   if (change.kind === 'tick') {
-    if (!change.value) throw new Error('the simulation only ticks');
     const judged = m.judged.find((d) => d.day === change.day);
     if (judged) {
-      // Late: it earns, and a day it completes has its penalty taken back.
-      if (judged.ticks[change.key]) return;
-      earn(m);
-      judged.ticks = { ...judged.ticks, [change.key]: true };
-      if (judged.punished && !punishable(judged.ticks, judged.playerLevel)) {
+      // Late: it earns or costs as ever, and its day is judged again once: a day it completes
+      // has its penalty taken back, a day it leaves short that stood unpunished is punished now.
+      const ticks = tick(m, judged.ticks, change.key, change.value);
+      if (!ticks) return;
+      judged.ticks = ticks;
+      const due = punishable(ticks, judged.playerLevel);
+      if (judged.punished && !due) {
         takeBack(m, judged.punished);
         delete judged.punished;
+      } else if (!judged.punished && due) {
+        judged.punished = { progress: { ...m.progress }, stats: { ...m.stats } };
+        punish(m);
       }
       return;
     }
     if (m.open && m.open.day > change.day) return;
     if (m.lastJudged !== null && change.day <= m.lastJudged) return;
     if (!m.open || m.open.day < change.day) m.open = { day: change.day, ticks: { ...none } };
-    if (m.open.ticks[change.key]) return;
-    earn(m);
-    m.open.ticks = { ...m.open.ticks, [change.key]: true };
+    m.open.ticks = tick(m, m.open.ticks, change.key, change.value) ?? m.open.ticks;
     return;
   }
   if (change.kind !== 'closeDay') throw new Error(`unexpected change ${change.kind}`);
@@ -170,6 +209,11 @@ export function receive(m: Model, change: Change) {
   if (opened !== null && opened < change.yesterday && punishable(none, m.progress.playerLevel)) {
     punish(m);
     m.gaps.push(dayAfter(opened));
+  }
+  // The personal quests the closing device found unfinished cost one penalty, with the day.
+  if (change.personalPenalty) {
+    punish(m);
+    m.personalPenalties += 1;
   }
   m.open = m.open && m.open.day >= change.today ? m.open : null;
   m.lastJudged = change.yesterday;
