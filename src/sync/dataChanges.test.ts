@@ -30,6 +30,12 @@ describe('an operation on a list or a setting', () => {
     ],
     ['an add to no list starts one', undefined, { type: 'add', item: run }, [run]],
     [
+      'a merge adds each key it brings once',
+      [run],
+      { type: 'merge', items: [swim, { ...swim, done: true }, run] },
+      [run, swim],
+    ],
+    [
       'an add brings along the items whose keys the list lacks, and keeps those it has',
       [run, { ...swim, done: true }],
       { type: 'add', item: run, alsoMissing: [swim, read], limit: 3 },

@@ -108,7 +108,16 @@ export function applyDataOp(value: unknown, op: DataOp): unknown {
       if (value !== undefined && !Array.isArray(value)) return value;
       const list = listOf(value);
       const known = new Set(list.map(itemKey));
-      return [...list, ...op.items.filter((item) => !known.has(itemKey(item)))];
+      // Each key once: the first of the items that share one stands.
+      return [
+        ...list,
+        ...op.items.filter((item) => {
+          const key = itemKey(item);
+          if (known.has(key)) return false;
+          known.add(key);
+          return true;
+        }),
+      ];
     }
   }
 }

@@ -300,7 +300,8 @@ async function run(seed: number) {
   return historyFaults;
 }
 
-const seeds = (process.env.SIMULATION_SEEDS ?? '1,2,3').split(',').map(Number);
+// Eight seeds on every run; `SIMULATION_SEEDS=1,2,…` runs others.
+const seeds = (process.env.SIMULATION_SEEDS ?? '1,2,3,4,5,6,7,8').split(',').map(Number);
 
 describe('two devices over sixty seeded days', () => {
   it.each(seeds)('seed %i: the account holds what the rules say', async (seed) => {
