@@ -1,7 +1,6 @@
 // The account's sync bound to the store: the record it brings is shown through the store's
 // actions (and kept in the secure slot), and what the player must hear of it is told in the
 // platform's alerts (their texts in `syncProblems.ts`, loaded when first told).
-import { followJudgedDays } from '../daily/dayHistory';
 import { setCheckboxState, type DailyChecklist } from '../progression/checklist';
 import { orderedRecord, recordToJson, type PlayerState } from '../progression/playerRecord';
 import { setLevel } from '../progression/playerSlice';
@@ -44,7 +43,10 @@ export function syncHost(
         platform.alerts.alert(title, message);
       });
       // The day history follows the days judged again.
-      if (days) void followJudgedDays(platform, days);
+      if (days)
+        void import('../daily/judgedElsewhere').then(({ followJudgedDays }) =>
+          followJudgedDays(platform, days),
+        );
     },
   };
 }

@@ -109,4 +109,62 @@ describe('the day history of a device that lags the account', () => {
     expect(shown(stored.text)).toEqual(days);
     expect((JSON.parse(stored.text) as DayRecord[])[0]).toEqual(firstOfMay);
   });
+
+  // This device opened 2 May and ticked two quests; another device's closing judged the day
+  // (punished, on three ticks that reached the account), and dated its own record otherwise.
+  it.each([
+    { name: 'a day this device opened, judged elsewhere, gets its record as judged', has: false },
+    { name: 'a record of it already there stands', has: true },
+  ])('$name', async ({ has }) => {
+    const secondOfMay: DayRecord = {
+      ...firstOfMay,
+      date: '2026-05-02',
+      ticks: ticks(true, false, false, false),
+      penalty: true,
+    };
+    const kept = has ? [firstOfMay, secondOfMay] : [firstOfMay];
+    const platform = createMemoryPlatform({
+      user: player,
+      now: '2026-05-03T09:00:00',
+      slot: { username: player.uid, secret: JSON.stringify(record) },
+      remote: {
+        [`/users/${player.uid}`]: {
+          ...record,
+          revision: 5,
+          lastJudgedDay: '2026-05-02',
+          judgedDays: [
+            {
+              day: '2026-05-02',
+              ...ticks(true, true, true, false),
+              playerLevel: 3,
+              punished: { ...record, stats: stats(12, 12, 12, 12) },
+            },
+          ],
+        },
+        [history]: { text: JSON.stringify(kept), revision: 1, appliedChanges: {} },
+      },
+      storage: {
+        checkboxResetTime: '2026-05-02T06:00:00.000Z',
+        dayHistory: JSON.stringify([firstOfMay]),
+      },
+    });
+    const store = makeStore({ platform });
+    await store.dispatch(initializeState());
+    await store.dispatch(scheduleMidnightReset());
+    await settle();
+    const stored = JSON.parse((platform.db.values.get(history) as { text: string }).text);
+    expect(stored).toEqual(
+      has
+        ? kept
+        : [
+            firstOfMay,
+            {
+              ...firstOfMay,
+              date: '2026-05-02',
+              ticks: ticks(true, true, true, false),
+              penalty: true,
+            },
+          ],
+    );
+  });
 });

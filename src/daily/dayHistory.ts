@@ -3,7 +3,6 @@
 import type { PlayerState } from '../progression/playerRecord';
 import type { StoredValue } from '../progression/storageKeys';
 import type { AppExtra } from '../store/appThunk';
-import type { JudgedDay } from '../sync/changes';
 import type { DailyChecklist } from './checkboxSlice';
 
 export type DayRecord = StoredValue<'dayHistory'>[number];
@@ -69,41 +68,6 @@ export async function recordDays(
           limit: HISTORY_DAYS,
         }).written,
     );
-    await Promise.all(edits);
-  } catch (error) {
-    platform.log.error('Error recording the day history:', error);
-  }
-}
-
-/**
- * Brings the records of days the account judged again in line with how they now stand: their
- * ticks, and the penalty (kept where personal quests were left unfinished, which may have cost it
- * too). The change goes to the account's history even when this device's copy has not caught up
- * with it; a day without a record is not invented.
- */
-export async function followJudgedDays(
-  platform: Pick<AppExtra, 'playerData' | 'log'>,
-  judged: readonly JudgedDay[],
-): Promise<void> {
-  try {
-    const history = (await platform.playerData.read('dayHistory').catch(() => null)) ?? [];
-    const edits: Promise<unknown>[] = [];
-    for (const { day, cb1, cb2, cb3, cb4, punished } of judged) {
-      const kept = history.find(({ date }) => date === day);
-      const ticks = { cb1, cb2, cb3, cb4 };
-      const penalty =
-        punished !== undefined ||
-        (kept !== undefined && kept.penalty && kept.personalDone < kept.personalQuests);
-      if (kept && penalty === kept.penalty && JSON.stringify(ticks) === JSON.stringify(kept.ticks))
-        continue;
-      edits.push(
-        platform.playerData.edit('dayHistory', {
-          type: 'update',
-          key: day,
-          fields: { ticks, penalty },
-        }).written,
-      );
-    }
     await Promise.all(edits);
   } catch (error) {
     platform.log.error('Error recording the day history:', error);

@@ -150,6 +150,13 @@ export const scheduleMidnightReset = createAppAsyncThunk(
           record: getState().level,
         });
       await recordDays(extra, endedDays);
+      // The last day this device opened, judged by another device's closing, gets its record
+      // here if it has none.
+      const opened = closing.deviceLastDay;
+      if (view && opened && view.judgedDays.some(({ day }) => day === opened))
+        await import('./judgedElsewhere').then(({ recordJudgedElsewhere }) =>
+          recordJudgedElsewhere(extra, view, opened, getState().level),
+        );
     } catch (error) {
       extra.log.error('Error resetting checkboxes:', error);
     }

@@ -270,14 +270,19 @@ async function run(seed: number) {
       });
     }
   }
-  // Both devices back: every judged day's record has reached the account, once.
+  // Both devices back: once each has started again, every judged day's record has reached the
+  // account, once.
   for (const d of devices.filter(({ link }) => !link.up)) {
     d.link.up = true;
     d.platform.lifecycle.reconnect();
     await settle();
     sim.deliverWaiting(d);
   }
-  for (const d of devices) await servicesOf(d.store).sync.flush();
+  // And both opened the next morning, one after the other.
+  for (const [i, d] of devices.entries()) {
+    await sim.open(d, firstDay + DAYS * 24 * HOUR + (9 + i) * HOUR);
+    await servicesOf(d.store).sync.flush();
+  }
   await settle();
   const dates = historyOf(db).map(({ date }) => date);
   const judged = [...model.everJudged, ...model.gaps].sort();
