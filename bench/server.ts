@@ -239,7 +239,7 @@ async function main() {
     const firstRank = await call(url, 'GET', rank, reader.token);
     const hasRank = firstRank.status === 200;
     const requests: [string, string][] = [[list, 'list']];
-    if (hasRank) requests.push([rank, 'own rank (the level\u2019s last player)']);
+    if (hasRank) requests.push([rank, 'own rank (a player near the end of the level)']);
     console.log(`\nthe leaderboard at level ${LEVEL}`);
     console.log(
       `  list: ${JSON.parse(first.body).length} entries, ${(Buffer.byteLength(first.body) / 1024).toFixed(1)} kB`,
