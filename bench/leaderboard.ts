@@ -1,5 +1,6 @@
-// The leaderboard query and one save of the local backend's storage, at 10 000, 100 000 and
-// 1 000 000 player records spread over levels 0 to 30, about 1 000 of them at the queried level.
+// The leaderboard query (the best of a level), a player's rank there and one save of the local
+// backend's storage, at 10 000, 100 000 and 1 000 000 player records spread over levels 0 to 30,
+// about 1 000 of them at the queried level.
 // Run: npx tsx bench/leaderboard.ts [sizes...]
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -7,6 +8,7 @@ import { join } from 'node:path';
 
 import { openUserStore } from '../server/database';
 import { leaderboardEntry } from '../src/progression/playerRecord';
+import { LEADERBOARD_LIMIT } from '../src/wire/leaderboardOrder';
 
 const QUERIED_LEVEL = 15;
 const AT_LEVEL = 1000;
@@ -63,9 +65,13 @@ function bench(size: number) {
     }
     store.putUsers(batch);
     const fill = Date.now() - started;
-    const found = store.leaderboardAt(QUERIED_LEVEL).length;
-    for (let i = 0; i < 20; i++) store.leaderboardAt(QUERIED_LEVEL); // warm-up
-    const query = time(300, () => store.leaderboardAt(QUERIED_LEVEL));
+    const top = () => store.leaderboardTop(QUERIED_LEVEL, LEADERBOARD_LIMIT);
+    const found = top().length;
+    for (let i = 0; i < 20; i++) top(); // warm-up
+    const query = time(300, top);
+    // The last of the level counts every other player of it.
+    const last = store.leaderboardTop(QUERIED_LEVEL, size).at(-1)!.key;
+    const rank = time(300, () => store.leaderboardStanding(last));
     // A save writes the record and its leaderboard entry together, over a stored record of no
     // revision (each of these records is saved once).
     const save = time(100, (i) => {
@@ -75,7 +81,7 @@ function bench(size: number) {
         leaderboard: leaderboardEntry(value),
       });
     });
-    return { size, found, fill, query, save };
+    return { size, found, fill, query, rank, save };
   } finally {
     store.close();
     rmSync(dir, { recursive: true, force: true });
@@ -84,11 +90,14 @@ function bench(size: number) {
 
 const sizes = process.argv.slice(2).map(Number).filter(Boolean);
 const results = (sizes.length ? sizes : [10_000, 100_000, 1_000_000]).map(bench);
-console.log('records    at level  fill(s)  query p50  query p99  save p50  save p99   (ms)');
+console.log(
+  'records    answer  fill(s)  query p50  query p99  rank p50  rank p99  save p50  save p99   (ms)',
+);
 for (const r of results)
   console.log(
-    `${String(r.size).padStart(9)}  ${String(r.found).padStart(8)}  ${(r.fill / 1000).toFixed(1).padStart(7)}` +
+    `${String(r.size).padStart(9)}  ${String(r.found).padStart(6)}  ${(r.fill / 1000).toFixed(1).padStart(7)}` +
       `  ${r.query.p50.toFixed(3).padStart(9)}  ${r.query.p99.toFixed(3).padStart(9)}` +
+      `  ${r.rank.p50.toFixed(3).padStart(8)}  ${r.rank.p99.toFixed(3).padStart(8)}` +
       `  ${r.save.p50.toFixed(3).padStart(8)}  ${r.save.p99.toFixed(3).padStart(8)}`,
   );
 const base = results[0]!;

@@ -37,7 +37,7 @@ const checked = (page: Page, name: string) =>
 // In per cent of the level's 21: 7 is 33, 14 is 67.
 const experience = (page: Page) => page.getByTestId('experience-bar');
 
-test('a Firebase deployment: sign-in, a tick, a reload, and a second device that ticks too', async ({
+test('a Firebase deployment: sign-in, a tick, a reload, a second device that ticks too, the leaderboard', async ({
   browser,
 }) => {
   test.setTimeout(120_000);
@@ -67,6 +67,14 @@ test('a Firebase deployment: sign-in, a tick, a reload, and a second device that
     await checked(page, 'situps');
     await expect(experience(page)).toHaveAttribute('aria-valuenow', '67');
   }
+  // The leaderboard of the player's level, read through the index key of the hosted entries.
+  await a.page.getByTestId('tab-Milestone').click();
+  await a.page.getByRole('button', { name: 'Leader Board', exact: true }).click();
+  await expect(a.page.getByText('Leader Board Player Level : 0')).toBeVisible();
+  await expect(
+    a.page.locator('[data-testid^="leaderboard-card-"]', { hasText: 'You' }),
+  ).toContainText('Task Points: 14');
+
   for (const { problems, outside, page } of [a, b]) {
     expect(problems).toEqual([]);
     expect(outside).toEqual([]);

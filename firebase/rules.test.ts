@@ -8,6 +8,12 @@ import {
   playerDataPath,
   type PlayerDataEntry,
 } from '../src/progression/playerData';
+import {
+  levelRange,
+  MAX_RANKED_LEVEL,
+  MAX_RANKED_POINTS,
+  withRankKeys,
+} from '../src/platform/firebase/leaderboardKey';
 import { recordUpdate } from '../src/progression/playerPersistence';
 import {
   defaultPlayerState,
@@ -77,7 +83,14 @@ describe('reading', () => {
     expect(database(null).read('/leaderboard', { query }).allowed).toBe(false);
     expect(database(null).read('/leaderboard/bo').allowed).toBe(false);
     // Without the index the hosted database would sort the whole leaderboard on each query.
-    expect(rules.rules.leaderboard['.indexOn']).toEqual(['playerLevel']);
+    expect(rules.rules.leaderboard['.indexOn']).toEqual(['playerLevel', 'rankKey']);
+  });
+
+  it('gives the best of a level through the index key to signed-in users only', () => {
+    const [startAt, endAt] = levelRange(2)!;
+    const query = { orderByChild: 'rankKey', startAt, endAt, limitToLast: 100 };
+    expect(allowed(database().read('/leaderboard', { query }))).toBe('allowed');
+    expect(database(null).read('/leaderboard', { query }).allowed).toBe(false);
   });
 });
 
@@ -94,6 +107,63 @@ describe("a save's one update of the record and its leaderboard entry", () => {
     });
     expect(result.newDatabase!.root.$child('users/ava/email').$value()).toBe('ava@example.com');
   });
+
+  it.each([
+    ['a level and points of the game', 2, 10.1875, 2_000_000_010.1875],
+    ['level 0', 0, 10, 10],
+    ['no points', 3, 0, 3_000_000_000],
+    [
+      'the highest level and points with a key',
+      MAX_RANKED_LEVEL,
+      MAX_RANKED_POINTS,
+      1e15 + 1e9 - 1,
+    ],
+    ['a level with a fraction, without a key', 2.5, 10, undefined],
+    ['a negative level, without a key', -1, 10, undefined],
+    ['a level above the keys, without a key', MAX_RANKED_LEVEL + 1, 10, undefined],
+    ['negative points, without a key', 2, -0.25, undefined],
+    ['points above the keys, without a key', 2, MAX_RANKED_POINTS + 0.5, undefined],
+  ])(
+    'is accepted through the Firebase adapter at %s, with the index key the rules compute',
+    (_name, playerLevel, leaderboardPoints, rankKey) => {
+      const result = database().update(
+        '/',
+        withRankKeys(saveOf({ ...ava, playerLevel, leaderboardPoints })),
+      );
+      expect(allowed(result)).toBe('allowed');
+      expect(result.newDatabase!.root.$child('leaderboard/ava/rankKey').$value()).toBe(
+        rankKey ?? null,
+      );
+    },
+  );
+
+  it.each([
+    ['a point more than the entry has', 2_000_000_011.0625],
+    ['the key of another level', 3_000_000_010.0625],
+    ['the points alone', 10.0625],
+    ['a key written as text', '2000000010.0625'],
+    ['a negative key', -1],
+  ])('is refused with %s as the index key', (_name, rankKey) => {
+    const update = saveOf(ava);
+    update['/leaderboard/ava'] = { ...shown, rankKey };
+    expect(database().update('/', update).allowed).toBe(false);
+  });
+
+  it.each([
+    ['points beyond the bounds', { leaderboardPoints: 1e9 }, 3e9],
+    ['a level with a fraction', { playerLevel: 2.5 }, 2.5e9 + 10.0625],
+    ['a level beyond the bounds', { playerLevel: MAX_RANKED_LEVEL + 1 }, 1e15 + 1e9 + 10.0625],
+  ])(
+    'is refused with an index key for %s, even as the sum of the fields',
+    (_name, over, rankKey) => {
+      const record = { ...ava, ...over };
+      const update = saveOf(record);
+      update['/leaderboard/ava'] = { ...update['/leaderboard/ava'], rankKey };
+      expect(database().update('/', update).allowed).toBe(false);
+      // The adapter writes no key for it.
+      expect(allowed(database().update('/', withRankKeys(saveOf(record))))).toBe('allowed');
+    },
+  );
 
   it('is accepted for a registration, whose record has no points and so no leaderboard entry', () => {
     const { stats: _s, leaderboardPoints: _p, skillPoints: _k, ...registration } = ava;

@@ -16,6 +16,7 @@ import {
   playerDataRefusal,
   recordRefusal,
 } from '../src/wire/writeRefusal';
+import { LEADERBOARD_LIMIT } from '../src/wire/leaderboardOrder';
 import type { EntryChanges, UserStore } from './database';
 import { createLiveStreams, STREAMS_PER_USER } from './liveStreams';
 import type { Session, Tokens } from './tokens';
@@ -317,7 +318,16 @@ export async function registerApi(app: FastifyInstance, options: ApiOptions) {
       const level = equalTo !== undefined && WHOLE_NUMBER.test(equalTo) ? Number(equalTo) : NaN;
       if (!Number.isSafeInteger(level))
         return fail(reply, 400, 'equalTo must be a whole number in decimal digits');
-      return store.leaderboardAt(level);
+      return store.leaderboardTop(level, LEADERBOARD_LIMIT);
+    });
+
+    // Where one player stands: the entry and its rank among the players of its level.
+    db.get('/api/db/leaderboard/:uid/rank', async (request, reply) => {
+      const { uid } = request.params as { uid: string };
+      const refusal = uidRefusal(request, uid, false);
+      if (refusal) return fail(reply, refusal.status, refusal.error);
+      const standing = store.leaderboardStanding(uid);
+      return { value: standing?.entry ?? null, rank: standing?.rank ?? null };
     });
   });
 }

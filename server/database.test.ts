@@ -57,12 +57,12 @@ describe('a file of the earlier layout', () => {
       expect(store.getUser('a')).toEqual({ ...ava, leaderboardPoints: 10.5 });
       expect(store.getUser('c')).toEqual({ ...ava, username: 'Cy' });
       expect(store.uidForEmail('ava@example.com')).toBe('a');
-      expect(store.leaderboardAt(2)).toEqual([
+      expect(store.leaderboardTop(2, 100)).toEqual([
+        { key: 'b', value: { username: 'Bo', level: 14, playerLevel: 2, leaderboardPoints: 11 } },
         {
           key: 'a',
           value: { username: 'Ava', level: 14, playerLevel: 2, leaderboardPoints: 10.5 },
         },
-        { key: 'b', value: { username: 'Bo', level: 14, playerLevel: 2, leaderboardPoints: 11 } },
       ]);
       // Removing a record leaves its leaderboard entry, as in the hosted database.
       store.write('b', { user: null });
@@ -108,6 +108,41 @@ describe('a file of the earlier layout', () => {
       });
     } finally {
       store.close();
+    }
+  });
+});
+
+describe('a file whose leaderboard was indexed in key order', () => {
+  it('is indexed in the order of the leaderboard instead, so that a save updates one index', () => {
+    const first = openUserStore(dir);
+    first.putUsers([
+      { uid: 'a', value: { ...ava, leaderboardPoints: 10.5 } },
+      { uid: 'b', value: { ...ava, username: 'Bo', leaderboardPoints: 11 } },
+    ]);
+    first.close();
+    const earlier = new Database(join(dir, 'ascent.sqlite'));
+    earlier.exec(`
+      DROP INDEX leaderboard_by_rank;
+      CREATE INDEX leaderboard_by_player_level
+        ON leaderboard (player_level, uid, username, level, leaderboard_points);`);
+    earlier.close();
+    const store = openUserStore(dir);
+    try {
+      expect(store.leaderboardTop(2, 100).map((entry) => entry.key)).toEqual(['b', 'a']);
+      expect(store.leaderboardStanding('a')).toMatchObject({ rank: 2 });
+    } finally {
+      store.close();
+    }
+    const db = new Database(join(dir, 'ascent.sqlite'));
+    try {
+      const indexes = db
+        .prepare(`SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'leaderboard'`)
+        .all() as { name: string }[];
+      expect(
+        indexes.map((index) => index.name).filter((name) => !name.startsWith('sqlite_')),
+      ).toEqual(['leaderboard_by_rank']);
+    } finally {
+      db.close();
     }
   });
 });

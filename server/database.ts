@@ -45,7 +45,12 @@ export interface UserStore {
   removePlayerData(uid: string): void;
   /** Many records with their leaderboard entries, in one transaction (imports and benchmarks). */
   putUsers(entries: { uid: string; value: Record<string, unknown> }[]): void;
-  leaderboardAt(level: number): { key: string; value: LeaderboardEntry }[];
+  /** The best entries at a level, at most `limit`, in the leaderboard's order: the most points
+   * first; equal points, the most experience first; then by uid. */
+  leaderboardTop(level: number, limit: number): { key: string; value: LeaderboardEntry }[];
+  /** A player's entry and rank among the players of its level (1: the first, in the order of
+   * `leaderboardTop`), counted through the index; null when the player has no entry. */
+  leaderboardStanding(uid: string): { entry: LeaderboardEntry; rank: number } | null;
   close(): void;
 }
 
@@ -109,8 +114,12 @@ export function openUserStore(dataDir: string, file = 'ascent.sqlite'): UserStor
         player_level REAL NOT NULL,
         leaderboard_points REAL NOT NULL
       ) WITHOUT ROWID;
-      CREATE INDEX IF NOT EXISTS leaderboard_by_player_level
-        ON leaderboard (player_level, uid, username, level, leaderboard_points);
+      -- The leaderboard's order within a level, covering what an answer shows: the best of a
+      -- level are its first rows, and a rank is a count of the rows before one.
+      CREATE INDEX IF NOT EXISTS leaderboard_by_rank
+        ON leaderboard (player_level, leaderboard_points DESC, level DESC, uid, username);
+      -- Earlier files indexed each level in key order, which no query reads any more.
+      DROP INDEX IF EXISTS leaderboard_by_player_level;
       CREATE TABLE IF NOT EXISTS player_data (
         uid TEXT NOT NULL,
         name TEXT NOT NULL,
@@ -151,10 +160,20 @@ export function openUserStore(dataDir: string, file = 'ascent.sqlite'): UserStor
     ON CONFLICT (uid, name) DO UPDATE SET value = excluded.value`);
   const removeData = db.prepare('DELETE FROM player_data WHERE uid = ? AND name = ?');
   const removeAllData = db.prepare('DELETE FROM player_data WHERE uid = ?');
-  // Children equal on the ordering field come in key order, as in a JSON-tree database.
-  const atLevel = db.prepare<[number], LeaderboardRow>(
+  const topAt = db.prepare<[number, number], LeaderboardRow>(
     `SELECT uid, username, level, player_level, leaderboard_points FROM leaderboard
-     INDEXED BY leaderboard_by_player_level WHERE player_level = ? ORDER BY uid`,
+     INDEXED BY leaderboard_by_rank WHERE player_level = ?
+     ORDER BY leaderboard_points DESC, level DESC, uid LIMIT ?`,
+  );
+  // The rows before one in the index's order, as three ranges of it.
+  const before =
+    'FROM leaderboard INDEXED BY leaderboard_by_rank WHERE player_level = @player_level';
+  const aheadOf = db.prepare<[LeaderboardRow], { ahead: number }>(
+    `SELECT (SELECT count(*) ${before} AND leaderboard_points > @leaderboard_points)
+       + (SELECT count(*) ${before} AND leaderboard_points = @leaderboard_points
+          AND level > @level)
+       + (SELECT count(*) ${before} AND leaderboard_points = @leaderboard_points
+          AND level = @level AND uid < @uid) AS ahead`,
   );
 
   const uidForEmail = db.transaction((email: string): string => {
@@ -226,8 +245,12 @@ export function openUserStore(dataDir: string, file = 'ascent.sqlite'): UserStor
       removeAllData.run(uid);
     },
     putUsers: (entries) => putMany(entries),
-    leaderboardAt: (level) =>
-      atLevel.all(level).map((row) => ({ key: row.uid, value: entryOf(row) })),
+    leaderboardTop: (level, limit) =>
+      topAt.all(level, limit).map((row) => ({ key: row.uid, value: entryOf(row) })),
+    leaderboardStanding(uid) {
+      const row = getEntry.get(uid);
+      return row ? { entry: entryOf(row), rank: aheadOf.get(row)!.ahead + 1 } : null;
+    },
     close: () => db.close(),
   };
 }

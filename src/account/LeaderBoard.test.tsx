@@ -90,6 +90,29 @@ describe('LeaderBoard', () => {
     expect(screen.getByTestId('leaderboard-card-3')).not.toHaveStyle({
       backgroundColor: '#1b2a6b',
     });
+    expect(screen.queryByTestId('leaderboard-own')).toBeNull();
+  });
+
+  it("shows the viewer's own card below the ten, with the rank among all of the level", async () => {
+    await openLeaderBoard({
+      ...players(120, 3),
+      [`/leaderboard/${player.uid}`]: {
+        username: 'Me',
+        playerLevel: 3,
+        level: 0,
+        leaderboardPoints: 10.125,
+      },
+    });
+    expect(screen.getByTestId('leaderboard-card-10')).toBeOnTheScreen();
+    expect(screen.queryByTestId('leaderboard-card-11')).toBeNull();
+    const own = screen.getByTestId('leaderboard-own');
+    expect(within(own).getByText('Me')).toBeOnTheScreen();
+    expect(within(own).getByText('You')).toBeOnTheScreen();
+    // Ahead of Player 0 (10 points) only.
+    expect(within(own).getByText('#120')).toBeOnTheScreen();
+    expect(within(own).getByText('Leaderboard Points: 10.125')).toBeOnTheScreen();
+    expect(own).toHaveStyle({ backgroundColor: '#1b2a6b', borderColor: 'white' });
+    expect(screen.getAllByText('You')).toHaveLength(1);
   });
 
   it('says so when nobody is at the level', async () => {
@@ -103,7 +126,7 @@ describe('LeaderBoard', () => {
     const platform = createMemoryPlatform({
       user: player,
       slot: { username: player.uid, secret: '{}' },
-      failures: [{ operation: 'db.queryEqual' }],
+      failures: [{ operation: 'db.queryLeaderboard' }],
     });
     await render(<Root platform={platform} />);
     await screen.findByTestId('header');

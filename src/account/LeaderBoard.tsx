@@ -8,24 +8,28 @@ import { formatNumber } from '../ui/formatNumber';
 import { AppText } from '../ui/AppText';
 import { Icon } from '../ui/Icon';
 import { colors } from '../ui/theme';
-import { rankColor, rankPlayers, type RankedRow } from './ranking';
+import { ownRow, rankColor, rankPlayers, type OwnRow, type RankedRow } from './ranking';
 
-/** The ten best players at the viewer's level. */
+/** The ten best players at the viewer's level, and the viewer's own rank when not among them. */
 export function LeaderBoard() {
   const platform = usePlatform();
   const viewerLevel = useAppSelector((s) => s.level.playerLevel);
   // The level as it was when the screen opened; later focus events of this visit use it too.
   const [level] = useState(viewerLevel);
   const [rows, setRows] = useState<RankedRow[]>([]);
+  const [own, setOwn] = useState<OwnRow | null>(null);
   const [loading, setLoading] = useState(true);
 
   const fetchTopPlayersByStartDate = useCallback(() => {
     let live = true;
+    const viewer = platform.auth.currentUser()?.uid ?? null;
     platform.db
-      .queryEqual('/leaderboard', 'playerLevel', level)
-      .then((entries) => {
+      .queryLeaderboard(level, viewer)
+      .then((standing) => {
         if (!live) return;
-        setRows(rankPlayers(entries, platform.auth.currentUser()?.uid ?? null));
+        const ranked = rankPlayers(standing.top, viewer);
+        setRows(ranked);
+        setOwn(ownRow(standing, ranked));
         setLoading(false);
       })
       .catch((error) => platform.log.error('Error loading the leaderboard:', error));
@@ -53,18 +57,32 @@ export function LeaderBoard() {
           Leader Board not available, please check connection or try again later.
         </AppText>
       ) : (
-        rows.map((row, position) => <PlayerCard key={row.uid} row={row} position={position} />)
+        <>
+          {rows.map((row, position) => (
+            <PlayerCard key={row.uid} row={row} position={position} />
+          ))}
+          {own && <PlayerCard row={{ ...own, own: true }} position={null} rank={own.rank} />}
+        </>
       )}
     </ScrollView>
   );
 }
 
-function PlayerCard({ row, position }: { row: RankedRow; position: number }) {
-  const color = rankColor(position);
+/** A card of the list at its position, or the viewer's own below the list (no position). */
+function PlayerCard({
+  row,
+  position,
+  rank,
+}: {
+  row: RankedRow;
+  position: number | null;
+  rank?: string;
+}) {
+  const color = position === null ? 'white' : rankColor(position);
   return (
     <View
       style={[styles.card, row.own && styles.ownCard, { borderColor: color }]}
-      testID={`leaderboard-card-${position + 1}`}
+      testID={position === null ? 'leaderboard-own' : `leaderboard-card-${position + 1}`}
     >
       <View style={styles.cardText}>
         <View style={styles.nameLine}>
@@ -77,7 +95,9 @@ function PlayerCard({ row, position }: { row: RankedRow; position: number }) {
           Leaderboard Points: {formatNumber(row.leaderboardPoints)}
         </AppText>
       </View>
-      {position < 3 ? (
+      {position === null ? (
+        <AppText style={styles.rank}>{rank}</AppText>
+      ) : position < 3 ? (
         <Icon name="poker-chip" size={36} color={color} testID={`chip-${position + 1}`} />
       ) : (
         <AppText style={styles.rank}>Rank : {position + 1}</AppText>

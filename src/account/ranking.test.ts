@@ -1,4 +1,4 @@
-import { rankColor, rankPlayers } from './ranking';
+import { ownRow, rankColor, rankPlayers } from './ranking';
 
 const entry = (key: string, value: Record<string, unknown>) => ({ key, value });
 
@@ -41,6 +41,28 @@ describe('the leaderboard ranking', () => {
     const rows = rankPlayers(namesakes, viewer);
     expect(rows).toHaveLength(10);
     expect(rows.filter((r) => r.own).map((r) => r.uid)).toEqual(own);
+  });
+
+  // A viewer below the ten of the list.
+  const mine = entry('self', { username: 'Ava', level: 3, leaderboardPoints: 1 });
+  it.each([
+    ['counted', { entry: mine, rank: 342, exact: true }, '#342'],
+    ['counted no further than the answer', { entry: mine, rank: 101, exact: false }, '#101+'],
+  ])('gives the own row below the list with its rank, %s', (_, own, rank) => {
+    expect(ownRow({ top: namesakes, own }, rankPlayers(namesakes, 'self'))).toEqual({
+      uid: 'self',
+      username: 'Ava',
+      level: 3,
+      leaderboardPoints: 1,
+      rank,
+    });
+  });
+
+  it.each([
+    ['a viewer the list shows', namesakes, { entry: namesakes[1]!, rank: 2, exact: true }],
+    ['a viewer without an entry at the level', namesakes, null],
+  ])('gives no own row below the list for %s', (_, top, own) => {
+    expect(ownRow({ top, own }, rankPlayers(top, 'me'))).toBeNull();
   });
 
   it.each([

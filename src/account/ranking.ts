@@ -1,5 +1,6 @@
 // The leaderboard's rows and their order.
-import type { RemoteEntry } from '../platform/types';
+import type { LeaderboardStanding, RemoteEntry } from '../platform/types';
+import { formatNumber } from '../ui/formatNumber';
 
 export interface LeaderboardRow {
   uid: string;
@@ -46,6 +47,20 @@ export function rankPlayers(
     )
     .slice(0, limit)
     .map(({ row }) => ({ ...row, own: viewerUid !== null && row.uid === viewerUid }));
+}
+
+export interface OwnRow extends LeaderboardRow {
+  /** "#342"; "#101+" where the database counted no further. */
+  rank: string;
+}
+
+/**
+ * The viewer's own row below the list, when the list does not show it: the viewer's entry at the
+ * level, with the rank among all the players of the level.
+ */
+export function ownRow({ own }: LeaderboardStanding, shown: RankedRow[]): OwnRow | null {
+  if (!own || shown.some((row) => row.uid === own.entry.key)) return null;
+  return { ...toRow(own.entry), rank: `#${formatNumber(own.rank)}${own.exact ? '' : '+'}` };
 }
 
 export const rankColors = ['gold', 'silver', '#cd7f32'] as const;

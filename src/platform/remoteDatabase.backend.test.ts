@@ -135,19 +135,6 @@ const cases: [string, Record<string, unknown> | null, (s: Subject) => Promise<vo
       expect(await db.get(board)).toEqual(leaderboardEntry(final));
     },
   ],
-  [
-    'answers the leaderboard query with the entries at one level, as committed',
-    null,
-    async ({ db, uid, path, project }) => {
-      const level = 1000 + Math.floor(Math.random() * 1e6);
-      const record = { ...stored, playerLevel: level, revision: 1 };
-      await db.transaction(path, () => record, { project });
-      expect(await db.queryEqual('/leaderboard', 'playerLevel', level)).toEqual([
-        { key: uid, value: leaderboardEntry(record) },
-      ]);
-      expect(await db.queryEqual('/leaderboard', 'playerLevel', level + 1)).toEqual([]);
-    },
-  ],
 ];
 
 const quests: PlayerDataEntry = { text: '["run"]', revision: 2, appliedChanges: { dev2: 5 } };

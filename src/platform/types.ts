@@ -63,6 +63,19 @@ export interface RemoteEntry {
   value: unknown;
 }
 
+/** The best of the leaderboard at one level, and where one player stands there. */
+export interface LeaderboardStanding {
+  /** At most 100 entries of "/leaderboard" at the level, best first: the most points; equal
+   * points, the most experience; then by key. */
+  top: RemoteEntry[];
+  /**
+   * The player's own entry when it is at the level, with the player's rank among the players of
+   * the level (1: the first). Not `exact` where the database counts no further than its answer:
+   * the rank is then at least this.
+   */
+  own: { entry: RemoteEntry; rank: number; exact: boolean } | null;
+}
+
 /** A JSON tree: paths such as "/users/{uid}", "/leaderboard/{uid}", "/playerData/{uid}/{name}". */
 export interface RemoteDatabase {
   /** Replaces the value at the path; resolves once the database has confirmed the write. */
@@ -77,8 +90,8 @@ export interface RemoteDatabase {
    * an object by key ("/playerData/{uid}": the entries by name).
    */
   get(path: string): Promise<unknown>;
-  /** The children of a path whose child field equals a value, read once. */
-  queryEqual(path: string, child: string, value: number | string): Promise<RemoteEntry[]>;
+  /** The leaderboard at a level, read once, and where the player `uid` (none: null) stands. */
+  queryLeaderboard(level: number, uid: string | null): Promise<LeaderboardStanding>;
   /** Removes the value at the path (and everything below it); resolves once confirmed. */
   remove(path: string): Promise<void>;
   /**

@@ -125,6 +125,7 @@ export const implementations: [string, (...seed: Seed) => Promise<Subject>][] = 
       const remote: Record<string, unknown> = seed ? { [path]: seed } : {};
       for (const [name, entry] of Object.entries(entries)) remote[`${data}/${name}`] = entry;
       const platform = createMemoryPlatform({ remote });
+      let strangers = 1;
       return {
         uid: 'u1',
         path,
@@ -135,7 +136,7 @@ export const implementations: [string, (...seed: Seed) => Promise<Subject>][] = 
         loseNextAnswer: (at) => platform.failNext('db.transactionAnswer', at),
         project: projectionFor('u1'),
         // The fake holds no users: it checks the values and their revisions alone.
-        stranger: async () => ({ uid: 'u2', db: platform.db }),
+        stranger: async () => ({ uid: `u${++strangers}`, db: platform.db }),
       };
     },
   ],

@@ -4,14 +4,16 @@
 // (the record's leaderboard entry), and reads again when refused. Nothing depends on the SDK's
 // transactions, nor on the order in which the server checks a transaction's hash and the rules.
 import {
-  equalTo,
+  endAt,
   get,
+  limitToLast,
   onValue,
   orderByChild,
   query,
   ref,
   remove,
   set,
+  startAt,
   update,
   type Database,
 } from 'firebase/database';
@@ -19,7 +21,16 @@ import {
 import { RefusedWriteError, StaleWriteError } from '../errors';
 import { COMPARE_AND_SET_PATH, compareAndSet, isAbove, normalisePath } from '../revision';
 import type { RemoteDatabase, RemoteEntry } from '../types';
+import { LEADERBOARD_LIMIT } from '../../wire/leaderboardOrder';
 import { writesRefusal } from '../../wire/writeRefusal';
+import {
+  hostedStanding,
+  isLeaderboardEntry,
+  levelRange,
+  RANK_KEY,
+  withoutRankKey,
+  withRankKeys,
+} from './leaderboardKey';
 
 /** The SDK's refusal by the rules ("PERMISSION_DENIED: Permission denied"). */
 const isDenied = (error: unknown): boolean =>
@@ -28,9 +39,12 @@ const isDenied = (error: unknown): boolean =>
   );
 
 export function createFirebaseDatabase(database: Database): RemoteDatabase {
+  /** The value at a path; a leaderboard entry without its index key, as the other backends
+   * give it. */
   const read = async (path: string): Promise<unknown> => {
     const snapshot = await get(ref(database, path));
-    return snapshot.exists() ? snapshot.val() : null;
+    const value = snapshot.exists() ? snapshot.val() : null;
+    return isLeaderboardEntry(path) ? withoutRankKey(value) : value;
   };
 
   /**
@@ -67,10 +81,10 @@ export function createFirebaseDatabase(database: Database): RemoteDatabase {
   };
 
   /** Every path from the root, so that the rules see the record and its leaderboard entry
-   * together, and the update is taken or refused whole. */
+   * together, and the update is taken or refused whole; each entry with its index key. */
   const writeAll = async (values: Record<string, unknown>) => {
     try {
-      await update(ref(database), values);
+      await update(ref(database), withRankKeys(values));
     } catch (error) {
       throw await asRefusal(error, values);
     }
@@ -79,20 +93,34 @@ export function createFirebaseDatabase(database: Database): RemoteDatabase {
   return {
     async set(path, value) {
       try {
-        await set(ref(database, path), value);
+        await set(ref(database, path), withRankKeys({ [path]: value })[path]);
       } catch (error) {
         throw await asRefusal(error, { [path]: value });
       }
     },
     update: writeAll,
     get: read,
-    async queryEqual(path, child, value) {
-      const snapshot = await get(query(ref(database, path), orderByChild(child), equalTo(value)));
-      const entries: RemoteEntry[] = [];
-      snapshot.forEach((entry) => {
-        entries.push({ key: entry.key!, value: entry.val() });
+    // The best keys of the level through the index, and the player's own entry beside them.
+    async queryLeaderboard(level, uid) {
+      const range = levelRange(level);
+      const best = range
+        ? query(
+            ref(database, '/leaderboard'),
+            orderByChild(RANK_KEY),
+            startAt(range[0]),
+            endAt(range[1]),
+            limitToLast(LEADERBOARD_LIMIT),
+          )
+        : null;
+      const [snapshot, own] = await Promise.all([
+        best ? get(best) : null,
+        uid === null ? null : read(`/leaderboard/${uid}`),
+      ]);
+      const page: RemoteEntry[] = [];
+      snapshot?.forEach((entry) => {
+        page.push({ key: entry.key!, value: entry.val() });
       });
-      return entries;
+      return hostedStanding(page, level, uid, own);
     },
     remove: (path) => remove(ref(database, path)),
     // The SDK gives each value as it stands first, and keeps its listeners over a lost

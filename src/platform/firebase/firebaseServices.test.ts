@@ -49,7 +49,9 @@ jest.mock('firebase/database', () => {
     get: jest.fn(async () => snapshot(null)),
     query: jest.fn((...parts: unknown[]) => ({ query: parts })),
     orderByChild: jest.fn((child: string) => ({ orderByChild: child })),
-    equalTo: jest.fn((value: unknown) => ({ equalTo: value })),
+    startAt: jest.fn((value: unknown) => ({ startAt: value })),
+    endAt: jest.fn((value: unknown) => ({ endAt: value })),
+    limitToLast: jest.fn((limit: number) => ({ limitToLast: limit })),
   };
 });
 jest.mock('@react-native-google-signin/google-signin', () => ({
@@ -95,7 +97,7 @@ describe('the Firebase adapters', () => {
     expect(service.currentUser()).toEqual(user);
   });
 
-  it('set, get and query the paths of the JSON tree', async () => {
+  it('set and get the paths of the JSON tree', async () => {
     const { db } = createFirebaseServices(config, google);
     await db.set('/users/u1', { level: 7 });
     expect(database.set).toHaveBeenCalledWith({ db: 'db', path: '/users/u1' }, { level: 7 });
@@ -103,21 +105,6 @@ describe('the Firebase adapters', () => {
     const { snapshot } = jest.requireMock('firebase/database');
     mocked(database.get).mockResolvedValueOnce(snapshot({ level: 7 }));
     expect(await db.get('/users/u1')).toEqual({ level: 7 });
-    mocked(database.get).mockResolvedValueOnce(
-      snapshot({}, [
-        ['a', { playerLevel: 3 }],
-        ['b', { playerLevel: 3 }],
-      ]),
-    );
-    expect(await db.queryEqual('/users', 'playerLevel', 3)).toEqual([
-      { key: 'a', value: { playerLevel: 3 } },
-      { key: 'b', value: { playerLevel: 3 } },
-    ]);
-    expect(database.query).toHaveBeenLastCalledWith(
-      { db: 'db', path: '/users' },
-      { orderByChild: 'playerLevel' },
-      { equalTo: 3 },
-    );
   });
 
   it('write a record and its leaderboard entry in one update from the root, and query the leaderboard', async () => {
@@ -130,19 +117,31 @@ describe('the Firebase adapters', () => {
     await db.update(values);
     // A reference below the root would make the update's keys relative to it.
     expect(mocked(database.ref).mock.lastCall).toEqual(['db']);
-    expect(mocked(database.update).mock.calls).toEqual([[{ db: 'db' }, values]]);
+    // The entry goes with the key that orders the leaderboard by level, then points.
+    const keyed = { ...values['/leaderboard/u1'], rankKey: 2_000_000_010 };
+    expect(mocked(database.update).mock.calls).toEqual([
+      [{ db: 'db' }, { ...values, '/leaderboard/u1': keyed }],
+    ]);
     expect(mocked(database.set).mock.calls).toHaveLength(sets);
 
+    // The best keys of level 2, then the viewer's own entry; both given without the key.
     const { snapshot } = jest.requireMock('firebase/database');
-    mocked(database.get).mockResolvedValueOnce(snapshot({}, [['u1', values['/leaderboard/u1']]]));
-    expect(await db.queryEqual('/leaderboard', 'playerLevel', 2)).toEqual([
-      { key: 'u1', value: values['/leaderboard/u1'] },
-    ]);
+    mocked(database.get)
+      .mockResolvedValueOnce(snapshot({}, [['u1', keyed]]))
+      .mockResolvedValueOnce(snapshot(keyed));
+    const listed = { key: 'u1', value: values['/leaderboard/u1'] };
+    expect(await db.queryLeaderboard(2, 'u1')).toEqual({
+      top: [listed],
+      own: { entry: listed, rank: 1, exact: true },
+    });
     expect(database.query).toHaveBeenLastCalledWith(
       { db: 'db', path: '/leaderboard' },
-      { orderByChild: 'playerLevel' },
-      { equalTo: 2 },
+      { orderByChild: 'rankKey' },
+      { startAt: 2_000_000_000 },
+      { endAt: 2_999_999_999 },
+      { limitToLast: 100 },
     );
+    expect(mocked(database.ref).mock.lastCall).toEqual(['db', '/leaderboard/u1']);
   });
 
   it('in a test deployment, connect Auth to the emulator and sign in through the account chooser', async () => {

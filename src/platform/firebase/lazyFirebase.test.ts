@@ -22,7 +22,7 @@ function hosted(configured: GoogleSignInOptions[]): HostedServices {
       set: async () => undefined,
       update: async (values) => void forwarded.push(`update ${Object.keys(values).join(' ')}`),
       get: async (path) => ({ path }),
-      queryEqual: async () => [],
+      queryLeaderboard: async () => ({ top: [], own: null }),
       remove: async (path) => void forwarded.push(`remove ${path}`),
       transaction: async (path, apply, options) => {
         forwarded.push(`transaction ${path}`);

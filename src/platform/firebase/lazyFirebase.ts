@@ -46,7 +46,7 @@ export function createLazyFirebase(
     set: async (path, value) => (await services).db.set(path, value),
     update: async (values) => (await services).db.update(values),
     get: async (path) => (await services).db.get(path),
-    queryEqual: async (path, child, value) => (await services).db.queryEqual(path, child, value),
+    queryLeaderboard: async (level, uid) => (await services).db.queryLeaderboard(level, uid),
     remove: async (path) => (await services).db.remove(path),
     transaction: async (path, apply, options) =>
       (await services).db.transaction(path, apply, options),

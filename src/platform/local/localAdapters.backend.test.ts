@@ -89,21 +89,25 @@ describe('the local adapters', () => {
     const shown = { username: 'Tree', level: 7, playerLevel: 4, leaderboardPoints: 10.5 };
     await d.db.update({ [entry]: record, [board]: shown });
     expect(JSON.stringify(await d.db.get(entry))).toBe(JSON.stringify(record));
-    expect(await d.db.queryEqual('/leaderboard', 'playerLevel', 4)).toEqual([
-      { key: user.uid, value: shown },
-    ]);
+    const listed = { key: user.uid, value: shown };
+    expect(await d.db.queryLeaderboard(4, user.uid)).toEqual({
+      top: [listed],
+      own: { entry: listed, rank: 1, exact: true },
+    });
+    // The own entry stands at its own level only.
+    expect(await d.db.queryLeaderboard(5, user.uid)).toEqual({ top: [], own: null });
     // Another player reads the leaderboard entry, never the record.
     const reader = device();
-    await signIn(reader, 'reader-tree@example.com');
+    const them = await signIn(reader, 'reader-tree@example.com');
     expect(await reader.db.get(board)).toEqual(shown);
+    expect(await reader.db.queryLeaderboard(4, them.uid)).toEqual({ top: [listed], own: null });
     await expect(reader.db.get(entry)).rejects.toThrow(/^403: /);
     // Each path on its own, the leaderboard entry still checked against the record.
     await expect(d.db.set(board, { ...shown, level: 8 })).rejects.toThrow(/^400: .*level/);
     await d.db.remove(board);
-    expect(await d.db.queryEqual('/leaderboard', 'playerLevel', 4)).toEqual([]);
+    expect(await d.db.queryLeaderboard(4, user.uid)).toEqual({ top: [], own: null });
     await d.db.set(board, shown);
     expect(await reader.db.get(board)).toEqual(shown);
-    await expect(d.db.queryEqual('/users', 'playerLevel', 4)).rejects.toThrow(/No such path/);
   });
 
   it('refuse an update with a part they may not write, and write none of it', async () => {

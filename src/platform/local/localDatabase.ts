@@ -1,13 +1,12 @@
 import { RefusedWriteError, StaleWriteError } from '../errors';
 import { compareAndSet, normalisePath } from '../revision';
-import type { RemoteDatabase, RemoteEntry, TransactionResult } from '../types';
+import type { RemoteDatabase, TransactionResult } from '../types';
 import { HttpError, type LocalApi } from './localApi';
 
 const ENTRY_PATH = /^\/?(users|leaderboard)\/([^/]+)\/?$/;
 /** An entry of the player's data ("/playerData/{uid}/{name}"), or all of them
  * ("/playerData/{uid}"). */
 const PLAYER_DATA_PATH = /^\/?playerData\/([^/]+)(?:\/([^/]+))?\/?$/;
-const LEADERBOARD_PATH = /^\/?leaderboard\/?$/;
 /** The player whose paths a watch listens to: a record's or an entry's. */
 const OWNER = /^\/?(?:users|playerData)\/([^/]+)/;
 
@@ -38,7 +37,7 @@ const asRefusal = (error: unknown): unknown => {
 
 /**
  * The JSON tree of the local backend: the "/users/{uid}" and "/leaderboard/{uid}" entries, the
- * query over "/leaderboard", updates of several of them at once, the entries of the player's data
+ * leaderboard at a level with a player's rank, updates of several of them at once, the entries of the player's data
  * ("/playerData/{uid}/{name}", read and removed also all at once at "/playerData/{uid}"), and
  * compare-and-set on a record or an entry of the player's data (the backend writes the record's
  * leaderboard entry itself, in the same SQLite transaction).
@@ -70,11 +69,8 @@ export function createLocalDatabase(api: LocalApi, token: () => string | null): 
       });
     },
     get: (path) => read(route(path, true)),
-    async queryEqual(path, child, value) {
-      if (!LEADERBOARD_PATH.test(path)) throw noSuchPath(path);
-      const query = `orderByChild=${encodeURIComponent(child)}&equalTo=${encodeURIComponent(String(value))}`;
-      return api.request<RemoteEntry[]>('GET', `/api/db/leaderboard?${query}`, { token: auth() });
-    },
+    queryLeaderboard: (level, uid) =>
+      import('./localLeaderboard').then((board) => board.queryLeaderboard(api, auth(), level, uid)),
     async remove(path) {
       await api.request('DELETE', route(path, true), { token: auth() });
     },

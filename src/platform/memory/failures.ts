@@ -16,7 +16,7 @@ export type OperationName =
   | 'db.set'
   | 'db.update'
   | 'db.get'
-  | 'db.queryEqual'
+  | 'db.queryLeaderboard'
   | 'db.remove'
   | 'db.transaction'
   | 'db.transactionAnswer'

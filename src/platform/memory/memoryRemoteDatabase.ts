@@ -1,8 +1,15 @@
 // The remote database in memory: the JSON tree by path, refusing what the backends refuse (a
 // value of the wrong shape or too large, and a stale revision).
-import type { RemoteDatabase, RemoteEntry, TransactionOptions, TransactionResult } from '../types';
+import type {
+  LeaderboardStanding,
+  RemoteDatabase,
+  RemoteEntry,
+  TransactionOptions,
+  TransactionResult,
+} from '../types';
 import { RefusedWriteError, StaleWriteError } from '../errors';
 import { COMPARE_AND_SET_PATH, compareAndSet, isAbove, normalisePath } from '../revision';
+import { compareStanding, LEADERBOARD_LIMIT } from '../../wire/leaderboardOrder';
 import { writesRefusal } from '../../wire/writeRefusal';
 import type { Failures } from './failures';
 import { settle, clone } from './settle';
@@ -158,17 +165,22 @@ export class MemoryRemoteDatabase implements RemoteDatabase {
     return this.valueAt(key);
   }
 
-  async queryEqual(path: string, child: string, value: number | string): Promise<RemoteEntry[]> {
+  async queryLeaderboard(level: number, uid: string | null): Promise<LeaderboardStanding> {
     await settle();
-    const parent = normalisePath(path);
-    this.failures.check('db.queryEqual', parent);
+    const parent = '/leaderboard';
+    this.failures.check('db.queryLeaderboard', parent);
     const entries: RemoteEntry[] = [];
     for (const [key, entry] of this.values) {
       if (!key.startsWith(parent + '/') || key.slice(parent.length + 1).includes('/')) continue;
-      if (entry && typeof entry === 'object' && (entry as Record<string, unknown>)[child] === value)
+      if ((entry as Record<string, unknown> | null)?.playerLevel === level)
         entries.push({ key: key.slice(parent.length + 1), value: clone(entry) });
     }
-    return entries;
+    entries.sort(compareStanding);
+    const rank = entries.findIndex((entry) => entry.key === uid) + 1;
+    return {
+      top: entries.slice(0, LEADERBOARD_LIMIT),
+      own: rank > 0 ? { entry: entries[rank - 1]!, rank, exact: true } : null,
+    };
   }
 
   /** Every completed removal (also a null in an update), by normalised path. */
