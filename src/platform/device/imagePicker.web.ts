@@ -1,6 +1,9 @@
-import * as ExpoImagePicker from 'expo-image-picker';
-
 import type { ImagePicker, PickImageResult } from '../types';
+
+// The picker's library loads at the first pick, not at the start: few starts pick a photo, and a
+// pick begins long before the file dialog would notice the wait.
+let library: Promise<typeof import('expo-image-picker')> | null = null;
+const load = () => (library ??= import('expo-image-picker'));
 
 // A browser hands out blob: addresses that die with the page, so the picked photo is kept as a
 // data URL instead, scaled down so that it fits the browser's storage.
@@ -23,7 +26,8 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
 export const imagePicker = {
   async pickImage(options = {}): Promise<PickImageResult> {
     try {
-      const result = await ExpoImagePicker.launchImageLibraryAsync({
+      const { launchImageLibraryAsync } = await load();
+      const result = await launchImageLibraryAsync({
         mediaTypes: ['images'],
         allowsMultipleSelection: false,
       });
