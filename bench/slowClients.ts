@@ -5,8 +5,7 @@
 // request timeout (and the check's interval on top), the open files of the process at the
 // height of it and after, and how long a new client waited for an answer meanwhile.
 // Run: npm run bench:slowClients (REQUEST_TIMEOUT_MS sets the server's timeout, 20 000 by default)
-import { readdirSync } from 'node:fs';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
