@@ -83,13 +83,13 @@ const cases: [string, Record<string, unknown> | null, (s: Subject) => Promise<vo
     async ({ db, path, project, loseNextAnswer }) => {
       const operation = (record: unknown) => {
         const r = record as Stored;
-        if (r.applied?.dev1 === 3) return undefined;
-        return { ...count(r), applied: { ...r.applied, dev1: 3 } };
+        if (r.applied?.device0000000001 === 3) return undefined;
+        return { ...count(r), applied: { ...r.applied, device0000000001: 3 } };
       };
       loseNextAnswer(path);
       await expect(db.transaction(path, operation, { known: stored, project })).rejects.toThrow();
       const retried = await db.transaction(path, operation, { known: stored, project });
-      const once = { ...stored, counter: 1, revision: 3, applied: { dev1: 3 } };
+      const once = { ...stored, counter: 1, revision: 3, applied: { device0000000001: 3 } };
       expect(retried).toEqual({ committed: false, value: once });
       expect(await db.get(path)).toEqual(once);
     },
@@ -150,7 +150,11 @@ const cases: [string, Record<string, unknown> | null, (s: Subject) => Promise<vo
   ],
 ];
 
-const quests: PlayerDataEntry = { text: '["run"]', revision: 2, appliedChanges: { dev2: 5 } };
+const quests: PlayerDataEntry = {
+  text: '["run"]',
+  revision: 2,
+  appliedChanges: { device0000000002: 5 },
+};
 const reminder: PlayerDataEntry = { text: '"08:30"', revision: 0 };
 /** A change that adds an item to a list, as a pure function of its entry. */
 const adding = (item: string) => (current: unknown) => {
@@ -270,13 +274,20 @@ const entryCases: [string, Seed[1], (s: Subject) => Promise<void>][] = [
       const path = `${data}/quests`;
       const operation = (current: unknown) => {
         const entry = current as PlayerDataEntry;
-        if (entry.appliedChanges?.dev1 === 1) return undefined;
-        return { ...adding('read')(entry), appliedChanges: { ...entry.appliedChanges, dev1: 1 } };
+        if (entry.appliedChanges?.device0000000001 === 1) return undefined;
+        return {
+          ...adding('read')(entry),
+          appliedChanges: { ...entry.appliedChanges, device0000000001: 1 },
+        };
       };
       loseNextAnswer(path);
       await expect(db.transaction(path, operation, { known: quests })).rejects.toThrow();
       const retried = await db.transaction(path, operation, { known: quests });
-      const once = { text: '["run","read"]', revision: 3, appliedChanges: { dev2: 5, dev1: 1 } };
+      const once = {
+        text: '["run","read"]',
+        revision: 3,
+        appliedChanges: { device0000000002: 5, device0000000001: 1 },
+      };
       expect(retried).toEqual({ committed: false, value: once });
       expect(await db.get(path)).toEqual(once);
     },

@@ -2,10 +2,10 @@
 // a stored one raises it, and a write that does not is refused as stale, in every implementation
 // of the remote database.
 import { StaleWriteError } from './errors';
-import { sameRevision } from '../wire/wireSchemas';
+import { sameRevision } from '../wire/revisions';
 
 // The revision rule itself is the wire's, where the backend checks it too.
-export { isAbove, revisionOf, sameRevision } from '../wire/wireSchemas';
+export { isAbove, revisionOf, sameRevision } from '../wire/revisions';
 
 /** A path as the JSON tree knows it: one leading slash, no empty or trailing parts. */
 export const normalisePath = (path: string) => '/' + path.split('/').filter(Boolean).join('/');

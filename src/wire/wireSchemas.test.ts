@@ -1,12 +1,10 @@
 import { defaultPlayerState } from '../progression/playerRecord';
 import {
   checkRecordFields,
-  isAbove,
   MAX_RECORD_BYTES,
   MAX_RECORD_DEPTH,
   nestedDeeperThan,
   recordProblem,
-  revisionOf,
   utf8Length,
 } from './wireSchemas';
 
@@ -137,32 +135,5 @@ describe('the UTF-8 size of a text', () => {
     const counted = utf8Length('é'.repeat(1000), 10);
     expect(counted).toBeGreaterThan(10);
     expect(counted).toBeLessThan(20);
-  });
-});
-
-describe('the revision rule', () => {
-  it.each<[string, unknown, unknown, boolean]>([
-    ['any value over nothing stored', { level: 1 }, null, true],
-    ['a higher revision', { revision: 3 }, { revision: 2 }, true],
-    ['the same revision', { revision: 2 }, { revision: 2 }, false],
-    ['a revision 1 over a record stored without one', { revision: 1 }, { level: 1 }, true],
-    ['no revision over a stored record', { level: 2 }, { level: 1 }, false],
-    ['a revision below 0', { revision: -1 }, { revision: -5 }, false],
-    ['a revision with a fraction', { revision: 2.5 }, { revision: 2 }, false],
-    [
-      'a revision past the whole numbers a double holds',
-      { revision: 2 ** 53 },
-      { revision: 2 },
-      false,
-    ],
-    ['a revision as text', { revision: '3' }, { revision: 2 }, false],
-  ])('%s', (_name, value, stored, above) => {
-    expect(isAbove(value, stored)).toBe(above);
-  });
-
-  it('counts a stored revision that is not a whole number from 0 up as 0', () => {
-    expect(
-      [{ revision: 4 }, { revision: -1 }, { revision: 1.5 }, {}, null].map(revisionOf),
-    ).toEqual([4, 0, 0, 0, 0]);
   });
 });

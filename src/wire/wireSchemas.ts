@@ -1,38 +1,29 @@
 // What travels between a device and the account, as one set of schemas that the local backend,
-// the client's rules and the memory fake all check: the revision and the last changes applied,
-// the player's record and the members the account adds to it, its leaderboard entry, and the
-// entries of the player's data. Nothing here knows of the game; the hosted rules in
-// firebase/database.rules.json hold the same shapes.
+// the client's rules and the memory fake all check: the player's record and the members the account adds to it, its leaderboard entry, and the
+// entries of the player's data (their revisions and the last changes applied: revisions.ts).
+// Nothing here knows of the game; the hosted rules in firebase/database.rules.json hold the same
+// shapes.
 import {
   array,
   boolean,
-  custom,
   finite,
   type GenericSchema,
   type InferOutput,
-  minValue,
   nullable,
   number,
   object,
   optional,
   pipe,
-  record,
   regex,
-  safeInteger,
   safeParse,
   string,
   unknown,
 } from 'valibot';
 
-/** A revision, and a device's last change applied: a whole number from 0 up. */
-export const revisionSchema = pipe(number(), safeInteger(), minValue(0));
+import { appliedChangesSchema, revisionSchema, storedAppliedChangesSchema } from './revisions';
 
-/** The last change applied from each device, by its id. */
-export const appliedChangesSchema = pipe(
-  // A record schema alone would take a list, as an object by index.
-  custom<unknown>((input) => !Array.isArray(input)),
-  record(string(), revisionSchema),
-);
+export const isPlainObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The value's output by the schema, or the fallback when the value does not pass it. */
 export function readOr<S extends GenericSchema, F>(
@@ -43,9 +34,6 @@ export function readOr<S extends GenericSchema, F>(
   const result = safeParse(schema, value);
   return result.success ? result.output : fallback;
 }
-
-export const isPlainObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const own = (value: object, field: string) => Object.prototype.hasOwnProperty.call(value, field);
 
@@ -230,7 +218,7 @@ export const judgedDaySchema = object({
  */
 export const accountMemberSchemas = {
   revision: revisionSchema,
-  appliedChanges: appliedChangesSchema,
+  appliedChanges: storedAppliedChangesSchema,
   dayTicks: dayTicksSchema,
   lastJudgedDay: dayTextSchema,
   judgedDays: array(judgedDaySchema),
@@ -318,7 +306,7 @@ export const playerDataFieldSchemas = {
 export const storedPlayerDataSchema = object({
   text: playerDataFieldSchemas.text,
   revision: optional(playerDataFieldSchemas.revision, 0),
-  appliedChanges: optional(playerDataFieldSchemas.appliedChanges, {}),
+  appliedChanges: optional(storedAppliedChangesSchema, {}),
 });
 
 export type PlayerDataProblem =
@@ -342,25 +330,3 @@ export function playerDataProblem(value: unknown): PlayerDataProblem | null {
     .map(([field]) => field);
   return wrong.length > 0 ? { kind: 'wrongType', fields: wrong } : null;
 }
-
-// The revision rule.
-
-const isRevision = (value: unknown): value is number => safeParse(revisionSchema, value).success;
-
-/** A record's revision; a record without one (or with one that is not a revision) counts as 0. */
-export const revisionOf = (record: unknown): number => {
-  const revision = (record as { revision?: unknown } | null)?.revision;
-  return isRevision(revision) ? revision : 0;
-};
-
-/** Whether a value may be written over the stored record: always when there is none. */
-export const isAbove = (value: unknown, stored: unknown): boolean => {
-  if (stored === null || stored === undefined) return true;
-  const revision = (value as { revision?: unknown } | null)?.revision;
-  return isRevision(revision) && revision > revisionOf(stored);
-};
-
-/** Whether two copies of a record stand at the same revision: both none, or both records whose
- * revisions are equal. */
-export const sameRevision = (a: unknown, b: unknown): boolean =>
-  (a === null) === (b === null) && revisionOf(a) === revisionOf(b);

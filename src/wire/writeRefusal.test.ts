@@ -39,6 +39,34 @@ describe('the refusal of a set of writes', () => {
       { status: 400, error: /^An entry is one of quests, / },
     ],
     [
+      'refuses a record at the largest exact whole number, which could never be written again',
+      { '/users/u1': { ...record, revision: 2 ** 53 - 1 } },
+      { status: 400, error: /^A revision may be at most 9007199254740990$/ },
+    ],
+    [
+      'refuses an entry at the largest exact whole number',
+      { '/playerData/u1/quests': { text: '[]', revision: 2 ** 53 - 1 } },
+      { status: 400, error: /^A revision may be at most 9007199254740990$/ },
+    ],
+    [
+      "refuses a record's applied changes under a name objects inherit",
+      { '/users/u1': { ...record, revision: 5, appliedChanges: { constructor: -5 } } },
+      { status: 400, error: /^appliedChanges holds at most 32 devices, each by its id/ },
+    ],
+    [
+      "refuses an entry's applied changes of more devices than the bound",
+      {
+        '/playerData/u1/reminderTime': {
+          text: '"08:00"',
+          revision: 1,
+          appliedChanges: Object.fromEntries(
+            Array.from({ length: 55_000 }, (_, n) => [n.toString(36).padStart(16, '0'), 1]),
+          ),
+        },
+      },
+      { status: 400, error: /^appliedChanges holds at most 32 devices/ },
+    ],
+    [
       'takes removals and paths it does not check',
       { '/users/u1': null, '/playerData/u1/guild': null, '/settings/u1': 'anything' },
       null,

@@ -3,6 +3,7 @@
 // both refuse by these, so the app's tests meet the backend's refusals.
 import { safeParse } from 'valibot';
 
+import { appliedChangesSchema, MAX_DEVICES, MAX_REVISION, revisionSchema } from './revisions';
 import {
   isPlainObject,
   isPlayerDataName,
@@ -16,7 +17,6 @@ import {
   type LeaderboardEntry,
   type PlayerDataName,
   recordProblem,
-  revisionSchema,
   utf8Length,
 } from './wireSchemas';
 
@@ -28,9 +28,35 @@ const badRevision = (record: unknown) => {
   return !safeParse(revisionSchema, record.revision).success;
 };
 
+/**
+ * The refusals, in words of their own, of the members that compare-and-set adds to a record or an
+ * entry: a revision one past the largest, and last changes applied past their bounds.
+ */
+function syncMembersRefusal(value: unknown): Refusal | null {
+  if (!isPlainObject(value)) return null;
+  // Past it, a number is no exact whole number: of the wrong type, as any other.
+  if (value.revision === MAX_REVISION + 1)
+    return { status: 400, error: `A revision may be at most ${MAX_REVISION}` };
+  if (
+    Object.prototype.hasOwnProperty.call(value, 'appliedChanges') &&
+    !safeParse(appliedChangesSchema, value.appliedChanges).success
+  )
+    return {
+      status: 400,
+      error:
+        `appliedChanges holds at most ${MAX_DEVICES} devices, each by its id of 16 small ` +
+        `letters and digits, with a whole number from 0 to ${MAX_REVISION}`,
+    };
+  return null;
+}
+
 /** Why a record cannot be stored, or null: the checks of the record's own rules. */
 export function recordRefusal(record: unknown): Refusal | null {
   let problem = recordProblem(record);
+  if (problem?.kind !== 'notObject' && problem?.kind !== 'tooDeep') {
+    const members = syncMembersRefusal(record);
+    if (members) return members;
+  }
   // In the order of the kinds: after the nesting, before the size.
   if (badRevision(record) && problem?.kind !== 'tooDeep')
     problem = {
@@ -63,6 +89,10 @@ export const entryNameRefusal = (name: string): Refusal | null =>
 /** Why a value cannot be stored as the entry of this name, or null. */
 export function playerDataRefusal(name: PlayerDataName, value: unknown): Refusal | null {
   const problem = playerDataProblem(value);
+  if (problem?.kind === 'wrongType') {
+    const members = syncMembersRefusal(value);
+    if (members) return members;
+  }
   switch (problem?.kind) {
     case 'notObject':
       return { status: 400, error: 'An entry must be a JSON object' };
