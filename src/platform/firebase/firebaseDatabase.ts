@@ -27,7 +27,10 @@ const isDenied = (error: unknown): boolean =>
     `${(error as { code?: unknown } | null)?.code ?? ''} ${(error as Error | null)?.message ?? ''}`,
   );
 
-export function createFirebaseDatabase(database: Database): RemoteDatabase {
+export function createFirebaseDatabase(
+  database: Database,
+  pause?: (round: number) => Promise<void>,
+): RemoteDatabase {
   const read = async (path: string): Promise<unknown> => {
     const snapshot = await get(ref(database, path));
     return snapshot.exists() ? snapshot.val() : null;
@@ -109,6 +112,7 @@ export function createFirebaseDatabase(database: Database): RemoteDatabase {
     },
     transaction: (path, apply, options = {}) =>
       compareAndSet(path, apply, 'known' in options ? { value: options.known } : null, {
+        pause,
         read: () => read(path),
         write: (next) =>
           writeAll({
