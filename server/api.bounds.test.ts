@@ -1,7 +1,7 @@
 // The members that compare-and-set adds to a record and to each entry of the player's data, held
 // to their bounds: the devices' last changes applied (ids of the form devices make, whole numbers,
 // a bounded count) and a revision below the largest exact whole number.
-import { MAX_DEVICES } from '../src/wire/revisions';
+import { MAX_DEVICES } from '../src/wire/wireSchemas';
 import { record, server, setUpServer } from './apiTestSetup';
 import { call, signIn } from './testServer';
 

@@ -1,6 +1,6 @@
 // The entries of a player's data: their names and sizes, their revision, their owner, and the
 // removal of all of them at once.
-import { MAX_DEVICES, MAX_REVISION } from '../src/wire/revisions';
+import { MAX_DEVICES, MAX_REVISION } from '../src/wire/wireSchemas';
 import {
   PLAYER_DATA_BYTES,
   playerDataNames,

@@ -6,8 +6,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { isAbove } from '../src/wire/revisions';
-import { leaderboardEntry, type LeaderboardEntry } from '../src/wire/wireSchemas';
+import { isAbove, leaderboardEntry, type LeaderboardEntry } from '../src/wire/wireSchemas';
 
 /** What one request writes for one user: a value replaces the entry, null removes it, and an
  * absent member leaves it as it is. */

@@ -3,10 +3,10 @@
 // of the remote database.
 import { StaleWriteError } from './errors';
 import type { Random, Timers } from './types';
-import { sameRevision } from '../wire/revisions';
+import { sameRevision } from '../wire/wireSchemas';
 
 // The revision rule itself is the wire's, where the backend checks it too.
-export { isAbove, revisionOf, sameRevision } from '../wire/revisions';
+export { isAbove, revisionOf, sameRevision } from '../wire/wireSchemas';
 
 /** A path as the JSON tree knows it: one leading slash, no empty or trailing parts. */
 export const normalisePath = (path: string) => '/' + path.split('/').filter(Boolean).join('/');

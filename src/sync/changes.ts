@@ -20,8 +20,7 @@ import {
 import * as level from '../progression/playerSlice';
 import type { Progress } from '../progression/playerRules';
 import { dayAfter } from '../progression/dayString';
-import { keptAppliedChanges } from '../wire/revisions';
-import { accountMemberSchemas, readOr } from '../wire/wireSchemas';
+import { accountMemberSchemas, keptAppliedChanges, readOr } from '../wire/wireSchemas';
 import type { DataOp, PlayerDataName } from './dataChanges';
 import {
   judgeAgain,

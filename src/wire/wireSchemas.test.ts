@@ -1,12 +1,19 @@
 import { defaultPlayerState } from '../progression/playerRecord';
+import { safeParse } from 'valibot';
+
 import {
   checkRecordFields,
+  isAbove,
+  keptAppliedChanges,
+  MAX_DEVICES,
+  revisionOf,
+  storedAppliedChangesSchema,
   MAX_RECORD_BYTES,
   MAX_RECORD_DEPTH,
   nestedDeeperThan,
-  recordProblem,
   utf8Length,
 } from './wireSchemas';
+import { appliedChangesSchema, recordProblem } from './writeRefusal';
 
 // Built in a loop: a recursive helper could not make the deepest cases.
 const lists = (levels: number): unknown => {
@@ -135,5 +142,76 @@ describe('the UTF-8 size of a text', () => {
     const counted = utf8Length('é'.repeat(1000), 10);
     expect(counted).toBeGreaterThan(10);
     expect(counted).toBeLessThan(20);
+  });
+});
+
+/** A device id of the form the app makes, numbered. */
+const device = (n: number) => `device${String(n).padStart(10, '0')}`;
+const devices = (count: number, seq = (n: number) => n + 1) =>
+  Object.fromEntries(Array.from({ length: count }, (_, n) => [device(n), seq(n)]));
+
+describe('the revision rule', () => {
+  it.each<[string, unknown, unknown, boolean]>([
+    ['any value over nothing stored', { level: 1 }, null, true],
+    ['a higher revision', { revision: 3 }, { revision: 2 }, true],
+    ['the same revision', { revision: 2 }, { revision: 2 }, false],
+    ['a revision 1 over a record stored without one', { revision: 1 }, { level: 1 }, true],
+    ['no revision over a stored record', { level: 2 }, { level: 1 }, false],
+    ['a revision below 0', { revision: -1 }, { revision: -5 }, false],
+    ['a revision with a fraction', { revision: 2.5 }, { revision: 2 }, false],
+    [
+      'a revision past the whole numbers a double holds',
+      { revision: 2 ** 53 },
+      { revision: 2 },
+      false,
+    ],
+    ['a revision as text', { revision: '3' }, { revision: 2 }, false],
+    ['the largest revision', { revision: 2 ** 53 - 2 }, { revision: 2 }, true],
+    // The next write would need a number a double does not hold exactly.
+    ['the largest exact whole number', { revision: 2 ** 53 - 1 }, { revision: 2 }, false],
+    // A record locked so before the bound counts as at 0, and is written again.
+    ['a revision over one stored at 2^53 - 1', { revision: 1 }, { revision: 2 ** 53 - 1 }, true],
+  ])('%s', (_name, value, stored, above) => {
+    expect(isAbove(value, stored)).toBe(above);
+  });
+
+  it('counts a stored revision that is not a whole number from 0 up as 0', () => {
+    expect(
+      [{ revision: 4 }, { revision: -1 }, { revision: 1.5 }, {}, null].map(revisionOf),
+    ).toEqual([4, 0, 0, 0, 0]);
+  });
+});
+
+describe('the last changes applied, as a device reads them back', () => {
+  it('are read back from older entries whatever their ids and count, so none apply again', () => {
+    const older = { ...devices(40), d1: 3 };
+    expect(safeParse(storedAppliedChangesSchema, older)).toMatchObject({
+      success: true,
+      output: older,
+    });
+  });
+});
+
+describe('the last changes applied as a device writes them', () => {
+  const me = device(99);
+
+  it('keep every device within the bound, the writer set last', () => {
+    const applied = { [me]: 2, ...devices(3) };
+    const kept = keptAppliedChanges(applied, me, 5);
+    expect(Object.entries(kept)).toEqual([...Object.entries(devices(3)), [me, 5]]);
+  });
+
+  it('forget the devices written the longest ago past the bound', () => {
+    const kept = keptAppliedChanges(devices(MAX_DEVICES + 5), me, 1);
+    expect(Object.keys(kept)).toEqual([
+      ...Array.from({ length: MAX_DEVICES - 1 }, (_, n) => device(n + 6)),
+      me,
+    ]);
+    expect(safeParse(appliedChangesSchema, kept).success).toBe(true);
+  });
+
+  it('drop what the account would refuse, and keep the rest', () => {
+    const applied = { ...devices(2), constructor: 4, d1: 3, [device(7)]: 2 ** 53 - 1 };
+    expect(keptAppliedChanges(applied, me, 9)).toEqual({ ...devices(2), [me]: 9 });
   });
 });
