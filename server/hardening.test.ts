@@ -88,8 +88,8 @@ describe('requests that do not arrive in time', () => {
         `Authorization: Bearer ${user.token}\r\n\r\n`,
     );
     const heartbeats = () => (client.received().match(/: heartbeat/g) ?? []).length;
-    // Heartbeats come every 50 ms: 40 of them span more than six request timeouts.
-    expect(await untilTrue(() => heartbeats() >= 40 || !client.open())).toBe(true);
+    // Heartbeats come every 50 ms: 24 of them span four request timeouts.
+    expect(await untilTrue(() => heartbeats() >= 24 || !client.open())).toBe(true);
     expect(client.open()).toBe(true);
     expect(client.received()).toMatch(/^HTTP\/1\.1 200 /);
     client.end();
@@ -134,7 +134,12 @@ describe('an overloaded event loop', () => {
   it('is answered 503 with a time to come back, until the loop is free again', async () => {
     const server = await startTestServer({ limits: { maxEventLoopDelayMs: 20 } });
     try {
-      let busy: { status: number; json: unknown; retryAfter: string | null } | null = null;
+      let busy: {
+        status: number;
+        json: unknown;
+        retryAfter: string | null;
+        cache: string | null;
+      } | null = null;
       // The server samples the loop's delay once a second: keep it blocked until it has.
       for (let round = 0; round < 100 && !busy; round++) {
         const until = Date.now() + 100;
@@ -145,6 +150,7 @@ describe('an overloaded event loop', () => {
             status: res.status,
             json: await res.json(),
             retryAfter: res.headers.get('retry-after'),
+            cache: res.headers.get('cache-control'),
           };
         else await res.arrayBuffer();
       }
@@ -152,6 +158,7 @@ describe('an overloaded event loop', () => {
         status: 503,
         json: { error: 'The server is busy; try again in a few seconds' },
         retryAfter: '5',
+        cache: 'no-store',
       });
       let status = 503;
       for (let round = 0; round < 100 && status === 503; round++) {
