@@ -35,6 +35,11 @@ export default async function globalSetup() {
   });
   const dataDir = mkdtempSync(join(tmpdir(), 'ascent-e2e-'));
   const servers: Awaited<ReturnType<typeof startServer>>[] = [];
+  // The Firebase-mode build talks to the emulator and the database over HTTP and WebSocket.
+  const hostedOrigins = [hosted.authUrl, hosted.databaseUrl].flatMap((url) => {
+    const { host } = new URL(url);
+    return [`http://${host}`, `ws://${host}`];
+  });
   for (const webRoot of ['dist', firebaseBuildDir]) {
     servers.push(
       await startServer({
@@ -45,6 +50,7 @@ export default async function globalSetup() {
         devSignIn: true,
         // Every browser test signs in from the same loopback address, far more often than a person.
         authRateLimit: 10_000,
+        connectSources: webRoot === firebaseBuildDir ? hostedOrigins : [],
       }),
     );
   }

@@ -38,7 +38,11 @@ const ava: PlayerState = {
 };
 const bo: PlayerState = { ...ava, username: 'Bo', email: 'bo@example.com' };
 const shown = { username: 'Ava', level: 14, playerLevel: 2, leaderboardPoints: 10.0625 };
-const quests: PlayerDataEntry = { text: '[{"id":1}]', revision: 3, appliedChanges: { d1: 7 } };
+const quests: PlayerDataEntry = {
+  text: '[{"id":1}]',
+  revision: 3,
+  appliedChanges: { device0000000001: 7 },
+};
 const reminder: PlayerDataEntry = { text: '"08:00"', revision: 1 };
 
 /**
@@ -319,10 +323,31 @@ describe("the entries of the player's data", () => {
     [
       'an applied change of text',
       '/playerData/ava/tasks',
-      { text: '', revision: 0, appliedChanges: { d1: '1' } },
+      { text: '', revision: 0, appliedChanges: { device0000000001: '1' } },
     ],
   ])('refuse %s', (_name, path, value) => {
     expect(database().write(path, value).allowed).toBe(false);
+  });
+
+  const tasks = (over: Record<string, unknown>) => ({ text: '[]', revision: 0, ...over });
+  const record = (over: Record<string, unknown>) => ({ ...atRevision(ava, 1), ...over });
+  it.each([
+    ['the largest revision', 9007199254740990, {}, true],
+    ['the largest exact whole number as the revision', 2 ** 53 - 1, {}, false],
+    ['a revision with a fraction', 1.5, {}, false],
+    ['applied changes of the largest number', 1, { device0000000001: 2 ** 53 - 2 }, true],
+    ['an applied change past the largest', 1, { device0000000001: 2 ** 53 - 1 }, false],
+    ['an applied change with a fraction', 1, { device0000000001: 1.5 }, false],
+    ['an applied change below 0', 1, { device0000000001: -1 }, false],
+    // targaryen cannot hold a child named "constructor"; the same pattern refuses it.
+    ['an applied change under "prototype"', 1, { prototype: 5 }, false],
+    ['an applied change under a short id', 1, { d1: 5 }, false],
+  ])('hold an entry and a record to their bounds: %s', (_name, revision, applied, accepted) => {
+    const decided = (result: targaryen.Result) => (result.allowed ? 'allowed' : 'refused');
+    const over = { revision, appliedChanges: applied };
+    const expected = accepted ? 'allowed' : 'refused';
+    expect(decided(database().write('/playerData/ava/tasks', tasks(over)))).toBe(expected);
+    expect(decided(database().update('/', recordUpdate('ava', record(over))))).toBe(expected);
   });
 
   it.each([

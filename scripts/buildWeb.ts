@@ -20,6 +20,7 @@ const inputs = [
   'package-lock.json',
   'scripts/buildWeb.ts',
   'scripts/webApp.ts',
+  'scripts/pictureRoute.ts',
   'server/webFiles.ts',
 ];
 /** What a build is made with: its folder, and the deployment values over the environment's. */

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { generateSW } from 'workbox-build';
 
 import { colors, sizes } from '../src/ui/theme';
+import { isPicture } from './pictureRoute';
 
 const iconsDir = join('assets', 'web');
 
@@ -106,7 +107,7 @@ export async function writeServiceWorker(outDir: string): Promise<void> {
     navigateFallbackDenylist: [/^\/api\//],
     runtimeCaching: [
       {
-        urlPattern: /\/assets\/.*\.(png|webp|jpg)$/,
+        urlPattern: isPicture,
         handler: 'CacheFirst',
         options: { cacheName: 'pictures', expiration: { maxEntries: 300 } },
       },

@@ -1,5 +1,6 @@
 // The entries of a player's data: their names and sizes, their revision, their owner, and the
 // removal of all of them at once.
+import { MAX_DEVICES, MAX_REVISION } from '../src/wire/wireSchemas';
 import {
   PLAYER_DATA_BYTES,
   playerDataNames,
@@ -29,7 +30,11 @@ describe('an entry of the player’s data', () => {
   it('is stored as written and read back by its owner; none is null', async () => {
     const user = await newUser();
     expect(await read(user, 'tasks')).toEqual({ value: null });
-    const entry = { text: '["a","b"]', revision: 0, appliedChanges: { dev1: 4, dev2: 0 } };
+    const entry = {
+      text: '["a","b"]',
+      revision: 0,
+      appliedChanges: { device0000000001: 4, device0000000002: 0 },
+    };
     expect(await put(user, 'tasks', entry)).toEqual({ status: 200, json: { ok: true } });
     expect(await read(user, 'tasks')).toEqual({ value: entry });
   });
@@ -55,9 +60,13 @@ describe('an entry of the player’s data', () => {
     'of %s at its bound is taken however its text is escaped in the request',
     async (name) => {
       const user = await newUser();
-      // Each control character takes six bytes in the body ("\u0001"), the most any takes.
+      // Each control character takes six bytes in the body ("\u0001"), the most any takes,
+      // beside the most devices with the longest numbers.
       const appliedChanges = Object.fromEntries(
-        Array.from({ length: 500 }, (_, i) => [`device-${i}-${'d'.repeat(64)}`, 2 ** 40 + i]),
+        Array.from({ length: MAX_DEVICES }, (_, i) => [
+          i.toString(36).padStart(16, 'z'),
+          MAX_REVISION - i,
+        ]),
       );
       const entry = { text: '\u0001'.repeat(PLAYER_DATA_BYTES[name]), revision: 1, appliedChanges };
       expect((await put(user, name, entry)).status).toBe(200);
@@ -77,8 +86,14 @@ describe('an entry of the player’s data', () => {
     ['a revision with a fraction', { text: '[]', revision: 3.5 }],
     ['applied changes as a number', { text: '[]', revision: 3, appliedChanges: 1 }],
     ['applied changes as a list', { text: '[]', revision: 3, appliedChanges: [1] }],
-    ['an applied change of text', { text: '[]', revision: 3, appliedChanges: { d1: '1' } }],
-    ['a negative applied change', { text: '[]', revision: 3, appliedChanges: { d1: -1 } }],
+    [
+      'an applied change of text',
+      { text: '[]', revision: 3, appliedChanges: { device0000000001: '1' } },
+    ],
+    [
+      'a negative applied change',
+      { text: '[]', revision: 3, appliedChanges: { device0000000001: -1 } },
+    ],
     ['another member', { text: '[]', revision: 3, value: [] }],
   ])('refuses %s with 400, and keeps the stored entry', async (_name, body) => {
     const user = await newUser();
@@ -163,7 +178,7 @@ describe("a player's entries", () => {
     const user = await newUser();
     const other = await newUser();
     expect(await read(user)).toEqual({ value: null });
-    const reminder = { text: '"07:45"', revision: 3, appliedChanges: { d1: 2 } };
+    const reminder = { text: '"07:45"', revision: 3, appliedChanges: { device0000000001: 2 } };
     await call(server.url, 'PUT', `/api/db/users/${user.uid}`, {
       token: user.token,
       body: record(),

@@ -3,9 +3,10 @@
 // hosted database's rules file, and each user's stream of the changes to their own entries.
 import rateLimit from '@fastify/rate-limit';
 import fastifySse from '@fastify/sse';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { errorCodes, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import {
   isPlainObject,
+  isPlayerDataName,
   MAX_RECORD_BYTES,
   PLAYER_DATA_BYTES,
   type PlayerDataName,
@@ -26,11 +27,12 @@ const ENTRY_PATH = /^\/?(users|leaderboard)\/([^/]*)\/?$/;
 /** A record, its leaderboard entry (whose name may be as long as the record's) and the paths. */
 const UPDATE_BYTES = 2 * MAX_RECORD_BYTES + 1024;
 /**
- * An entry of the player's data at its largest: its text as a JSON string, where a character
- * takes at most six bytes ("\u0000" for one byte), and 64 KB for the revision and the devices'
- * counts of applied changes.
+ * The body of an entry of the player's data at its largest: its text as a JSON string, where a
+ * character takes at most six bytes ("\u0000" for one byte), and 4 KB for the revision and the
+ * devices' counts of applied changes (at most 32 of some 36 bytes). A larger body is refused
+ * before it is read.
  */
-const PLAYER_DATA_BODY_BYTES = 6 * Math.max(...Object.values(PLAYER_DATA_BYTES)) + 64 * 1024;
+const entryBodyBytes = (name: PlayerDataName) => 6 * PLAYER_DATA_BYTES[name] + 4 * 1024;
 const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,255}$/;
 // Decimal digits only: Number() would also take "0x29", " 41 " and "4.1e1".
 const WHOLE_NUMBER = /^-?[0-9]{1,16}$/;
@@ -226,20 +228,35 @@ export async function registerApi(app: FastifyInstance, options: ApiOptions) {
 
     // Checked and written in one transaction: an entry whose revision is not above the stored
     // one's is answered 409 with the stored entry, as a record is.
-    db.put(entryRoute, { bodyLimit: PLAYER_DATA_BODY_BYTES }, async (request, reply) => {
-      const refusal =
-        entryRefusal(request) ??
-        playerDataRefusal((request.params as EntryParams).name as PlayerDataName, request.body);
-      if (refusal) return fail(reply, refusal.status, refusal.error);
-      const { uid, name } = request.params as EntryParams;
-      const outcome = commitEntry(uid, name, request.body as Record<string, unknown>);
-      if (!outcome.written)
-        return reply.code(409).send({
-          error: 'The entry has changed: a write needs a revision above the stored one',
-          value: outcome.current,
-        });
-      return { ok: true };
-    });
+    const largestEntryBody = Math.max(...entryNames.map(entryBodyBytes));
+    db.put(
+      entryRoute,
+      {
+        bodyLimit: largestEntryBody,
+        // Each entry's body is bounded by its own size, before it is read.
+        preParsing: async (request, _reply, payload) => {
+          const { name } = request.params as EntryParams;
+          const bound = isPlayerDataName(name) ? entryBodyBytes(name) : 4 * 1024;
+          if (Number(request.headers['content-length']) > bound)
+            throw new errorCodes.FST_ERR_CTP_BODY_TOO_LARGE();
+          return payload;
+        },
+      },
+      async (request, reply) => {
+        const refusal =
+          entryRefusal(request) ??
+          playerDataRefusal((request.params as EntryParams).name as PlayerDataName, request.body);
+        if (refusal) return fail(reply, refusal.status, refusal.error);
+        const { uid, name } = request.params as EntryParams;
+        const outcome = commitEntry(uid, name, request.body as Record<string, unknown>);
+        if (!outcome.written)
+          return reply.code(409).send({
+            error: 'The entry has changed: a write needs a revision above the stored one',
+            value: outcome.current,
+          });
+        return { ok: true };
+      },
+    );
 
     db.delete(entryRoute, async (request, reply) => {
       const refusal = entryRefusal(request);

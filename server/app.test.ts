@@ -51,6 +51,25 @@ describe('the local server', () => {
     ],
     [{ HOST: '0.0.0.0', ASCENT_DEV_SIGNIN: '1' }, { devSignIn: true }],
     [{ ASCENT_API_ONLY: '1' }, { webRoot: undefined }],
+    [{}, { limits: {}, connectSources: [] }],
+    [
+      {
+        ASCENT_REQUEST_TIMEOUT_MS: '15000',
+        ASCENT_KEEP_ALIVE_TIMEOUT_MS: '2000',
+        ASCENT_MAX_CONNECTIONS: '100',
+        ASCENT_MAX_EVENT_LOOP_DELAY_MS: '0',
+        ASCENT_CONNECT_SOURCES: 'https://db.example.com, wss://db.example.com:443',
+      },
+      {
+        limits: {
+          requestTimeoutMs: 15_000,
+          keepAliveTimeoutMs: 2_000,
+          maxConnections: 100,
+          maxEventLoopDelayMs: 0,
+        },
+        connectSources: ['https://db.example.com', 'wss://db.example.com:443'],
+      },
+    ],
   ])('reads its settings from %j', (env, settings) => {
     expect(settingsFromEnv(env)).toMatchObject(settings);
   });
@@ -67,8 +86,18 @@ describe('the local server', () => {
     expect(isLoopback(host)).toBe(loopback);
   });
 
-  it('rejects a bad PORT', () => {
-    expect(() => settingsFromEnv({ PORT: 'eighty' })).toThrow('Bad PORT: eighty');
+  it.each([
+    [{ PORT: 'eighty' }, 'Bad PORT: eighty'],
+    [{ ASCENT_REQUEST_TIMEOUT_MS: '20s' }, 'Bad ASCENT_REQUEST_TIMEOUT_MS: 20s'],
+    [{ ASCENT_REQUEST_TIMEOUT_MS: '0' }, 'Bad ASCENT_REQUEST_TIMEOUT_MS: 0'],
+    [{ ASCENT_MAX_CONNECTIONS: '-1' }, 'Bad ASCENT_MAX_CONNECTIONS: -1'],
+    // A source that would end the policy's directive and start another.
+    [
+      { ASCENT_CONNECT_SOURCES: "https://a.example; script-src 'unsafe-eval'" },
+      'Bad ASCENT_CONNECT_SOURCES: https://a.example;',
+    ],
+  ])('rejects the settings %j', (env, message) => {
+    expect(() => settingsFromEnv(env)).toThrow(message);
   });
 
   it('generates the token secret once, readable by its owner only', () => {

@@ -6,7 +6,8 @@ import { resolve } from 'node:path';
 
 import { registerApi, type ApiOptions } from './api';
 import { openUserStore } from './database';
-import { loadTokenSecret } from './settings';
+import { limitsOf, looksLikeApi, registerHardening, serverOptions } from './hardening';
+import { loadTokenSecret, type Limits } from './settings';
 import { createTokens } from './tokens';
 import { cacheControlFor, isCompressible, pathUnder } from './webFiles';
 
@@ -19,11 +20,20 @@ export interface ServerOptions {
   authRateLimit?: number;
   streams?: ApiOptions['streams'];
   logger?: FastifyServerOptions['logger'];
+  /** Timeouts and bounds; the defaults for those not given. */
+  limits?: Partial<Limits>;
+  /** Other origins the web build may connect to. */
+  connectSources?: string[];
 }
 
 export async function buildServer(options: ServerOptions) {
   // Path parameters are checked by the routes (a uid is at most 128 characters).
-  const app = Fastify({ logger: options.logger ?? false, routerOptions: { maxParamLength: 256 } });
+  const limits = limitsOf(options.limits);
+  const app = Fastify({
+    ...serverOptions(limits),
+    logger: options.logger ?? false,
+    routerOptions: { maxParamLength: 256 },
+  });
   // A refused request keeps its reason; any other failure is logged here and answered without
   // its message, which may tell how the server works inside.
   app.setErrorHandler((error, request, reply) => {
@@ -33,6 +43,7 @@ export async function buildServer(options: ServerOptions) {
     request.log.error({ err: error }, 'Unexpected failure');
     return reply.code(500).send({ error: 'Internal server error' });
   });
+  await registerHardening(app, limits, options.connectSources);
   const store = openUserStore(options.dataDir);
   app.addHook('onClose', async () => store.close());
   const tokens = createTokens(loadTokenSecret(options.dataDir, options.tokenSecret));
@@ -65,12 +76,13 @@ export async function buildServer(options: ServerOptions) {
     });
   }
   // The app is one page: any other GET that is not a file or an API call gets index.html. A file
-  // that is not there (a script of an older build, say) is not found, never the page instead.
+  // that is not there (a script of an older build, say) is not found, never the page instead,
+  // and neither is an API address spelt otherwise ("//api/…", "/API/…").
   app.setNotFoundHandler((request, reply) => {
     if (
       options.webRoot === undefined ||
       (request.method !== 'GET' && request.method !== 'HEAD') ||
-      request.url.startsWith('/api/') ||
+      looksLikeApi(request.url) ||
       looksLikeFile(request.url)
     )
       return reply.code(404).send({ error: 'Not found' });

@@ -90,7 +90,7 @@ describe('a file of the earlier layout', () => {
 
   it("takes the entries of the player's data, which it keeps from one opening to the next", () => {
     writeEarlierFile([{ uid: 'a', value: { ...ava, leaderboardPoints: 10.5 } }]);
-    const quests = { text: '["run"]', revision: 1, appliedChanges: { d1: 3 } };
+    const quests = { text: '["run"]', revision: 1, appliedChanges: { device0000000001: 3 } };
     const first = openUserStore(dir);
     try {
       expect(first.allPlayerData('a')).toBeNull();

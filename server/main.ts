@@ -11,6 +11,8 @@ export async function startServer(settings: Settings) {
     devSignIn: settings.devSignIn,
     tokenSecret: settings.tokenSecret,
     authRateLimit: settings.authRateLimit,
+    limits: settings.limits,
+    connectSources: settings.connectSources,
     logger: { level: process.env.LOG_LEVEL || 'warn' },
   });
   const address = await app.listen({ port: settings.port, host: settings.host });

@@ -12,6 +12,8 @@ export async function startTestServer(options: Partial<ServerOptions> = {}) {
     devSignIn: true,
     tokenSecret: 'test-secret-0123456789abcdef',
     ...options,
+    // The tests share the event loop with the server, and some keep it busy on purpose.
+    limits: { maxEventLoopDelayMs: 0, ...options.limits },
   });
   const url = await app.listen({ port: 0, host: '127.0.0.1' });
   return {

@@ -31,11 +31,10 @@ import {
   MAX_RECORD_DEPTH,
   orderedRecord,
   playerFields,
-  recordProblem,
   utf8Length,
   type PlayerState,
-  type RecordProblem,
 } from '../progression/playerRecord';
+import { recordProblem, type RecordProblem } from '../wire/writeRefusal';
 import {
   decodeStoredValue,
   encodeStoredValue,

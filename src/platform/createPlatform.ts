@@ -22,7 +22,10 @@ import { createLocalApi } from './local/localApi';
 import { createLocalAuth } from './local/localAuth';
 import { createLocalDatabase } from './local/localDatabase';
 import { createLocalGoogleSignIn } from './local/localGoogleSignIn';
+import { jitteredPause } from './revision';
 import type { Logger, Platform, PlatformSettings } from './types';
+
+type Pause = (round: number) => Promise<void>;
 
 // Written out in full so that Expo inlines the value and the bundler drops the branch a build does
 // not take: a dynamic import() does not split a native bundle, and the Firebase SDK is large.
@@ -40,15 +43,18 @@ export function createPlatform(
 ): Platform {
   const dialogs = createDialogQueue();
   const log = consoleLogger;
+  const timers = createTimers();
+  // Devices refused together come back apart.
+  const pause = jitteredPause(timers, mathRandom);
   return {
     store: keyValueStore,
     slot: createSecureSlot('ascent.slot'),
     ...(settings.firebase
-      ? hostedBackend(settings, os, dialogs, log)
-      : localBackend(settings, os, dialogs, log)),
+      ? hostedBackend(settings, os, dialogs, log, pause)
+      : localBackend(settings, os, dialogs, log, pause)),
     notifier,
     clock: systemClock,
-    timers: createTimers(),
+    timers,
     lifecycle,
     random: mathRandom,
     imagePicker,
@@ -64,7 +70,13 @@ export function createPlatform(
 }
 
 /** Firebase Auth and the Realtime Database, with Google's own sign-in on devices. */
-function hostedBackend(settings: PlatformSettings, os: string, dialogs: DialogQueue, log: Logger) {
+function hostedBackend(
+  settings: PlatformSettings,
+  os: string,
+  dialogs: DialogQueue,
+  log: Logger,
+  pause: Pause,
+) {
   if (!settings.firebase || !firebase) {
     throw new Error(
       'This build was made without Firebase: build it with EXPO_PUBLIC_BACKEND=firebase',
@@ -72,7 +84,7 @@ function hostedBackend(settings: PlatformSettings, os: string, dialogs: DialogQu
   }
   return firebase.createLazyFirebase(
     settings.firebase,
-    { iosClientId: settings.googleIosClientId, os, log },
+    { iosClientId: settings.googleIosClientId, os, log, pause },
     settings.firebaseAuthEmulatorUrl
       ? { url: settings.firebaseAuthEmulatorUrl, chooseAccount: dialogs.chooseAccount }
       : null,
@@ -80,12 +92,18 @@ function hostedBackend(settings: PlatformSettings, os: string, dialogs: DialogQu
 }
 
 /** Sign-in and the database of our own backend (server/), the default without a cloud project. */
-function localBackend(settings: PlatformSettings, os: string, dialogs: DialogQueue, log: Logger) {
+function localBackend(
+  settings: PlatformSettings,
+  os: string,
+  dialogs: DialogQueue,
+  log: Logger,
+  pause: Pause,
+) {
   const api = createLocalApi(localBackendUrlFor(settings, os));
   const auth = createLocalAuth(api, createSecureSlot('ascent.session'), log);
   return {
     auth,
     googleSignIn: createLocalGoogleSignIn(api, dialogs.chooseAccount),
-    db: createLocalDatabase(api, auth.sessionToken),
+    db: createLocalDatabase(api, auth.sessionToken, pause),
   };
 }

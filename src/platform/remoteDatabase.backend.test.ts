@@ -20,6 +20,8 @@ import type { RemoteDatabase } from './types';
 
 startDatabaseSubjects();
 
+const [one, two] = ['device0000000001', 'device0000000002']; // ids as devices make them
+
 const cases: [string, Record<string, unknown> | null, (s: Subject) => Promise<void>][] = [
   [
     'refuses a stale write with the record as it stands, and changes nothing',
@@ -83,13 +85,13 @@ const cases: [string, Record<string, unknown> | null, (s: Subject) => Promise<vo
     async ({ db, path, project, loseNextAnswer }) => {
       const operation = (record: unknown) => {
         const r = record as Stored;
-        if (r.applied?.dev1 === 3) return undefined;
-        return { ...count(r), applied: { ...r.applied, dev1: 3 } };
+        if (r.applied?.[one] === 3) return undefined;
+        return { ...count(r), applied: { ...r.applied, [one]: 3 } };
       };
       loseNextAnswer(path);
       await expect(db.transaction(path, operation, { known: stored, project })).rejects.toThrow();
       const retried = await db.transaction(path, operation, { known: stored, project });
-      const once = { ...stored, counter: 1, revision: 3, applied: { dev1: 3 } };
+      const once = { ...stored, counter: 1, revision: 3, applied: { [one]: 3 } };
       expect(retried).toEqual({ committed: false, value: once });
       expect(await db.get(path)).toEqual(once);
     },
@@ -137,7 +139,7 @@ const cases: [string, Record<string, unknown> | null, (s: Subject) => Promise<vo
   ],
 ];
 
-const quests: PlayerDataEntry = { text: '["run"]', revision: 2, appliedChanges: { dev2: 5 } };
+const quests: PlayerDataEntry = { text: '["run"]', revision: 2, appliedChanges: { [two]: 5 } };
 const reminder: PlayerDataEntry = { text: '"08:30"', revision: 0 };
 /** A change that adds an item to a list, as a pure function of its entry. */
 const adding = (item: string) => (current: unknown) => {
@@ -257,13 +259,13 @@ const entryCases: [string, Seed[1], (s: Subject) => Promise<void>][] = [
       const path = `${data}/quests`;
       const operation = (current: unknown) => {
         const entry = current as PlayerDataEntry;
-        if (entry.appliedChanges?.dev1 === 1) return undefined;
-        return { ...adding('read')(entry), appliedChanges: { ...entry.appliedChanges, dev1: 1 } };
+        if (entry.appliedChanges?.[one] === 1) return undefined;
+        return { ...adding('read')(entry), appliedChanges: { ...entry.appliedChanges, [one]: 1 } };
       };
       loseNextAnswer(path);
       await expect(db.transaction(path, operation, { known: quests })).rejects.toThrow();
       const retried = await db.transaction(path, operation, { known: quests });
-      const once = { text: '["run","read"]', revision: 3, appliedChanges: { dev2: 5, dev1: 1 } };
+      const once = { text: '["run","read"]', revision: 3, appliedChanges: { [two]: 5, [one]: 1 } };
       expect(retried).toEqual({ committed: false, value: once });
       expect(await db.get(path)).toEqual(once);
     },

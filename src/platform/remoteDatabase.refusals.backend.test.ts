@@ -22,7 +22,11 @@ import { createFirebaseAuth } from './firebase/firebaseAuth';
 const hostedServers = startDatabaseSubjects();
 
 /** An entry stored before each case. */
-const quests: PlayerDataEntry = { text: '["run"]', revision: 2, appliedChanges: { dev2: 5 } };
+const quests: PlayerDataEntry = {
+  text: '["run"]',
+  revision: 2,
+  appliedChanges: { device0000000002: 5 },
+};
 
 /** A write refused for the value itself, with the local backend's status; `hosted: false` where
  * the hosted rules take it by design. */
@@ -94,7 +98,11 @@ const refusedWrites: RefusedWrite[] = [
     'an entry whose applied changes are not whole numbers from 0 up',
     400,
     ({ db, data }) =>
-      db.set(`${data}/quests`, { text: '[]', revision: 3, appliedChanges: { dev1: -1 } }),
+      db.set(`${data}/quests`, {
+        text: '[]',
+        revision: 3,
+        appliedChanges: { device0000000001: -1 },
+      }),
   ],
 ];
 

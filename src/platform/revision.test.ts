@@ -1,7 +1,7 @@
 // The compare-and-set loop that the local backend and Firebase share, over a database that keeps
 // one record and refuses a stale revision, counting its reads and writes.
 import { StaleWriteError } from './errors';
-import { compareAndSet } from './revision';
+import { compareAndSet, jitteredPause } from './revision';
 
 type Rec = { counter: number; revision: number; applied?: number } | null;
 
@@ -89,5 +89,59 @@ describe('compare-and-set on the revision', () => {
     );
     const failing = { ...refusing, write: () => Promise.reject(new Error('offline')) };
     await expect(compareAndSet('/users/u1', count, null, failing)).rejects.toThrow('offline');
+  });
+
+  it('waits after each refusal, told its round, and reads the record anew before it writes', async () => {
+    const db = database({ counter: 0, revision: 1 });
+    const rounds: number[] = [];
+    let refusals = 3;
+    const io = {
+      ...db.io,
+      async write(next: unknown) {
+        if (refusals-- > 0) {
+          db.calls.push('refused');
+          // Another device wrote meanwhile.
+          const stored = db.value()!;
+          throw new StaleWriteError({ ...stored });
+        }
+        return db.io.write(next);
+      },
+      pause: async (round: number) => void rounds.push(round),
+    };
+    const result = await compareAndSet('/users/u1', count, null, io);
+    expect(result).toEqual({ committed: true, value: { counter: 1, revision: 2, applied: 1 } });
+    expect(rounds).toEqual([0, 1, 2]);
+    expect(db.calls).toEqual([
+      'read',
+      'refused',
+      'read',
+      'refused',
+      'read',
+      'refused',
+      'read',
+      'write',
+    ]);
+  });
+});
+
+describe('the wait after a refusal as stale', () => {
+  it.each([
+    [0, 0.5, 4],
+    [3, 0.5, 32],
+    [3, 0.999, 63.936],
+    [7, 0.5, 500],
+    [20, 0.5, 500],
+    [20, 0, 0],
+  ])('in round %i, with the random number %p, is %p ms', async (round, draw, ms) => {
+    const asked: number[] = [];
+    const timers = {
+      setTimeout: (callback: () => void, wait: number) => {
+        asked.push(wait);
+        callback();
+        return { id: 1 };
+      },
+    };
+    await jitteredPause(timers, { next: () => draw })(round);
+    expect(asked).toEqual([ms]);
   });
 });

@@ -2,6 +2,7 @@
 // a stored one raises it, and a write that does not is refused as stale, in every implementation
 // of the remote database.
 import { StaleWriteError } from './errors';
+import type { Random, Timers } from './types';
 import { sameRevision } from '../wire/wireSchemas';
 
 // The revision rule itself is the wire's, where the backend checks it too.
@@ -22,7 +23,21 @@ export interface CompareAndSetIo {
   /** Writes the value (null removes it); rejects with StaleWriteError carrying the record as it
    * stands when the value's revision is not above the stored one's. */
   write(next: unknown): Promise<void>;
+  /** Waits before the next try once a write was refused as stale (the `round` before it). */
+  pause?(round: number): Promise<void>;
 }
+
+/**
+ * A random wait of up to `baseMs` · 2^round ms, never more than `capMs`: devices refused together
+ * come back at different moments, more widely spread the more they collide, so the one that wrote
+ * last does not win again by being first back.
+ */
+export const jitteredPause =
+  (timers: Pick<Timers, 'setTimeout'>, random: Random, baseMs = 8, capMs = 1_000) =>
+  (round: number) =>
+    new Promise<void>((resolve) => {
+      timers.setTimeout(resolve, random.next() * Math.min(capMs, baseMs * 2 ** round));
+    });
 
 /** Writes refused as stale, one after another, before a transaction gives up. */
 const MAX_TRANSACTION_ROUNDS = 25;
@@ -58,8 +73,9 @@ export async function compareAndSet(
       await io.write(next);
     } catch (error) {
       if (!(error instanceof StaleWriteError)) throw error;
-      current = error.current;
       fromKnown = false;
+      // After a wait the refusal's record is old: others wrote meanwhile.
+      current = io.pause ? await io.pause(round).then(io.read) : error.current;
       continue;
     }
     return { committed: true, value: clone(next) };

@@ -5,14 +5,10 @@
 import type { PlayerDataName } from '../wire/wireSchemas';
 
 export {
-  isPlayerDataName,
   PLAYER_DATA_BYTES,
-  playerDataFieldSchemas,
   playerDataNames,
-  playerDataProblem,
   type PlayerDataEntry,
   type PlayerDataName,
-  type PlayerDataProblem,
 } from '../wire/wireSchemas';
 
 /** All of a player's entries, below which each name is one. */

@@ -16,10 +16,8 @@ export {
   nestedDeeperThan,
   playerFieldSchemas,
   playerStatsSchema,
-  recordProblem,
   utf8Length,
   type LeaderboardEntry,
-  type RecordProblem,
 } from '../wire/wireSchemas';
 
 export interface PlayerStats {

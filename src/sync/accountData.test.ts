@@ -158,6 +158,35 @@ describe("the player's lists and settings in the account", () => {
     ]);
   });
 
+  it('keep within the bound of devices when the account holds more, written before it', async () => {
+    const a = await device(null);
+    const path = `/playerData/${player.uid}/reminderTime`;
+    const older = Object.fromEntries(
+      Array.from({ length: 40 }, (_, i) => [i.toString(36).padStart(16, '0'), i + 1]),
+    );
+    a.platform.db.values.set(path, {
+      text: JSON.stringify({ enabled: false, hour: 8, minute: 0 }),
+      revision: 5,
+      appliedChanges: { ...older, constructor: 3 },
+    });
+    await chooseReminderTime(servicesOf(a.store), { enabled: true, hour: 21, minute: 0 });
+    await settle();
+    const entry = a.platform.db.values.get(path) as {
+      text: string;
+      revision: number;
+      appliedChanges: Record<string, number>;
+    };
+    expect(JSON.parse(entry.text)).toEqual({ enabled: true, hour: 21, minute: 0 });
+    expect(entry.revision).toBe(6);
+    // The latest 31 others stay, and the device's own comes last.
+    const outbox = stored(a, 'pendingChanges');
+    expect(Object.keys(entry.appliedChanges)).toEqual([
+      ...Object.keys(older).slice(-31),
+      outbox.deviceId,
+    ]);
+    expect(outbox.pending).toEqual([]);
+  });
+
   it("are closed with the day once: a second device's first start leaves today's ticks", async () => {
     const first = async (d: Device) =>
       d.store.dispatch(

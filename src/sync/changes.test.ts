@@ -137,25 +137,28 @@ describe("a device's pending changes applied to the account", () => {
     ['the closing of a day', closeDay()],
   ])('apply %s once, however often they are applied', (_name, change) => {
     const pending = [{ seq: 7, change }];
-    const once = applyPending(entry(), pending, 'dev1');
+    const once = applyPending(entry(), pending, 'device0000000001');
     expect(once).not.toBe(entry());
-    expect(once.appliedChanges).toEqual({ dev1: 7 });
-    expect(applyPending(once, pending, 'dev1')).toBe(once);
+    expect(once.appliedChanges).toEqual({ device0000000001: 7 });
+    expect(applyPending(once, pending, 'device0000000001')).toBe(once);
     // Another device's sequence numbers are its own.
-    expect(applyPending(once, pending, 'dev2').appliedChanges).toEqual({ dev1: 7, dev2: 7 });
+    expect(applyPending(once, pending, 'device0000000002').appliedChanges).toEqual({
+      device0000000001: 7,
+      device0000000002: 7,
+    });
   });
 
   it("skip the changes of the player's data, which travel in entries of their own", () => {
     const data: Change = { kind: 'data', name: 'quests', op: { type: 'set', value: [] } };
     const stored = entry();
-    expect(applyPending(stored, [{ seq: 1, change: data }], 'dev1')).toBe(stored);
+    expect(applyPending(stored, [{ seq: 1, change: data }], 'device0000000001')).toBe(stored);
   });
 });
 
 describe("the account's entry as stored", () => {
   it('reads back what it writes, and stores no empty members', () => {
     const stored = entry({
-      appliedChanges: { dev1: 3 },
+      appliedChanges: { device0000000001: 3 },
       dayTicks: { day: '2026-03-10', ...uncheckedChecklist, cb1: true },
       lastJudgedDay: '2026-03-09',
     });
@@ -169,7 +172,7 @@ describe("the account's entry as stored", () => {
     const read = readAccountEntry({
       ...entryValue(entry()),
       revision: -1,
-      appliedChanges: { dev1: 1.5 },
+      appliedChanges: { device0000000001: 1.5 },
       dayTicks: { day: 'tomorrow' },
       lastJudgedDay: 12,
     });

@@ -20,7 +20,7 @@ import {
 import * as level from '../progression/playerSlice';
 import type { Progress } from '../progression/playerRules';
 import { dayAfter } from '../progression/dayString';
-import { accountMemberSchemas, readOr } from '../wire/wireSchemas';
+import { accountMemberSchemas, keptAppliedChanges, readOr } from '../wire/wireSchemas';
 import type { DataOp, PlayerDataName } from './dataChanges';
 import {
   judgeAgain,
@@ -278,8 +278,9 @@ export function applyChange(entry: AccountEntry, change: Change): AccountEntry {
 /**
  * The walk that both the record and each entry of the player's data make over a device's pending
  * changes: those the target already holds from the device (by `appliedChanges`) are skipped, the
- * others that `applies` takes go through `step`, and the last one applied is remembered. The
- * target itself when none applies.
+ * others that `applies` takes go through `step`, and the last one applied is remembered (the
+ * devices not heard from the longest forgotten past the bound). The target itself when none
+ * applies.
  */
 export function applyNewChanges<T extends { appliedChanges: Record<string, number> }>(
   target: T,
@@ -297,7 +298,8 @@ export function applyNewChanges<T extends { appliedChanges: Record<string, numbe
     last = Math.max(last, seq);
   }
   if (last === done) return target;
-  return { ...next, appliedChanges: { ...next.appliedChanges, [deviceId]: last } };
+  // Within the account's bounds, or it would refuse the write for good.
+  return { ...next, appliedChanges: keptAppliedChanges(next.appliedChanges, deviceId, last) };
 }
 
 /**

@@ -108,11 +108,15 @@ describe('an operation on a list or a setting', () => {
 
 describe("an entry of the player's data as stored", () => {
   it('reads back what it writes', () => {
-    const entry: DataEntry = { value: [run, swim], revision: 3, appliedChanges: { dev1: 4 } };
+    const entry: DataEntry = {
+      value: [run, swim],
+      revision: 3,
+      appliedChanges: { device0000000001: 4 },
+    };
     expect(dataEntryValue(entry)).toEqual({
       text: JSON.stringify([run, swim]),
       revision: 3,
-      appliedChanges: { dev1: 4 },
+      appliedChanges: { device0000000001: 4 },
     });
     expect(readDataEntry(dataEntryValue(entry))).toEqual(entry);
     // An entry stored before it had revisions is at revision 0.

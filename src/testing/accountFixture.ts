@@ -38,7 +38,7 @@ export const otherQuests = '/playerData/u-2/quests';
 export const entryOf = (text: string, revision: number) => ({
   text,
   revision,
-  appliedChanges: { d1: 2 },
+  appliedChanges: { device0000000001: 2 },
 });
 export const picture = '/documents/profile_1767225600000.jpg';
 /** The record after the change the tests make just before they sign out or delete. */

@@ -1,14 +1,19 @@
 import { defaultPlayerState } from '../progression/playerRecord';
+import { safeParse } from 'valibot';
+
 import {
   checkRecordFields,
   isAbove,
+  keptAppliedChanges,
+  MAX_DEVICES,
+  revisionOf,
+  storedAppliedChangesSchema,
   MAX_RECORD_BYTES,
   MAX_RECORD_DEPTH,
   nestedDeeperThan,
-  recordProblem,
-  revisionOf,
   utf8Length,
 } from './wireSchemas';
+import { appliedChangesSchema, recordProblem } from './writeRefusal';
 
 // Built in a loop: a recursive helper could not make the deepest cases.
 const lists = (levels: number): unknown => {
@@ -140,6 +145,11 @@ describe('the UTF-8 size of a text', () => {
   });
 });
 
+/** A device id of the form the app makes, numbered. */
+const device = (n: number) => `device${String(n).padStart(10, '0')}`;
+const devices = (count: number, seq = (n: number) => n + 1) =>
+  Object.fromEntries(Array.from({ length: count }, (_, n) => [device(n), seq(n)]));
+
 describe('the revision rule', () => {
   it.each<[string, unknown, unknown, boolean]>([
     ['any value over nothing stored', { level: 1 }, null, true],
@@ -156,6 +166,11 @@ describe('the revision rule', () => {
       false,
     ],
     ['a revision as text', { revision: '3' }, { revision: 2 }, false],
+    ['the largest revision', { revision: 2 ** 53 - 2 }, { revision: 2 }, true],
+    // The next write would need a number a double does not hold exactly.
+    ['the largest exact whole number', { revision: 2 ** 53 - 1 }, { revision: 2 }, false],
+    // A record locked so before the bound counts as at 0, and is written again.
+    ['a revision over one stored at 2^53 - 1', { revision: 1 }, { revision: 2 ** 53 - 1 }, true],
   ])('%s', (_name, value, stored, above) => {
     expect(isAbove(value, stored)).toBe(above);
   });
@@ -164,5 +179,39 @@ describe('the revision rule', () => {
     expect(
       [{ revision: 4 }, { revision: -1 }, { revision: 1.5 }, {}, null].map(revisionOf),
     ).toEqual([4, 0, 0, 0, 0]);
+  });
+});
+
+describe('the last changes applied, as a device reads them back', () => {
+  it('are read back from older entries whatever their ids and count, so none apply again', () => {
+    const older = { ...devices(40), d1: 3 };
+    expect(safeParse(storedAppliedChangesSchema, older)).toMatchObject({
+      success: true,
+      output: older,
+    });
+  });
+});
+
+describe('the last changes applied as a device writes them', () => {
+  const me = device(99);
+
+  it('keep every device within the bound, the writer set last', () => {
+    const applied = { [me]: 2, ...devices(3) };
+    const kept = keptAppliedChanges(applied, me, 5);
+    expect(Object.entries(kept)).toEqual([...Object.entries(devices(3)), [me, 5]]);
+  });
+
+  it('forget the devices written the longest ago past the bound', () => {
+    const kept = keptAppliedChanges(devices(MAX_DEVICES + 5), me, 1);
+    expect(Object.keys(kept)).toEqual([
+      ...Array.from({ length: MAX_DEVICES - 1 }, (_, n) => device(n + 6)),
+      me,
+    ]);
+    expect(safeParse(appliedChangesSchema, kept).success).toBe(true);
+  });
+
+  it('drop what the account would refuse, and keep the rest', () => {
+    const applied = { ...devices(2), constructor: 4, d1: 3, [device(7)]: 2 ** 53 - 1 };
+    expect(keptAppliedChanges(applied, me, 9)).toEqual({ ...devices(2), [me]: 9 });
   });
 });

@@ -1,8 +1,7 @@
 // What travels between a device and the account, as one set of schemas that the local backend,
-// the client's rules and the memory fake all check: the revision and the last changes applied,
-// the player's record and the members the account adds to it, its leaderboard entry, and the
-// entries of the player's data. Nothing here knows of the game; the hosted rules in
-// firebase/database.rules.json hold the same shapes.
+// the client's rules and the memory fake all check: the player's record and the members the account adds to it, its leaderboard entry, and the
+// entries of the player's data, their revisions and the last changes applied. Nothing here knows
+// of the game; the hosted rules in firebase/database.rules.json hold the same shapes.
 import {
   array,
   boolean,
@@ -10,6 +9,7 @@ import {
   finite,
   type GenericSchema,
   type InferOutput,
+  maxValue,
   minValue,
   nullable,
   number,
@@ -24,15 +24,60 @@ import {
   unknown,
 } from 'valibot';
 
-/** A revision, and a device's last change applied: a whole number from 0 up. */
-export const revisionSchema = pipe(number(), safeInteger(), minValue(0));
+export const isPlainObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** The last change applied from each device, by its id. */
-export const appliedChangesSchema = pipe(
-  // A record schema alone would take a list, as an object by index.
+/**
+ * The largest revision, and the largest number of a device's change: one below the largest exact
+ * whole number, so that the next one is still exact. An entry at it cannot be written again, only
+ * removed; no device counts that far.
+ */
+export const MAX_REVISION = Number.MAX_SAFE_INTEGER - 1;
+
+/** A revision, and a device's last change applied: a whole number from 0 to `MAX_REVISION`. */
+export const revisionSchema = pipe(number(), safeInteger(), minValue(0), maxValue(MAX_REVISION));
+
+/** A device's id in the account, as a device makes it: 16 small letters and digits. No name
+ * that objects inherit ("constructor", "__proto__") has this form. */
+export const DEVICE_ID = /^[0-9a-z]{16}$/;
+
+/**
+ * The devices whose last change an entry remembers, at most: some 1.2 KB in all. A player signs
+ * in on a handful of phones, browsers and reinstalls; past the bound the devices not heard from
+ * the longest are forgotten (see `keptAppliedChanges`).
+ */
+export const MAX_DEVICES = 32;
+
+/**
+ * The last changes applied as a device reads them back: any ids and whole numbers from 0 up, as
+ * entries written before the bounds hold them. Reading them as none would apply changes again.
+ */
+export const storedAppliedChangesSchema = pipe(
   custom<unknown>((input) => !Array.isArray(input)),
-  record(string(), revisionSchema),
+  record(string(), pipe(number(), safeInteger(), minValue(0))),
 );
+
+const isRevision = (value: unknown): value is number => safeParse(revisionSchema, value).success;
+
+/**
+ * The last changes applied, with the writer's own set last, within the account's bounds: the ids
+ * and numbers out of form are dropped, then, past `MAX_DEVICES`, those written the longest ago
+ * (the first in the object, which keeps the order of writing on the local backend; the hosted
+ * database gives its keys sorted). A device forgotten so has its counter started anew: a change
+ * of its that the entry already holds, still in its outbox because the answer was lost, would be
+ * applied again. That takes `MAX_DEVICES` other devices writing the entry between its write and
+ * its next read of it.
+ */
+export function keptAppliedChanges(
+  applied: Record<string, number>,
+  deviceId: string,
+  last: number,
+): Record<string, number> {
+  const others = Object.entries(applied).filter(
+    ([id, seq]) => id !== deviceId && DEVICE_ID.test(id) && isRevision(seq),
+  );
+  return Object.fromEntries([...others.slice(-(MAX_DEVICES - 1)), [deviceId, last]]);
+}
 
 /** The value's output by the schema, or the fallback when the value does not pass it. */
 export function readOr<S extends GenericSchema, F>(
@@ -43,9 +88,6 @@ export function readOr<S extends GenericSchema, F>(
   const result = safeParse(schema, value);
   return result.success ? result.output : fallback;
 }
-
-export const isPlainObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const own = (value: object, field: string) => Object.prototype.hasOwnProperty.call(value, field);
 
@@ -167,27 +209,6 @@ export function utf8Length(text: string, limit = Infinity): number {
 
 const isLowSurrogate = (unit: number) => unit >= 0xdc00 && unit < 0xe000;
 
-export type RecordProblem =
-  | { kind: 'notObject' }
-  | { kind: 'tooDeep'; fields: string[] }
-  | { kind: 'wrongType'; fields: string[] }
-  | { kind: 'tooLarge' };
-
-/**
- * Why a record cannot be stored, or null. One check for the backend and the backup, so that a
- * backup never holds a record the backend would refuse. The first problem found is given, in
- * the order of the kinds.
- */
-export function recordProblem(record: unknown): RecordProblem | null {
-  if (!isPlainObject(record)) return { kind: 'notObject' };
-  const { invalid, tooDeep } = checkRecordFields(record);
-  if (tooDeep.length > 0) return { kind: 'tooDeep', fields: tooDeep };
-  if (invalid.length > 0) return { kind: 'wrongType', fields: invalid };
-  if (utf8Length(JSON.stringify(record), MAX_RECORD_BYTES) > MAX_RECORD_BYTES)
-    return { kind: 'tooLarge' };
-  return null;
-}
-
 // The account's entry: the record with the members the sync adds after the player's fields.
 
 /** A local day, "YYYY-MM-DD". */
@@ -230,7 +251,7 @@ export const judgedDaySchema = object({
  */
 export const accountMemberSchemas = {
   revision: revisionSchema,
-  appliedChanges: appliedChangesSchema,
+  appliedChanges: storedAppliedChangesSchema,
   dayTicks: dayTicksSchema,
   lastJudgedDay: dayTextSchema,
   judgedDays: array(judgedDaySchema),
@@ -305,47 +326,15 @@ export interface PlayerDataEntry {
   appliedChanges?: Record<string, number>;
 }
 
-/** The type of each member of an entry; `appliedChanges` may be absent, and no other member may
- * be there. */
-export const playerDataFieldSchemas = {
-  text: string(),
-  revision: revisionSchema,
-  appliedChanges: appliedChangesSchema,
-} as const;
-
 /** An entry as a device reads it back: without a revision it is at 0, without applied changes
  * it has none. */
 export const storedPlayerDataSchema = object({
-  text: playerDataFieldSchemas.text,
-  revision: optional(playerDataFieldSchemas.revision, 0),
-  appliedChanges: optional(playerDataFieldSchemas.appliedChanges, {}),
+  text: string(),
+  revision: optional(revisionSchema, 0),
+  appliedChanges: optional(storedAppliedChangesSchema, {}),
 });
 
-export type PlayerDataProblem =
-  | { kind: 'notObject' }
-  | { kind: 'unknownMembers'; fields: string[] }
-  | { kind: 'wrongType'; fields: string[] };
-
-/**
- * Why a value read from outside is not an entry, or null: not an object, members an entry does
- * not have, or members missing or of the wrong type, the first of these found. Its size is the
- * caller's check, by `PLAYER_DATA_BYTES`.
- */
-export function playerDataProblem(value: unknown): PlayerDataProblem | null {
-  if (!isPlainObject(value)) return { kind: 'notObject' };
-  const unknown = Object.keys(value).filter((field) => !own(playerDataFieldSchemas, field));
-  if (unknown.length > 0) return { kind: 'unknownMembers', fields: unknown };
-  const wrong = Object.entries(playerDataFieldSchemas)
-    .filter(([field, schema]) =>
-      own(value, field) ? !safeParse(schema, value[field]).success : field !== 'appliedChanges',
-    )
-    .map(([field]) => field);
-  return wrong.length > 0 ? { kind: 'wrongType', fields: wrong } : null;
-}
-
 // The revision rule.
-
-const isRevision = (value: unknown): value is number => safeParse(revisionSchema, value).success;
 
 /** A record's revision; a record without one (or with one that is not a revision) counts as 0. */
 export const revisionOf = (record: unknown): number => {

@@ -1,26 +1,96 @@
 // Why the account refuses a write, as the local backend answers it: 400 for a value of the wrong
 // shape, 413 for one too large, with the text of the answer. The backend and the memory fake
 // both refuse by these, so the app's tests meet the backend's refusals.
-import { safeParse } from 'valibot';
+import { custom, pipe, record, regex, safeParse, string } from 'valibot';
 
 import {
+  checkRecordFields,
   isPlainObject,
   isPlayerDataName,
   leaderboardEntry,
   leaderboardFields,
   MAX_RECORD_BYTES,
   MAX_RECORD_DEPTH,
+  DEVICE_ID,
+  MAX_DEVICES,
+  MAX_REVISION,
   PLAYER_DATA_BYTES,
   playerDataNames,
-  playerDataProblem,
   type LeaderboardEntry,
   type PlayerDataName,
-  recordProblem,
   revisionSchema,
   utf8Length,
 } from './wireSchemas';
 
 export type Refusal = { status: 400 | 413; error: string };
+
+export type RecordProblem =
+  | { kind: 'notObject' }
+  | { kind: 'tooDeep'; fields: string[] }
+  | { kind: 'wrongType'; fields: string[] }
+  | { kind: 'tooLarge' };
+
+/**
+ * Why a record cannot be stored, or null. One check for the backend and the backup, so that a
+ * backup never holds a record the backend would refuse. The first problem found is given, in
+ * the order of the kinds.
+ */
+export function recordProblem(record: unknown): RecordProblem | null {
+  if (!isPlainObject(record)) return { kind: 'notObject' };
+  const { invalid, tooDeep } = checkRecordFields(record);
+  if (tooDeep.length > 0) return { kind: 'tooDeep', fields: tooDeep };
+  if (invalid.length > 0) return { kind: 'wrongType', fields: invalid };
+  if (utf8Length(JSON.stringify(record), MAX_RECORD_BYTES) > MAX_RECORD_BYTES)
+    return { kind: 'tooLarge' };
+  return null;
+}
+
+const own = (value: object, field: string) => Object.prototype.hasOwnProperty.call(value, field);
+
+/** The last change applied from each device, by its id, as the account takes it. */
+export const appliedChangesSchema = pipe(
+  // A record schema alone would take a list, as an object by index, and skips the names that
+  // objects inherit: every key is checked here.
+  custom<Record<string, unknown>>(
+    (input) =>
+      typeof input === 'object' &&
+      input !== null &&
+      !Array.isArray(input) &&
+      Object.keys(input).length <= MAX_DEVICES &&
+      Object.keys(input).every((key) => DEVICE_ID.test(key)),
+  ),
+  record(pipe(string(), regex(DEVICE_ID)), revisionSchema),
+);
+
+/** The type of each member of an entry; `appliedChanges` may be absent, and no other member may
+ * be there. */
+export const playerDataFieldSchemas = {
+  text: string(),
+  revision: revisionSchema,
+  appliedChanges: appliedChangesSchema,
+} as const;
+
+export type PlayerDataProblem =
+  | { kind: 'notObject' }
+  | { kind: 'unknownMembers'; fields: string[] }
+  | { kind: 'wrongType'; fields: string[] };
+
+/**
+ * Why a value read from outside is not an entry, or null: not an object, members an entry does
+ * not have, or members missing or of the wrong type, the first of these found. Its size is the
+ * caller's check, by `PLAYER_DATA_BYTES`.
+ */
+export function playerDataProblem(value: unknown): PlayerDataProblem | null {
+  if (!isPlainObject(value)) return { kind: 'notObject' };
+  const unknown = Object.keys(value).filter((field) => !own(playerDataFieldSchemas, field));
+  if (unknown.length > 0) return { kind: 'unknownMembers', fields: unknown };
+  const wrong = Object.entries(playerDataFieldSchemas)
+    .filter(([field, schema]) =>
+      own(value, field) ? !safeParse(schema, value[field]).success : field !== 'appliedChanges',
+    )
+    .map(([field]) => field);
+  return wrong.length > 0 ? { kind: 'wrongType', fields: wrong } : null;
+}
 
 /** A record's revision, when it has one, is a whole number from 0 up. */
 const badRevision = (record: unknown) => {
@@ -28,9 +98,35 @@ const badRevision = (record: unknown) => {
   return !safeParse(revisionSchema, record.revision).success;
 };
 
+/**
+ * The refusals, in words of their own, of the members that compare-and-set adds to a record or an
+ * entry: a revision one past the largest, and last changes applied past their bounds.
+ */
+function syncMembersRefusal(value: unknown): Refusal | null {
+  if (!isPlainObject(value)) return null;
+  // Past it, a number is no exact whole number: of the wrong type, as any other.
+  if (value.revision === MAX_REVISION + 1)
+    return { status: 400, error: `A revision may be at most ${MAX_REVISION}` };
+  if (
+    own(value, 'appliedChanges') &&
+    !safeParse(appliedChangesSchema, value.appliedChanges).success
+  )
+    return {
+      status: 400,
+      error:
+        `appliedChanges holds at most ${MAX_DEVICES} devices, each by its id of 16 small ` +
+        `letters and digits, with a whole number from 0 to ${MAX_REVISION}`,
+    };
+  return null;
+}
+
 /** Why a record cannot be stored, or null: the checks of the record's own rules. */
 export function recordRefusal(record: unknown): Refusal | null {
   let problem = recordProblem(record);
+  if (problem?.kind !== 'notObject' && problem?.kind !== 'tooDeep') {
+    const members = syncMembersRefusal(record);
+    if (members) return members;
+  }
   // In the order of the kinds: after the nesting, before the size.
   if (badRevision(record) && problem?.kind !== 'tooDeep')
     problem = {
@@ -63,6 +159,10 @@ export const entryNameRefusal = (name: string): Refusal | null =>
 /** Why a value cannot be stored as the entry of this name, or null. */
 export function playerDataRefusal(name: PlayerDataName, value: unknown): Refusal | null {
   const problem = playerDataProblem(value);
+  if (problem?.kind === 'wrongType') {
+    const members = syncMembersRefusal(value);
+    if (members) return members;
+  }
   switch (problem?.kind) {
     case 'notObject':
       return { status: 400, error: 'An entry must be a JSON object' };

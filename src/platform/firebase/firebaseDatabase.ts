@@ -38,7 +38,10 @@ const isDenied = (error: unknown): boolean =>
     `${(error as { code?: unknown } | null)?.code ?? ''} ${(error as Error | null)?.message ?? ''}`,
   );
 
-export function createFirebaseDatabase(database: Database): RemoteDatabase {
+export function createFirebaseDatabase(
+  database: Database,
+  pause?: (round: number) => Promise<void>,
+): RemoteDatabase {
   /** The value at a path; a leaderboard entry without its index key, as the other backends
    * give it. */
   const read = async (path: string): Promise<unknown> => {
@@ -137,6 +140,7 @@ export function createFirebaseDatabase(database: Database): RemoteDatabase {
     },
     transaction: (path, apply, options = {}) =>
       compareAndSet(path, apply, 'known' in options ? { value: options.known } : null, {
+        pause,
         read: () => read(path),
         write: (next) =>
           writeAll({

@@ -11,6 +11,12 @@ import type { FirebaseConfig, GoogleSignInSettings } from './firebaseConfig';
 import { createFirebaseDatabase } from './firebaseDatabase';
 import { createGoogleSignIn } from './googleSignIn';
 
+/** The settings of the hosted services: Google's sign-in's, and the wait between two tries of a
+ * transaction refused as stale. */
+export interface HostedSettings extends GoogleSignInSettings {
+  pause?: (round: number) => Promise<void>;
+}
+
 export interface HostedServices {
   auth: AuthService;
   db: RemoteDatabase;
@@ -26,7 +32,7 @@ export interface AuthEmulator {
 
 export function createFirebaseServices(
   config: FirebaseConfig,
-  google: GoogleSignInSettings,
+  google: HostedSettings,
   emulator: AuthEmulator | null = null,
 ): HostedServices {
   const app = initializeApp(config);
@@ -35,7 +41,7 @@ export function createFirebaseServices(
   if (emulator) connectAuthEmulator(firebaseAuth, emulator.url, { disableWarnings: true });
   return {
     auth: createFirebaseAuth(firebaseAuth),
-    db: createFirebaseDatabase(getDatabase(app, config.databaseURL)),
+    db: createFirebaseDatabase(getDatabase(app, config.databaseURL), google.pause),
     googleSignIn: emulator
       ? createEmulatorGoogleSignIn(emulator.chooseAccount)
       : createGoogleSignIn(firebaseAuth, google),

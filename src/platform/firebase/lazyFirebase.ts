@@ -8,14 +8,14 @@ import type {
   GoogleSignInOptions,
   RemoteDatabase,
 } from '../types';
-import type { FirebaseConfig, GoogleSignInSettings } from './firebaseConfig';
-import type { AuthEmulator, HostedServices } from './firebaseServices';
+import type { FirebaseConfig } from './firebaseConfig';
+import type { AuthEmulator, HostedServices, HostedSettings } from './firebaseServices';
 
 type FirebaseServicesModule = Pick<typeof import('./firebaseServices'), 'createFirebaseServices'>;
 
 export function createLazyFirebase(
   config: FirebaseConfig,
-  google: GoogleSignInSettings,
+  google: HostedSettings,
   emulator: AuthEmulator | null = null,
   load: () => Promise<FirebaseServicesModule> = () => import('./firebaseServices'),
 ): HostedServices {

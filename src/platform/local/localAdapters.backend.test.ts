@@ -215,7 +215,7 @@ async function signInWithForm(a: ReturnType<typeof app>, email: string) {
 }
 
 const entries = {
-  quests: { text: '[{"id":1}]', revision: 2, appliedChanges: { d1: 1 } },
+  quests: { text: '[{"id":1}]', revision: 2, appliedChanges: { device0000000001: 1 } },
   dayHistory: { text: '{"2026-01-01":3}', revision: 0 },
 };
 

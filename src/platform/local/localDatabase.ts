@@ -42,7 +42,11 @@ const asRefusal = (error: unknown): unknown => {
  * compare-and-set on a record or an entry of the player's data (the backend writes the record's
  * leaderboard entry itself, in the same SQLite transaction).
  */
-export function createLocalDatabase(api: LocalApi, token: () => string | null): RemoteDatabase {
+export function createLocalDatabase(
+  api: LocalApi,
+  token: () => string | null,
+  pause?: (round: number) => Promise<void>,
+): RemoteDatabase {
   /** The route of a path; `whole` admits "/playerData/{uid}", which is read and removed whole. */
   const route = (path: string, whole: boolean) => {
     const match = ENTRY_PATH.exec(path);
@@ -110,6 +114,7 @@ export function createLocalDatabase(api: LocalApi, token: () => string | null): 
       const target = entry(path);
       // The backend writes the record's leaderboard entry itself, in the same SQLite transaction.
       return compareAndSet(path, apply, 'known' in options ? { value: options.known } : null, {
+        pause,
         read: () => read(target),
         write: (next) =>
           api
