@@ -39,7 +39,7 @@ test('a viewer below the ten sees their own card under them, with the rank', asy
   await own.scrollIntoViewIfNeeded();
   await expect(own).toContainText('Lowest');
   await expect(own).toContainText('You');
-  await expect(own).toContainText('#13');
+  await expect(own).toContainText('Rank : 13');
   expect(await pageWidth(page)).toBeLessThanOrEqual(360);
   await screenshotFor(page, 'leaderboard');
 });

@@ -109,7 +109,7 @@ describe('LeaderBoard', () => {
     expect(within(own).getByText('Me')).toBeOnTheScreen();
     expect(within(own).getByText('You')).toBeOnTheScreen();
     // Ahead of Player 0 (10 points) only.
-    expect(within(own).getByText('#120')).toBeOnTheScreen();
+    expect(within(own).getByText('Rank : 120')).toBeOnTheScreen();
     expect(within(own).getByText('Leaderboard Points: 10.125')).toBeOnTheScreen();
     expect(own).toHaveStyle({ backgroundColor: '#1b2a6b', borderColor: 'white' });
     expect(screen.getAllByText('You')).toHaveLength(1);

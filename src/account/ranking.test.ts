@@ -46,8 +46,8 @@ describe('the leaderboard ranking', () => {
   // A viewer below the ten of the list.
   const mine = entry('self', { username: 'Ava', level: 3, leaderboardPoints: 1 });
   it.each([
-    ['counted', { entry: mine, rank: 342, exact: true }, '#342'],
-    ['counted no further than the answer', { entry: mine, rank: 101, exact: false }, '#101+'],
+    ['counted', { entry: mine, rank: 342, exact: true }, 'Rank : 342'],
+    ['counted no further than the answer', { entry: mine, rank: 101, exact: false }, 'Rank : 101+'],
   ])('gives the own row below the list with its rank, %s', (_, own, rank) => {
     expect(ownRow({ top: namesakes, own }, rankPlayers(namesakes, 'self'))).toEqual({
       uid: 'self',

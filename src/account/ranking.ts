@@ -50,7 +50,7 @@ export function rankPlayers(
 }
 
 export interface OwnRow extends LeaderboardRow {
-  /** "#342"; "#101+" where the database counted no further. */
+  /** "Rank : 342", as the cards of the list say it; "Rank : 101+" where the database counted no further. */
   rank: string;
 }
 
@@ -60,7 +60,7 @@ export interface OwnRow extends LeaderboardRow {
  */
 export function ownRow({ own }: LeaderboardStanding, shown: RankedRow[]): OwnRow | null {
   if (!own || shown.some((row) => row.uid === own.entry.key)) return null;
-  return { ...toRow(own.entry), rank: `#${formatNumber(own.rank)}${own.exact ? '' : '+'}` };
+  return { ...toRow(own.entry), rank: `Rank : ${formatNumber(own.rank)}${own.exact ? '' : '+'}` };
 }
 
 export const rankColors = ['gold', 'silver', '#cd7f32'] as const;
