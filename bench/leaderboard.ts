@@ -9,32 +9,10 @@ import { join } from 'node:path';
 import { openUserStore } from '../server/database';
 import { leaderboardEntry } from '../src/progression/playerRecord';
 import { LEADERBOARD_LIMIT } from '../src/wire/leaderboardOrder';
+import { benchPlayer } from './benchPlayers';
 
 const QUERIED_LEVEL = 15;
 const AT_LEVEL = 1000;
-
-function record(i: number, playerLevel: number) {
-  return {
-    username: `player${i}`,
-    userType: 'Blue',
-    userClass: 'Mage',
-    email: `player${i}@example.com`,
-    level: (i * 7) % 500,
-    playerLevel,
-    playerThreshold: 21,
-    prevLevel: Math.max(0, playerLevel - 1),
-    prevThreshold: 21,
-    inventoryItems: [],
-    inventoryCharacters: [],
-    inventoryPets: [],
-    currentStreak: i % 30,
-    lastInteractionDate: '2026-12-01',
-    startDate: '2026-01-01',
-    stats: { strength: 10 + (i % 13) * 0.25, mental: 10, discipline: 10.5, spirit: 10 },
-    leaderboardPoints: 10 + (i % 37) * 0.0625,
-    skillPoints: i % 5,
-  };
-}
 
 const percentile = (sorted: number[], p: number) =>
   sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]!;
@@ -60,7 +38,7 @@ function bench(size: number) {
       // About AT_LEVEL records at the queried level, the rest spread over the other 30 levels.
       const other = i % 30 >= QUERIED_LEVEL ? (i % 30) + 1 : i % 30;
       const level = i % Math.round(size / AT_LEVEL) === 0 ? QUERIED_LEVEL : other;
-      batch.push({ uid: `u${i.toString(36).padStart(6, '0')}`, value: record(i, level) });
+      batch.push({ uid: `u${i.toString(36).padStart(6, '0')}`, value: benchPlayer(i, level) });
       if (batch.length === 10_000) store.putUsers(batch.splice(0));
     }
     store.putUsers(batch);
@@ -75,7 +53,7 @@ function bench(size: number) {
     // A save writes the record and its leaderboard entry together, over a stored record of no
     // revision (each of these records is saved once).
     const save = time(100, (i) => {
-      const value = { ...record(i, QUERIED_LEVEL), revision: 1 };
+      const value = { ...benchPlayer(i, QUERIED_LEVEL), revision: 1 };
       store.write(`u${(i * 97).toString(36).padStart(6, '0')}`, {
         user: value,
         leaderboard: leaderboardEntry(value),

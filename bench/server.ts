@@ -12,6 +12,8 @@ import { createInterface } from 'node:readline';
 
 import { openUserStore } from '../server/database';
 
+import { benchPlayer } from './benchPlayers';
+
 const SECONDS = Number(process.env.SECONDS ?? 5);
 const PLAYERS = Number(process.env.PLAYERS ?? 100_000);
 const AT_LEVEL = Number(process.env.AT_LEVEL ?? 42_000);
@@ -21,31 +23,6 @@ const CONCURRENCY = [1, 16, 256];
 const READERS = 4;
 
 const seededUid = (i: number) => `seed${i.toString(36).padStart(6, '0')}`;
-
-function record(i: number, playerLevel: number, revision?: number) {
-  return {
-    username: `player${i}`,
-    userType: 'Blue',
-    userClass: 'Mage',
-    email: `player${i}@example.com`,
-    level: (i * 7) % 500,
-    playerLevel,
-    playerThreshold: 521,
-    prevLevel: Math.max(0, playerLevel - 1),
-    prevThreshold: 453,
-    inventoryItems: [],
-    inventoryCharacters: [],
-    inventoryPets: [],
-    currentStreak: i % 30,
-    lastInteractionDate: '2026-12-01',
-    startDate: '2026-01-01',
-    stats: { strength: 10 + (i % 13) * 0.25, mental: 10, discipline: 10.5, spirit: 10 },
-    // Many players share their points, as new players do.
-    leaderboardPoints: 10 + (i % 37) * 0.0625,
-    skillPoints: i % 5,
-    ...(revision === undefined ? {} : { revision }),
-  };
-}
 
 /** The players, AT_LEVEL of them at LEVEL and the others over levels 2 to 31, written through
  * the backend's storage as an import would. Gives one of the fewest points at LEVEL. */
@@ -57,7 +34,7 @@ function seed(dataDir: string): string {
     for (let i = 0; i < PLAYERS; i++) {
       const atLevel =
         Math.floor(((i + 1) * AT_LEVEL) / PLAYERS) > Math.floor((i * AT_LEVEL) / PLAYERS);
-      const value = record(i, atLevel ? LEVEL : 2 + (i % 30));
+      const value = benchPlayer(i, atLevel ? LEVEL : 2 + (i % 30));
       if (atLevel && i % 37 === 0) last = seededUid(i);
       batch.push({ uid: seededUid(i), value });
       if (batch.length === 10_000) store.putUsers(batch.splice(0));
@@ -179,7 +156,7 @@ const saveOf = (url: string, players: Player[]) => (slot: number) => {
     'PUT',
     `/api/db/users/${player.uid}`,
     player.token,
-    record(player.n, LEVEL, player.revision),
+    benchPlayer(player.n, LEVEL, player.revision),
   );
 };
 
