@@ -11,7 +11,6 @@ import { join, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 
 import { openUserStore } from '../server/database';
-
 import { benchPlayer } from './benchPlayers';
 
 const SECONDS = Number(process.env.SECONDS ?? 5);
