@@ -50,6 +50,15 @@ export const raiseStat = (value: number) => value + STAT_STEP;
 
 export const lowerStat = (value: number) => Math.max(value - STAT_STEP, STAT_FLOOR);
 
+/** The skill points a record holds to spend: never fewer than none (older records could fall
+ * below). */
+export const availableSkillPoints = (points: number) => Math.max(0, points);
+
+/** The skill points after `change` (negative takes away), from what the record holds to spend
+ * and never below none. */
+export const skillPointsAfter = (points: number, change: number) =>
+  Math.max(0, availableSkillPoints(points) + change);
+
 export const leaderboardMean = (s: PlayerStats) =>
   (s.strength + s.mental + s.discipline + s.spirit) / 4;
 

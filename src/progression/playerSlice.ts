@@ -15,6 +15,7 @@ import {
   loseExperience,
   lowerStat,
   raiseStat,
+  skillPointsAfter,
   startDateFor,
   streakAfterInteraction,
 } from './playerRules';
@@ -110,12 +111,13 @@ export const playerSlice = createSlice({
     calculateLeaderBoardPoints(state) {
       state.leaderboardPoints = leaderboardMean(state.stats);
     },
-    /** Adds the payload (negative takes points away) to the skill points; it does not set them. */
+    /** Adds the payload (negative takes points away) to the skill points; it does not set them.
+     * Points never go below none: a record below is taken as none. */
     setSkillPoints(state, action: PayloadAction<number>) {
-      state.skillPoints += action.payload;
+      state.skillPoints = skillPointsAfter(state.skillPoints, action.payload);
     },
     decreaseSkillPoints(state, action: PayloadAction<number>) {
-      state.skillPoints -= action.payload;
+      state.skillPoints = skillPointsAfter(state.skillPoints, -action.payload);
     },
   },
 });

@@ -10,8 +10,10 @@ import {
   integer,
   maxValue,
   minValue,
+  nullable,
   number,
   object,
+  optional,
   pipe,
   regex,
   safeParse,
@@ -94,11 +96,19 @@ export const dailyChecklistSchema = object({
   cb4: boolean(),
 });
 
+/** What a personal quest's tick gave the record, which its untick takes back. */
+export const questGiftSchema = object({
+  experience: number(),
+  points: number(),
+});
+
 export const personalDailyQuestSchema = object({
   id: string(),
   text: string(),
   difficulty: string(),
   completed: boolean(),
+  // Lists of earlier builds have none; an unticked quest's is null.
+  gave: optional(nullable(questGiftSchema)),
 });
 
 export const personalTaskSchema = object({

@@ -220,8 +220,18 @@ function lastOpenedDay(
   return latest !== undefined && latest < change.today ? latest : null;
 }
 
-/** One change applied to the entry; the entry itself when it changes nothing. */
+/**
+ * One change applied to the entry; the entry itself when it changes nothing. A record that
+ * changes leaves with its skill points at none or more (older records could fall below).
+ */
 export function applyChange(entry: AccountEntry, change: Change): AccountEntry {
+  const next = applyOne(entry, change);
+  return next.record !== entry.record && next.record.skillPoints < 0
+    ? { ...next, record: { ...next.record, skillPoints: 0 } }
+    : next;
+}
+
+function applyOne(entry: AccountEntry, change: Change): AccountEntry {
   switch (change.kind) {
     case 'action': {
       const { action } = change;

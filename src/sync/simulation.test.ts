@@ -227,6 +227,11 @@ async function run(seed: number) {
       stats: model.stats,
       points: model.skillPoints,
     });
+    // No point is spent twice, nor taken back twice: the account never holds fewer than none.
+    expect({ context, points: account!.record.skillPoints >= 0 }).toEqual({
+      context,
+      points: true,
+    });
     expect({ context, lastJudged: account!.lastJudgedDay }).toEqual({
       context,
       lastJudged: model.lastJudged,

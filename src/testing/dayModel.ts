@@ -136,8 +136,11 @@ function act(m: Model, { type, payload }: { type: string; payload?: unknown }) {
     m.stats[name] = raiseStat(m.stats[name]);
   } else if (type === 'level/increaseLevel') m.progress = gainExperience(m.progress);
   else if (type === 'level/decreaseLevel') m.progress = loseExperience(m.progress);
-  else if (type === 'level/setSkillPoints') m.skillPoints += payload as number;
-  else if (type === 'level/decreaseSkillPoints') m.skillPoints -= payload as number;
+  // Skill points never go below none.
+  else if (type === 'level/setSkillPoints')
+    m.skillPoints = Math.max(0, m.skillPoints + (payload as number));
+  else if (type === 'level/decreaseSkillPoints')
+    m.skillPoints = Math.max(0, m.skillPoints - (payload as number));
   else if (
     !['level/setStreak', 'level/setStartDate', 'level/calculateLeaderBoardPoints'].includes(type)
   )
