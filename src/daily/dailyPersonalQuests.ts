@@ -69,15 +69,11 @@ export const deleteQuest =
 
 /** What a tick gives with the switch as it stands: a step of experience and the quest's weight
  * in skill points while points are on, nothing while they are off. */
-export const tickGift = (difficulty: string, pointsOn: boolean): QuestGift =>
-  pointsOn
+function tickGift(difficulty: string, pointsOn: boolean): QuestGift {
+  return pointsOn
     ? { experience: EXPERIENCE_STEP, points: difficultyWeight(difficulty) }
     : { experience: 0, points: 0 };
-
-/** What an untick takes back: what the tick gave, as the quest keeps it. A quest ticked by an
- * earlier build keeps nothing: it gives back what a tick gives with the switch of now. */
-const takenBack = (quest: PersonalDailyQuest, pointsOn: boolean): QuestGift =>
-  quest.gave ?? tickGift(quest.difficulty, pointsOn);
+}
 
 /**
  * Ticks or unticks one quest of the list as it stands and gives the new list. A tick gives
@@ -92,9 +88,9 @@ export const toggleQuest =
     const found = (extra.playerData.current('quests') ?? []).find((q) => q.id === id);
     if (!found) return extra.playerData.current('quests') ?? [];
     const completed = !found.completed;
-    const gift = completed
-      ? tickGift(found.difficulty, penaltySwitch.pointsOn)
-      : takenBack(found, penaltySwitch.pointsOn);
+    // The untick takes back what the tick gave, as the quest keeps it; a quest ticked by an
+    // earlier build keeps nothing, and gives back what a tick gives with the switch of now.
+    const gift = (!completed && found.gave) || tickGift(found.difficulty, penaltySwitch.pointsOn);
     if (gift.experience > 0) dispatch(completed ? increaseLevel() : decreaseLevel());
     if (gift.points > 0) dispatch(setSkillPoints(completed ? gift.points : -gift.points));
     if (gift.experience > 0 || gift.points > 0) void dispatch(savePlayerState());

@@ -96,19 +96,14 @@ export const dailyChecklistSchema = object({
   cb4: boolean(),
 });
 
-/** What a personal quest's tick gave the record, which its untick takes back. */
-export const questGiftSchema = object({
-  experience: number(),
-  points: number(),
-});
-
 export const personalDailyQuestSchema = object({
   id: string(),
   text: string(),
   difficulty: string(),
   completed: boolean(),
-  // Lists of earlier builds have none; an unticked quest's is null.
-  gave: optional(nullable(questGiftSchema)),
+  /** What the tick gave the record, for the untick to take back: null once unticked, absent in
+   * lists of earlier builds. */
+  gave: optional(nullable(object({ experience: number(), points: number() }))),
 });
 
 export const personalTaskSchema = object({
