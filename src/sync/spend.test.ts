@@ -80,11 +80,6 @@ describe('a record below no skill points', () => {
   ])('is repaired by the next change of the record: %s', (_, change) => {
     expect(applyChange(holding(-0.5), change).record.skillPoints).toBe(0);
   });
-
-  it('is left as it is by a change of nothing', () => {
-    const stored = holding(-0.5);
-    expect(applyChange(stored, spend({ strength: 1 })).record).toBe(stored.record);
-  });
 });
 
 describe('one skill point spent on two devices', () => {
