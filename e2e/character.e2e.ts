@@ -107,6 +107,65 @@ test.describe('the character screens', () => {
     await expectAura(page, 'Green', 'rgb(0, 128, 0)');
   });
 
+  test('the allocation shows the points as they are at each opening', async ({ page }) => {
+    const email = `points-follow-${Date.now()}@example.com`;
+    await seedPlayer(email, { skillPoints: 0.25 });
+    const personal = (id: string, text: string, difficulty: string) => ({
+      id,
+      text,
+      difficulty,
+      completed: false,
+    });
+    await openApp(page, {
+      time: now,
+      storage: {
+        ...rolledOver,
+        penaltyEnabled: 'true',
+        quests: JSON.stringify([
+          personal('1', 'Read ten pages', 'H'),
+          personal('2', 'Stretch', 'M'),
+        ]),
+      },
+    });
+    await signIn(page, email);
+    const available = page.getByTestId('available-points');
+    const more = page.getByRole('button', { name: 'More STRENGTH' });
+    await page.getByTestId('tab-Profile').click();
+    await page.getByRole('button', { name: 'Allocate skill points' }).click();
+    await waitForDialog(page);
+    await expect(available).toHaveText('Available Points : 0.25');
+    await more.click();
+    await expect(available).toHaveText('Available Points : 0.25');
+    await expect(page.getByRole('button', { name: 'CONFIRM' })).toBeDisabled();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await noDialog(page);
+
+    // A point and a half earned on the personal quests.
+    await page.getByTestId('tab-DailyTask').click();
+    for (const name of ['Read ten pages, Hard', 'Stretch, Medium']) {
+      const quest = page.getByRole('checkbox', { name, exact: true });
+      await quest.click();
+      await expect(quest).toBeChecked();
+    }
+    await page.getByTestId('tab-Profile').click();
+    await expect(page.getByTestId('skill-points')).toHaveText('1.75');
+    await page.getByRole('button', { name: 'Allocate skill points' }).click();
+    await waitForDialog(page);
+    await expect(available).toHaveText('Available Points : 1.75');
+    await more.click();
+    await expect(available).toHaveText('Available Points : 0.75');
+    await page.getByRole('button', { name: 'CONFIRM' }).click();
+    await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+    await expect(page.getByText('Skill Points Allocation')).toHaveCount(0);
+    await expect(page.getByText('STR: 13', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('skill-points')).toHaveText('0.75');
+
+    await page.reload();
+    await page.getByTestId('tab-Profile').click();
+    await expect(page.getByText('STR: 13', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('skill-points')).toHaveText('0.75');
+  });
+
   test('a profile picture is set, survives a reload, and is deleted', async ({ page }) => {
     await openApp(page);
     await registerNewPlayer(page);

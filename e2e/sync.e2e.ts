@@ -172,6 +172,71 @@ test.describe('one account on two devices', () => {
     await expect(b.page.getByTestId('skill-points')).toHaveText('0');
   });
 
+  test('one skill point spent on two devices is spent once, and the later device hears it', async ({
+    browser,
+  }) => {
+    test.setTimeout(120_000);
+    const email = `one-point-${Date.now()}@example.com`;
+    const { stored } = await seedPlayer(email, { skillPoints: 1 });
+    const a = await deviceOf(browser, email);
+    const b = await deviceOf(browser, email);
+    const account = async () => {
+      const r = (await stored()) as unknown as {
+        stats: Record<string, number>;
+        skillPoints: number;
+      };
+      return [r.stats.strength, r.skillPoints];
+    };
+    // A's status screen is open when its network goes; there it spends the point.
+    await a.page.getByTestId('tab-Profile').click();
+    await expect(a.page.getByTestId('skill-points')).toHaveText('1');
+    await a.context.setOffline(true);
+    await a.page.getByRole('button', { name: 'Allocate skill points' }).click();
+    await waitForDialog(a.page);
+    await a.page.getByRole('button', { name: 'More STRENGTH' }).click();
+    await a.page.getByRole('button', { name: 'CONFIRM' }).click();
+    await a.page.getByRole('button', { name: 'Confirm', exact: true }).click();
+    await expect(a.page.getByText('Skill Points Allocation')).toHaveCount(0);
+    await expect(a.page.getByText('STR: 13', { exact: true })).toBeVisible();
+    // B spends the same point, which reaches the account first.
+    await spendOnStrength(b.page, 1);
+    await expect.poll(account).toEqual([13, 0]);
+
+    // A's network is back: its spend changes nothing, and A hears it once.
+    await a.context.setOffline(false);
+    await expect(a.page.getByText('Points already spent')).toBeVisible({ timeout: 30_000 });
+    await expect(
+      a.page.getByText('Those skill points were spent on another device, so nothing changed.'),
+    ).toBeVisible();
+    await pressOk(a.page);
+    await expect(a.page.getByText('Points already spent')).toHaveCount(0);
+    await expect(a.page.getByTestId('sync-mark')).toHaveCount(0, { timeout: 20_000 });
+    expect(await account()).toEqual([13, 0]);
+    await expect(a.page.getByText('STR: 13', { exact: true })).toBeVisible();
+    await expect(a.page.getByTestId('skill-points')).toHaveText('0');
+    // Its allocation offers nothing more to spend.
+    await a.page.getByRole('button', { name: 'Allocate skill points' }).click();
+    await waitForDialog(a.page);
+    await expect(a.page.getByTestId('available-points')).toHaveText('Available Points : 0');
+    await a.page.getByRole('button', { name: 'Cancel' }).click();
+    // Told once: a start again says nothing more.
+    await a.page.reload();
+    await a.page.getByTestId('tab-Profile').click();
+    await expect(a.page.getByText('STR: 13', { exact: true })).toBeVisible();
+    await expect(a.page.getByText('Points already spent')).toHaveCount(0);
+    expect(await account()).toEqual([13, 0]);
+    expect(b.problems).toEqual([]);
+    // A's only problems are those of its time without the network.
+    expect(
+      a.problems.filter(
+        (p) =>
+          !/ERR_INTERNET_DISCONNECTED|Error (sending the changes|reading the account|saving player state)/.test(
+            p,
+          ),
+      ),
+    ).toEqual([]);
+  });
+
   test('a device left open over midnight does not punish a day the other completed', async ({
     browser,
   }) => {

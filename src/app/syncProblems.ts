@@ -15,6 +15,10 @@ export const problems: Record<SyncProblem, [string, string]> = {
     'Kept on this device',
     'One of your lists is more than your account can keep, so it stays on this device. Later changes still reach your account.',
   ],
+  spendRefused: [
+    'Points already spent',
+    'Those skill points were spent on another device, so nothing changed.',
+  ],
   dayJudgedAgain: [
     'Past day updated',
     'A quest you ticked or unticked reached your account after its day was judged. That day was judged again with it.',

@@ -1,9 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
 
-import { useAppDispatch } from '../store/hooks';
-import type { RootState } from '../store/hooks';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { AppText } from '../ui/AppText';
 import { Icon } from '../ui/Icon';
 import { Button } from '../ui/Button';
@@ -18,30 +16,37 @@ import {
   handleConfirmAllocation,
   handlePointsReset,
   loadSkillData,
-  type Allocation,
 } from './statusRules';
 
 /**
  * The skill-point allocation and its confirmation. It stays mounted with the status screen, so
- * the counts and the counter survive "Cancel" and a switch of tabs.
+ * the counts survive "Cancel" and a switch of tabs; the counter follows the record's skill points
+ * as they are, and a placement they no longer cover (spent on another device) is cut back.
  */
 export function AllocationDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
-  // The counter starts from the record's skill points as they are when the screen first shows.
-  const [allocation, setAllocation] = useState<Allocation>(() =>
-    loadSkillData(store.getState().level.skillPoints),
-  );
+  const skillPoints = useAppSelector((s) => s.level.skillPoints);
+  const [counts, setCounts] = useState(emptyCounts);
+  const allocation = loadSkillData(skillPoints, counts);
   const [confirmShown, setConfirmShown] = useState(false);
   const [confirming, setConfirming] = useState(false);
+  const anyPlaced = allocation.counts.some((n) => n > 0);
+
+  // A placement cut back stays cut back, should the points come back; a confirmation open over it
+  // closes, so that what is confirmed is what the player sees. Set while rendering (React's way
+  // for state that follows other values), so no frame shows the placement uncut.
+  if (allocation.counts !== counts) {
+    setCounts(allocation.counts);
+    setConfirmShown(false);
+  }
 
   const allocate = (slot: number, step: 1 | -1) =>
-    setAllocation((a) => handleAllocate(a, slot, step));
-  const reset = () => setAllocation(handlePointsReset(store.getState().level.skillPoints));
+    setCounts((c) => handleAllocate(loadSkillData(skillPoints, c), slot, step).counts);
+  const reset = () => setCounts(handlePointsReset(skillPoints).counts);
   const confirm = async () => {
     setConfirming(true);
     await dispatch(handleConfirmAllocation(allocation.counts));
-    setAllocation((a) => ({ ...a, counts: emptyCounts() }));
+    setCounts(emptyCounts());
     setConfirming(false);
     setConfirmShown(false);
     onClose();
@@ -96,7 +101,12 @@ export function AllocationDialog({ visible, onClose }: { visible: boolean; onClo
         </AppText>
         <View style={styles.buttons}>
           <Button label="RESET" onPress={reset} color={colors.border} style={styles.grow} />
-          <Button label="CONFIRM" onPress={() => setConfirmShown(true)} style={styles.grow} />
+          <Button
+            label="CONFIRM"
+            onPress={() => setConfirmShown(true)}
+            disabled={!anyPlaced}
+            style={styles.grow}
+          />
         </View>
         <Button label="Cancel" onPress={onClose} color={colors.warning} />
       </Dialog>

@@ -65,8 +65,9 @@ describe('the status screen', () => {
     expect(dialog('allocation-dialog').getByText('Available Points : 0')).toBeVisible();
     expect(within(screen.getByTestId('slot-1')).getByText('2')).toBeVisible();
     const writes = platform.db.writesUnder('/users').length;
-    // Points earned elsewhere meanwhile: the record and the dialog's counter now differ.
+    // Points earned elsewhere meanwhile: the counter follows the record.
     await act(async () => void store.dispatch(setSkillPoints(2)));
+    expect(dialog('allocation-dialog').getByText('Available Points : 2')).toBeVisible();
 
     await press('CONFIRM');
     expect(screen.getByText('Are You Sure ? ')).toBeVisible();
@@ -85,25 +86,25 @@ describe('the status screen', () => {
       value: { stats: level.stats, skillPoints: 2 },
     });
 
-    // The counts are back to 0; the counter kept what it showed, not the record's 2.
+    // The counts are back to 0; the counter shows the record's 2.
     await press('Allocate skill points');
     expect(within(screen.getByTestId('slot-1')).getByText('0')).toBeVisible();
-    expect(dialog('allocation-dialog').getByText('Available Points : 0')).toBeVisible();
+    expect(dialog('allocation-dialog').getByText('Available Points : 2')).toBeVisible();
   });
 
-  it('keeps counts over a cancel, and a stale counter until RESET', async () => {
+  it('keeps counts over a cancel, the counter following the record, until RESET', async () => {
     const { store } = await openProfile();
     await press('Allocate skill points');
     await press('More VITALITY');
     await press('Cancel');
     expect(screen.queryByText('Skill Points Allocation')).toBeNull();
 
-    // Points earned elsewhere show on the panel at once, in the dialog only after RESET.
+    // Points earned elsewhere show on the panel and in the dialog, the placed point kept.
     await act(async () => void store.dispatch(setSkillPoints(1.5)));
     expect(screen.getByTestId('skill-points')).toHaveTextContent('4.5');
     await press('Allocate skill points');
     expect(within(screen.getByTestId('slot-3')).getByText('1')).toBeVisible();
-    expect(dialog('allocation-dialog').getByText('Available Points : 2')).toBeVisible();
+    expect(dialog('allocation-dialog').getByText('Available Points : 3.5')).toBeVisible();
     await press('RESET');
     expect(within(screen.getByTestId('slot-3')).getByText('0')).toBeVisible();
     expect(dialog('allocation-dialog').getByText('Available Points : 4.5')).toBeVisible();

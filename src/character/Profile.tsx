@@ -6,7 +6,7 @@ import { BannerSlot } from '../platform/ads/BannerSlot';
 import { useAppDispatch, useAppSelector, useServices } from '../store/hooks';
 import { classPictures } from '../ui/pictures';
 import { loadPlayerState } from '../progression/playerPersistence';
-import { rankLetter } from '../progression/playerRules';
+import { availableSkillPoints, rankLetter } from '../progression/playerRules';
 import { AppText } from '../ui/AppText';
 import { Icon, type IconName } from '../ui/Icon';
 import { Button } from '../ui/Button';
@@ -194,7 +194,7 @@ function StatLine({ label, icon, value }: { label: string; icon: IconName; value
 
 function Stats({ onAllocate }: { onAllocate: () => void }) {
   const stats = useAppSelector((s) => s.level.stats);
-  const skillPoints = useAppSelector((s) => s.level.skillPoints);
+  const skillPoints = useAppSelector((s) => availableSkillPoints(s.level.skillPoints));
   return (
     <View style={[styles.panel, styles.stats]}>
       <View style={styles.statRow}>

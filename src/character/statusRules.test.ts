@@ -6,6 +6,7 @@ import {
   handleAllocate,
   handleConfirmAllocation,
   handlePointsReset,
+  loadSkillData,
   titleFor,
   type Allocation,
 } from './statusRules';
@@ -55,6 +56,48 @@ describe('placing points', () => {
   });
 });
 
+describe('the allocation over the points of now', () => {
+  it.each<[string, number, number[], Allocation]>([
+    [
+      'counts the placed points off',
+      3.5,
+      [1, 0, 1, 0, 0],
+      { counts: [1, 0, 1, 0, 0], available: 1.5 },
+    ],
+    [
+      'keeps a placement the points cover',
+      2,
+      [1, 0, 0, 0, 1],
+      { counts: [1, 0, 0, 0, 1], available: 0 },
+    ],
+    [
+      'cuts back from the last slot up',
+      2.75,
+      [2, 0, 1, 0, 1],
+      { counts: [2, 0, 0, 0, 0], available: 0.75 },
+    ],
+    [
+      'cuts back all of it at no points',
+      0,
+      [0, 3, 0, 0, 0],
+      { counts: [0, 0, 0, 0, 0], available: 0 },
+    ],
+    [
+      'counts a record below none as none',
+      -0.5,
+      [0, 0, 0, 0, 0],
+      { counts: [0, 0, 0, 0, 0], available: 0 },
+    ],
+  ])('%s', (_, points, placed, allocation) => {
+    expect(loadSkillData(points, placed)).toEqual(allocation);
+  });
+
+  it('gives the same counts back while they fit', () => {
+    const counts = [1, 0, 0, 0, 0];
+    expect(loadSkillData(1, counts).counts).toBe(counts);
+  });
+});
+
 describe('confirming an allocation', () => {
   const stats = { strength: 10, mental: 10.5, discipline: 11, spirit: 12 };
 
@@ -64,6 +107,8 @@ describe('confirming an allocation', () => {
     ['1 × VITALITY raises discipline', [0, 0, 1, 0, 0], { discipline: 12 }, 1],
     ['1 × INTELLIGENCE raises mental', [0, 1, 0, 0, 0], { mental: 11.5 }, 1],
     ['nothing placed changes nothing', [0, 0, 0, 0, 0], {}, 0],
+    // Placed before the points went elsewhere: the record's points decide.
+    ['more than the record holds changes nothing', [2, 0, 0, 0, 2], {}, 0],
   ])('%s', async (_, counts, raised, spent) => {
     const { store, platform } = setupStore(
       { user: player },
@@ -76,7 +121,7 @@ describe('confirming an allocation', () => {
         },
       },
     );
-    await store.dispatch(handleConfirmAllocation(counts));
+    expect(await store.dispatch(handleConfirmAllocation(counts)).unwrap()).toBe(spent);
     const level = store.getState().level;
     expect(level.stats).toEqual({ ...stats, ...raised });
     expect(level.skillPoints).toBe(3.5 - spent);

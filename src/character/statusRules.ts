@@ -1,13 +1,13 @@
 // The rules of the status screen: the title of a level and the skill-point allocation.
 import { createAppAsyncThunk } from '../store/appThunk';
 import { savePlayerState } from '../store/savePlayerState';
+import { spendSkillPoints } from '../progression/playerSlice';
 import {
-  decreaseSkillPoints,
-  increaseDiscipline,
-  increaseMental,
-  increaseSpirit,
-  increaseStrength,
-} from '../progression/playerSlice';
+  availableSkillPoints,
+  coversSpend,
+  pointsSpent,
+  type SpentPoints,
+} from '../progression/playerRules';
 
 export const titles = [
   'Wolf Slayer',
@@ -28,13 +28,14 @@ export function titleFor(playerLevel: number): string {
   return titles[Math.min(index, titles.length - 1)]!;
 }
 
-/** The slots of the allocation dialog, in order; a point confirmed adds 1.0 to the stat. */
+/** The slots of the allocation dialog, in order, and the stat each raises; a point confirmed
+ * adds 1.0 to the stat. */
 export const allocationSlots = [
-  { label: 'STRENGTH :', raise: increaseStrength },
-  { label: 'INTELLIGENCE :', raise: increaseMental },
-  { label: 'VITALITY :', raise: increaseDiscipline },
-  { label: 'AGILITY :', raise: increaseSpirit },
-  { label: 'PERCEPTION :', raise: increaseSpirit },
+  { label: 'STRENGTH :', stat: 'strength' },
+  { label: 'INTELLIGENCE :', stat: 'mental' },
+  { label: 'VITALITY :', stat: 'discipline' },
+  { label: 'AGILITY :', stat: 'spirit' },
+  { label: 'PERCEPTION :', stat: 'spirit' },
 ] as const;
 
 export interface Allocation {
@@ -46,6 +47,8 @@ export interface Allocation {
 
 export const emptyCounts = () => allocationSlots.map(() => 0);
 
+const placed = (counts: readonly number[]) => counts.reduce((sum, n) => sum + n, 0);
+
 /** A point placed (+1) on a slot or taken back (-1); nothing when there is none to move. */
 export function handleAllocate(state: Allocation, slot: number, step: 1 | -1): Allocation {
   if (step === 1 && state.available < 1) return state;
@@ -56,30 +59,52 @@ export function handleAllocate(state: Allocation, slot: number, step: 1 | -1): A
   };
 }
 
-/** No counts, and the counter at the record's skill points. */
-const freshAllocation = (skillPoints: number): Allocation => ({
-  counts: emptyCounts(),
-  available: skillPoints,
-});
+/**
+ * The allocation over the record's skill points as they are now, with the points placed so far
+ * (none at the first showing). When the points no longer cover what is placed (spent on another
+ * device), the placement is cut back from the last slot up; the counts themselves are given back
+ * when they still fit.
+ */
+export function loadSkillData(skillPoints: number, counts: number[] = emptyCounts()): Allocation {
+  const points = availableSkillPoints(skillPoints);
+  let over = placed(counts) - Math.floor(points);
+  if (over <= 0) return { counts, available: points - placed(counts) };
+  const cut = [...counts];
+  for (let slot = cut.length - 1; slot >= 0 && over > 0; slot--) {
+    const taken = Math.min(cut[slot]!, over);
+    cut[slot] = cut[slot]! - taken;
+    over -= taken;
+  }
+  return { counts: cut, available: points - placed(cut) };
+}
 
-/** The allocation when the screen first shows. */
-export const loadSkillData = freshAllocation;
+/** "RESET": no counts, and the counter at the record's skill points of now. */
+export const handlePointsReset = (skillPoints: number) => loadSkillData(skillPoints);
 
-/** "RESET": the allocation starts again as at the first showing, from the skill points of now. */
-export const handlePointsReset = freshAllocation;
+/** The whole points placed, by the stat they raise. */
+export function spentPoints(counts: readonly number[]): SpentPoints {
+  const spent: SpentPoints = {};
+  for (const [slot, n] of counts.entries()) {
+    const stat = allocationSlots[slot]?.stat;
+    if (stat && Number.isSafeInteger(n) && n > 0) spent[stat] = (spent[stat] ?? 0) + n;
+  }
+  return spent;
+}
 
 /**
- * Spends the placed points, slot by slot: four steps of 0.25 per point, then the points off the
- * record's skill points; then saves the record, so the remote entry has the new stats too.
+ * Spends the placed points as one change, when the record's skill points cover them all (the
+ * account takes it only while its own record's points do): four steps of 0.25 per point, then the
+ * points off the record; then saves the record, so the remote entry has the new stats too. Gives
+ * the points spent: none when nothing was placed or the record no longer holds them (spent on
+ * another device meanwhile), and then nothing travels.
  */
 export const handleConfirmAllocation = createAppAsyncThunk(
   'level/handleConfirmAllocation',
-  async (counts: number[], { dispatch }) => {
-    for (const [slot, n] of counts.entries()) {
-      if (n < 1) continue;
-      for (let i = 0; i < 4 * n; i++) dispatch(allocationSlots[slot]!.raise());
-      dispatch(decreaseSkillPoints(n));
-    }
+  async (counts: number[], { dispatch, getState, extra }): Promise<number> => {
+    const spent = spentPoints(counts);
+    if (!extra.auth.currentUser() || !coversSpend(getState().level.skillPoints, spent)) return 0;
+    dispatch(spendSkillPoints(spent));
     void dispatch(savePlayerState());
+    return pointsSpent(spent);
   },
 );

@@ -43,7 +43,10 @@ describe('the daily personal quests page', () => {
     await act(settle);
     expect(screen.getByRole('checkbox', { name: 'Read, Medium' })).toBeChecked();
     expect(store.getState().level).toMatchObject({ level: 7, skillPoints: 0.5 });
-    expect(storedQuests(platform)).toEqual([quest('1', 'Read', 'M', true)]);
+    // The quest keeps what its tick gave, for the untick to take back.
+    expect(storedQuests(platform)).toEqual([
+      { ...quest('1', 'Read', 'M', true), gave: { experience: 7, points: 0.5 } },
+    ]);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Delete Read' }));
     await act(settle);
@@ -68,9 +71,11 @@ describe('the daily personal quests page', () => {
     await fireEvent.press(screen.getByRole('checkbox', { name: 'Run, Hard' }));
     release();
     await act(settle);
+    // No switch stored: the ticks gave nothing.
+    const nothing = { gave: { experience: 0, points: 0 } };
     expect(storedQuests(platform)).toEqual([
-      quest('1', 'Read', 'L', true),
-      quest('2', 'Run', 'H', true),
+      { ...quest('1', 'Read', 'L', true), ...nothing },
+      { ...quest('2', 'Run', 'H', true), ...nothing },
     ]);
     expect(screen.getByRole('checkbox', { name: 'Read, Low' })).toBeChecked();
     expect(screen.getByRole('checkbox', { name: 'Run, Hard' })).toBeChecked();

@@ -1,5 +1,6 @@
-import type { RootState } from '../app/store';
+import { makeStore, type RootState } from '../app/store';
 import { defaultPlayerState, type PlayerState } from '../progression/playerRecord';
+import { setLevel } from '../progression/playerSlice';
 import { player, servicesOf, settle, setupStore } from '../testing/storeHarness';
 import {
   addQuest,
@@ -45,11 +46,10 @@ describe('ticking a personal quest', () => {
       expect(store.getState().level).toMatchObject({ level: 7, skillPoints: w });
       list = store.dispatch(toggleQuest('1', on));
       expect(store.getState().level).toMatchObject({ level: 0, skillPoints: 0 });
-      expect(list).toEqual([quest('1', difficulty, false)]);
+      const unticked = { ...quest('1', difficulty, false), gave: null };
+      expect(list).toEqual([unticked]);
       await settle();
-      expect(JSON.parse(platform.store.values.get('quests')!)).toEqual([
-        quest('1', difficulty, false),
-      ]);
+      expect(JSON.parse(platform.store.values.get('quests')!)).toEqual([unticked]);
     },
   );
 
@@ -67,23 +67,54 @@ describe('ticking a personal quest', () => {
     async (text) => {
       const { platform, store } = await holding([quest('1', 'H'), quest('2', 'L')]);
       const list = store.dispatch(toggleQuest('1', penaltySwitchReading(text)));
-      expect(list).toEqual([quest('1', 'H', true), quest('2', 'L')]);
+      const ticked = { ...quest('1', 'H', true), gave: { experience: 0, points: 0 } };
+      expect(list).toEqual([ticked, quest('2', 'L')]);
       expect(store.getState().level).toMatchObject({ level: 0, skillPoints: 0 });
       await settle();
       // Nothing of the record; the list itself goes to the account as it is.
       expect(platform.db.writesUnder('/users')).toEqual([]);
       expect(platform.db.values.get(`/playerData/${player.uid}/quests`)).toMatchObject({
-        text: JSON.stringify([quest('1', 'H', true), quest('2', 'L')]),
+        text: JSON.stringify([ticked, quest('2', 'L')]),
       });
     },
   );
+});
 
-  it('costs what it never gave when ticked with the switch off and unticked with it on', async () => {
-    const { store } = await holding([quest('1', 'M')]);
-    store.dispatch(toggleQuest('1', penaltySwitchReading('false')));
-    const list = store.dispatch(toggleQuest('1', on));
-    expect(list[0]!.completed).toBe(false);
-    expect(store.getState().level.skillPoints).toBe(-0.5);
+describe('unticking a personal quest', () => {
+  const off = penaltySwitchReading('false');
+  // 14 experience of a bar of 52 and half a point, so that a take-back of more than was given
+  // shows in both.
+  const record = { level: 14, playerThreshold: 52, skillPoints: 0.5 };
+
+  it.each([
+    ['on', 'on', { level: 21, skillPoints: 1.5 }],
+    ['on', 'off', { level: 21, skillPoints: 1.5 }],
+    ['off', 'on', { level: 14, skillPoints: 0.5 }],
+    ['off', 'off', { level: 14, skillPoints: 0.5 }],
+  ])(
+    'ticked with the switch %s and unticked with it %s takes back what the tick gave',
+    async (atTick, atUntick, afterTick) => {
+      const { platform, store } = await holding([quest('1', 'H')], record);
+      store.dispatch(toggleQuest('1', atTick === 'on' ? on : off));
+      expect(store.getState().level).toMatchObject(afterTick);
+      await settle();
+      // The untick on the device started again: what was given is kept with the stored list.
+      const again = makeStore({ platform });
+      again.dispatch(setLevel(store.getState().level));
+      await servicesOf(again).playerData.read('quests');
+      again.dispatch(toggleQuest('1', atUntick === 'on' ? on : off));
+      expect(again.getState().level).toMatchObject(record);
+    },
+  );
+
+  it.each([
+    // A quest ticked by an earlier build kept nothing: the switch of now answers.
+    ['with the switch on takes back a tick', on, { level: 7, skillPoints: 0 }],
+    ['with the switch off takes back nothing', off, { level: 14, skillPoints: 0.5 }],
+  ])('ticked by an earlier build, %s, never below no points', async (_, reading, after) => {
+    const { store } = await holding([quest('1', 'H', true)], record);
+    store.dispatch(toggleQuest('1', reading));
+    expect(store.getState().level).toMatchObject(after);
   });
 });
 

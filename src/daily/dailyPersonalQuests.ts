@@ -1,14 +1,17 @@
 // The player's own daily quests ("quests"): adding, ticking (experience and skill points only
-// while the penalty switch is on), deleting, and their reset at the day rollover.
+// while the penalty switch is on, taken back by the untick as given), deleting, and their reset
+// at the day rollover.
 import { createAppAsyncThunk, type AppExtra, type AppThunk } from '../store/appThunk';
 import { creationId } from '../progression/creationId';
 import { savePlayerState } from '../store/savePlayerState';
 import { decreaseLevel, increaseLevel, setSkillPoints } from '../progression/playerSlice';
+import { EXPERIENCE_STEP } from '../progression/playerRules';
 import type { StoredValue } from '../progression/storageKeys';
 import { readPenaltySwitch, type PenaltySwitchReading } from './penaltySwitch';
 import { applyPenalty } from './rollover';
 
 export type PersonalDailyQuest = StoredValue<'quests'>[number];
+export type QuestGift = NonNullable<PersonalDailyQuest['gave']>;
 export type Difficulty = 'L' | 'M' | 'H';
 
 /** The difficulties by the names the add dialog and the rows give them. */
@@ -64,36 +67,41 @@ export const deleteQuest =
     return edit.value ?? [];
   };
 
+/** What a tick gives with the switch as it stands: a step of experience and the quest's weight
+ * in skill points while points are on, nothing while they are off. */
+function tickGift(difficulty: string, pointsOn: boolean): QuestGift {
+  return pointsOn
+    ? { experience: EXPERIENCE_STEP, points: difficultyWeight(difficulty) }
+    : { experience: 0, points: 0 };
+}
+
 /**
- * Ticks or unticks one quest of the list as it stands and gives the new list; experience and skill
- * points follow the switch and are saved to the record, as a fixed quest's are. A plain thunk, so
- * that the list is shown and its write started in the same step as the record's change.
+ * Ticks or unticks one quest of the list as it stands and gives the new list. A tick gives
+ * experience and skill points as the switch says, and the quest keeps what it gave; an untick
+ * takes back just that, whatever the switch says now. The record's change is saved, as a fixed
+ * quest's is. A plain thunk, so that the list is shown and its write started in the same step as
+ * the record's change.
  */
 export const toggleQuest =
   (id: string, penaltySwitch: PenaltySwitchReading): AppThunk<PersonalDailyQuest[]> =>
   (dispatch, _getState, extra) => {
     const found = (extra.playerData.current('quests') ?? []).find((q) => q.id === id);
-    const toggled = found && { ...found, completed: !found.completed };
-    if (toggled && penaltySwitch.pointsOn) {
-      const w = difficultyWeight(toggled.difficulty);
-      if (toggled.completed) {
-        dispatch(increaseLevel());
-        dispatch(setSkillPoints(w));
-      } else {
-        dispatch(decreaseLevel());
-        dispatch(setSkillPoints(-w));
-      }
-      void dispatch(savePlayerState());
-    }
-    if (toggled)
-      void edited(
-        extra,
-        extra.playerData.edit('quests', {
-          type: 'update',
-          key: id,
-          fields: { completed: toggled.completed },
-        }).written,
-      );
+    if (!found) return extra.playerData.current('quests') ?? [];
+    const completed = !found.completed;
+    // The untick takes back what the tick gave, as the quest keeps it; a quest ticked by an
+    // earlier build keeps nothing, and gives back what a tick gives with the switch of now.
+    const gift = (!completed && found.gave) || tickGift(found.difficulty, penaltySwitch.pointsOn);
+    if (gift.experience > 0) dispatch(completed ? increaseLevel() : decreaseLevel());
+    if (gift.points > 0) dispatch(setSkillPoints(completed ? gift.points : -gift.points));
+    if (gift.experience > 0 || gift.points > 0) void dispatch(savePlayerState());
+    void edited(
+      extra,
+      extra.playerData.edit('quests', {
+        type: 'update',
+        key: id,
+        fields: { completed, gave: completed ? gift : null },
+      }).written,
+    );
     return extra.playerData.current('quests') ?? [];
   };
 

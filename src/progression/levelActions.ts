@@ -51,6 +51,8 @@ export const levelActionRules = {
   calculateLeaderBoardPoints: rule(true, 'always'),
   setSkillPoints: rule(true, 'always'),
   decreaseSkillPoints: rule(true, 'always'),
+  // One change for the whole spend, so that the account takes all of it or none.
+  spendSkillPoints: rule(true, 'always'),
 } satisfies Record<keyof typeof playerSlice.actions, ActionRule>;
 
 const rulesByType = new Map<string, ActionRule>(

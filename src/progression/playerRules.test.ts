@@ -114,13 +114,18 @@ describe('stats and points', () => {
     expect(store.getState().level.leaderboardPoints).toBe(10.1875);
   });
 
-  it('adds and subtracts skill points without bounds', () => {
-    const { store } = withRecord({});
-    store.dispatch(level.setSkillPoints(-1));
-    expect(store.getState().level.skillPoints).toBe(-1);
-    store.dispatch(level.setSkillPoints(0.25));
-    store.dispatch(level.decreaseSkillPoints(2));
-    expect(store.getState().level.skillPoints).toBe(-2.75);
+  it.each([
+    ['adds', 0.5, level.setSkillPoints(0.25), 0.75],
+    ['takes away', 1.5, level.setSkillPoints(-0.5), 1],
+    ['spends', 3, level.decreaseSkillPoints(2), 1],
+    ['takes away no more than there is', 0.25, level.setSkillPoints(-1), 0],
+    ['spends no more than there is', 1, level.decreaseSkillPoints(2), 0],
+    // A record of an earlier build below none counts as none at its next change of points.
+    ['adds to a record below none as to none', -0.5, level.setSkillPoints(1), 1],
+  ])('%s skill points, never below none', (_, before, action, after) => {
+    const { store } = withRecord({ skillPoints: before });
+    store.dispatch(action);
+    expect(store.getState().level.skillPoints).toBe(after);
   });
 });
 

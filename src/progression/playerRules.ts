@@ -50,6 +50,39 @@ export const raiseStat = (value: number) => value + STAT_STEP;
 
 export const lowerStat = (value: number) => Math.max(value - STAT_STEP, STAT_FLOOR);
 
+/** The skill points a record holds to spend: never fewer than none (older records could fall
+ * below). */
+export function availableSkillPoints(points: number): number {
+  return Math.max(0, points);
+}
+
+/** The skill points after `change` (negative takes away), from what the record holds to spend
+ * and never below none. */
+export function skillPointsAfter(points: number, change: number): number {
+  return Math.max(0, availableSkillPoints(points) + change);
+}
+
+/** Whole skill points placed on stats, each to raise its stat by 1. */
+export type SpentPoints = Partial<Record<keyof PlayerStats, number>>;
+
+const statNames: (keyof PlayerStats)[] = ['strength', 'mental', 'discipline', 'spirit'];
+
+/** The points of a spend; NaN unless it places whole points, none or more, on the stats. */
+export function pointsSpent(spent: SpentPoints): number {
+  let points = typeof spent === 'object' && spent !== null ? 0 : NaN;
+  for (const stat of statNames) {
+    const n = spent?.[stat] ?? 0;
+    points += Number.isSafeInteger(n) && n >= 0 ? n : NaN;
+  }
+  return points;
+}
+
+/** Whether skill points cover a spend (a spend of nothing is none). */
+export function coversSpend(skillPoints: number, spent: SpentPoints): boolean {
+  const points = pointsSpent(spent);
+  return points > 0 && points <= availableSkillPoints(skillPoints);
+}
+
 export const leaderboardMean = (s: PlayerStats) =>
   (s.strength + s.mental + s.discipline + s.spirit) / 4;
 

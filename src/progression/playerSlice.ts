@@ -10,13 +10,18 @@ import {
   type PlayerState,
 } from './playerRecord';
 import {
+  coversSpend,
   gainExperience,
   leaderboardMean,
   loseExperience,
   lowerStat,
+  pointsSpent,
   raiseStat,
+  skillPointsAfter,
+  STAT_STEP,
   startDateFor,
   streakAfterInteraction,
+  type SpentPoints,
 } from './playerRules';
 
 /** Actions that depend on the day carry the time, stamped from the platform's clock. */
@@ -110,12 +115,25 @@ export const playerSlice = createSlice({
     calculateLeaderBoardPoints(state) {
       state.leaderboardPoints = leaderboardMean(state.stats);
     },
-    /** Adds the payload (negative takes points away) to the skill points; it does not set them. */
+    /** Adds the payload (negative takes points away) to the skill points; it does not set them.
+     * Points never go below none: a record below is taken as none. */
     setSkillPoints(state, action: PayloadAction<number>) {
-      state.skillPoints += action.payload;
+      state.skillPoints = skillPointsAfter(state.skillPoints, action.payload);
     },
     decreaseSkillPoints(state, action: PayloadAction<number>) {
-      state.skillPoints -= action.payload;
+      state.skillPoints = skillPointsAfter(state.skillPoints, -action.payload);
+    },
+    /**
+     * Skill points spent: each whole point placed on a stat raises it by 1, in the stat's steps,
+     * and the points are taken off. All of it while the points cover it, else none of it: a
+     * point spent on another device first is gone.
+     */
+    spendSkillPoints(state, action: PayloadAction<SpentPoints>) {
+      if (!coversSpend(state.skillPoints, action.payload)) return;
+      for (const stat of Object.keys(state.stats) as Stat[])
+        for (let step = 0; step < (action.payload[stat] ?? 0) / STAT_STEP; step++)
+          raise(state, stat);
+      state.skillPoints = skillPointsAfter(state.skillPoints, -pointsSpent(action.payload));
     },
   },
 });
@@ -152,6 +170,7 @@ export const {
   calculateLeaderBoardPoints,
   setSkillPoints,
   decreaseSkillPoints,
+  spendSkillPoints,
 } = playerSlice.actions;
 
 export const playerReducer = playerSlice.reducer;

@@ -10,8 +10,10 @@ import {
   integer,
   maxValue,
   minValue,
+  nullable,
   number,
   object,
+  optional,
   pipe,
   regex,
   safeParse,
@@ -99,6 +101,9 @@ export const personalDailyQuestSchema = object({
   text: string(),
   difficulty: string(),
   completed: boolean(),
+  /** What the tick gave the record, for the untick to take back: null once unticked, absent in
+   * lists of earlier builds. */
+  gave: optional(nullable(object({ experience: number(), points: number() }))),
 });
 
 export const personalTaskSchema = object({

@@ -40,6 +40,8 @@ async function device(db: MemoryRemoteDatabase | null, storage: Record<string, s
 
 type Device = Awaited<ReturnType<typeof device>>;
 const stored = (d: Device, key: string) => JSON.parse(d.platform.store.values.get(key) ?? 'null');
+/** What a personal quest ticked with the penalty switch off keeps of its tick. */
+const nothing = { experience: 0, points: 0 };
 
 /** Everything the player made, one edit of each list and setting. */
 async function makeEverything(d: Device) {
@@ -118,7 +120,8 @@ describe("the player's lists and settings in the account", () => {
     await a.sync.refresh();
     await settle();
     for (const d of [a, b]) {
-      expect(stored(d, 'quests')).toEqual([{ ...quest, completed: true }]);
+      // Ticked with the switch off: the quest keeps that its tick gave nothing.
+      expect(stored(d, 'quests')).toEqual([{ ...quest, completed: true, gave: nothing }]);
       expect(stored(d, 'penaltyEnabled')).toBe(false);
     }
   });
@@ -205,10 +208,10 @@ describe("the player's lists and settings in the account", () => {
     const b = await device(a.platform.db, { checkboxResetTime: '' });
     await first(b);
     await settle();
-    expect(stored(b, 'quests')).toEqual([{ ...quest, completed: true }]);
+    expect(stored(b, 'quests')).toEqual([{ ...quest, completed: true, gave: nothing }]);
     await a.sync.refresh();
     await settle();
-    expect(stored(a, 'quests')).toEqual([{ ...quest, completed: true }]);
+    expect(stored(a, 'quests')).toEqual([{ ...quest, completed: true, gave: nothing }]);
   });
 
   it('carry the profile picture to another device, and its removal', async () => {

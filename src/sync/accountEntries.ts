@@ -2,6 +2,9 @@
 // (with the day's ticks and the devices' last changes) and each entry of the player's lists and
 // settings. Each applies a device's pending changes with the one walk of `applyNewChanges`.
 import { revisionOf } from '../platform/revision';
+import type { RemoteDatabase } from '../platform/types';
+import { playerDataNames, playerDataRoot } from '../progression/playerData';
+import { userPath } from '../progression/playerPersistence';
 import {
   applyNewChanges,
   applyPending,
@@ -36,14 +39,22 @@ export const applyDataChanges = (
 
 /**
  * The record, for the device `device`. An account without a record begins from `start`: the
- * record as last known, or the device's own (which already shows the device's changes).
+ * record as last known, or the device's own (which already shows the device's changes). Each
+ * application of a batch tells `refusedSpends` how many of its spends the record's points no
+ * longer covered: the last one told is the batch as committed.
  */
 export const recordKind = (
   device: string,
   start: () => AccountEntry | null,
+  refusedSpends: (count: number) => void,
 ): EntryKind<AccountEntry> => ({
   read: readAccountEntry,
-  apply: (entry, batch) => applyPending(entry, batch, device),
+  apply: (entry, batch) => {
+    let refused = 0;
+    const next = applyPending(entry, batch, device, () => (refused += 1));
+    refusedSpends(refused);
+    return next;
+  },
   value: entryValue,
   start,
 });
@@ -56,3 +67,20 @@ export const dataKind = (device: string): EntryKind<DataEntry> => ({
   value: dataEntryValue,
   start: (stored) => ({ ...emptyDataEntry, revision: revisionOf(stored) }),
 });
+
+/**
+ * The account's record (unless already known) and every entry of the player's data, in the order
+ * of `playerDataNames`: two reads at once, so a slow network costs one round trip.
+ */
+export async function readEntries(
+  db: Pick<RemoteDatabase, 'get'>,
+  owner: string,
+  known?: unknown,
+): Promise<[unknown, ...unknown[]]> {
+  const [value, entries] = await Promise.all([
+    known !== undefined ? known : db.get(userPath(owner)),
+    db.get(playerDataRoot(owner)),
+  ]);
+  const found = (entries ?? {}) as Record<string, unknown>;
+  return [value, ...playerDataNames.map((name) => found[name] ?? null)];
+}

@@ -15,9 +15,9 @@ import { RefusedWriteError } from '../platform/errors';
 import type { Platform } from '../platform/types';
 import { leaderboardPath, userPath } from '../progression/playerPersistence';
 import { leaderboardEntry } from '../progression/playerRecord';
-import { PLAYER_DATA_BYTES, playerDataRoot } from '../progression/playerData';
+import { PLAYER_DATA_BYTES } from '../progression/playerData';
 import { createAccountData, withinBound } from './accountData';
-import { recordKind } from './accountEntries';
+import { readEntries, recordKind } from './accountEntries';
 import {
   applyPending,
   daysJudgedAgain,
@@ -148,18 +148,7 @@ export function createAccountSync(platform: SyncPlatform, data: PlayerData): Acc
     retries.failed(error, uid !== null);
   };
 
-  /**
-   * The account's record (unless already known) and every entry of the player's data: two reads
-   * at once, so a slow network costs one round trip.
-   */
-  const readAll = async (owner: string, known?: unknown): Promise<[unknown, ...unknown[]]> => {
-    const [value, entries] = await Promise.all([
-      known !== undefined ? known : platform.db.get(userPath(owner)),
-      platform.db.get(playerDataRoot(owner)),
-    ]);
-    const found = (entries ?? {}) as Record<string, unknown>;
-    return [value, ...playerDataNames.map((name) => found[name] ?? null)];
-  };
+  const readAll = (owner: string, known?: unknown) => readEntries(platform.db, owner, known);
 
   /** Takes the account's record and entries as read, the device's own copies joined at the
    * first meeting of each. Undefined (from a watch): not heard, left as known. */
@@ -197,8 +186,10 @@ export function createAccountSync(platform: SyncPlatform, data: PlayerData): Acc
       known ??
       (fallback && { ...fallback, appliedChanges: { ...fallback.appliedChanges, [device]: last } });
     let committed: unknown;
+    let refusedSpends = 0;
     try {
-      committed = await deliverBatch(platform.db, recordKind(device, start), {
+      const kind = recordKind(device, start, (count) => (refusedSpends = count));
+      committed = await deliverBatch(platform.db, kind, {
         path: userPath(owner),
         batch,
         known: known ?? undefined,
@@ -220,6 +211,8 @@ export function createAccountSync(platform: SyncPlatform, data: PlayerData): Acc
     if (uid !== owner) return;
     takeAccount(committed, true);
     void saveOutbox();
+    // A spend the account's points no longer covered changed nothing: the player hears it once.
+    if (refusedSpends > 0) host?.tell('spendRefused');
   };
 
   /** What can go now: the record's changes, and those of the entries that met the account. */

@@ -220,8 +220,18 @@ function lastOpenedDay(
   return latest !== undefined && latest < change.today ? latest : null;
 }
 
-/** One change applied to the entry; the entry itself when it changes nothing. */
+/**
+ * One change applied to the entry; the entry itself when it changes nothing. A record that
+ * changes leaves with its skill points at none or more (older records could fall below).
+ */
 export function applyChange(entry: AccountEntry, change: Change): AccountEntry {
+  const next = applyOne(entry, change);
+  return next.record !== entry.record && next.record.skillPoints < 0
+    ? { ...next, record: { ...next.record, skillPoints: 0 } }
+    : next;
+}
+
+function applyOne(entry: AccountEntry, change: Change): AccountEntry {
   switch (change.kind) {
     case 'action': {
       const { action } = change;
@@ -304,14 +314,33 @@ export function applyNewChanges<T extends { appliedChanges: Record<string, numbe
 
 /**
  * A device's pending changes of the record applied to the account's entry, skipping those the
- * account already holds; the entry remembers the last one applied.
+ * account already holds; the entry remembers the last one applied. `refused` hears of each spend
+ * of skill points the entry's points no longer covered.
  */
-export const applyPending = (
+export function applyPending(
   entry: AccountEntry,
   pending: readonly PendingChange[],
   deviceId: string,
-): AccountEntry =>
-  applyNewChanges(entry, pending, deviceId, (change) => change.kind !== 'data', applyChange);
+  refused?: () => void,
+): AccountEntry {
+  return applyNewChanges(
+    entry,
+    pending,
+    deviceId,
+    (change) => change.kind !== 'data',
+    (target, change) => {
+      const next = applyChange(target, change);
+      // A spend the points no longer cover leaves the record as it was (its reducer's rule).
+      if (
+        change.kind === 'action' &&
+        change.action.type === level.spendSkillPoints.type &&
+        next.record === target.record
+      )
+        refused?.();
+      return next;
+    },
+  );
+}
 
 /** The ticks a board shows for an entry: the open day's, or none once it was judged. */
 export function boardTicks(entry: AccountEntry): DailyChecklist | null {

@@ -227,6 +227,11 @@ async function run(seed: number) {
       stats: model.stats,
       points: model.skillPoints,
     });
+    // No point is spent twice, nor taken back twice: the account never holds fewer than none.
+    expect({ context, points: account!.record.skillPoints >= 0 }).toEqual({
+      context,
+      points: true,
+    });
     expect({ context, lastJudged: account!.lastJudgedDay }).toEqual({
       context,
       lastJudged: model.lastJudged,
@@ -293,6 +298,17 @@ async function run(seed: number) {
       judged,
     });
 
+  // A device whose spend came after its points were gone heard of it, once for what it delivered
+  // together; no other device heard of one.
+  const told = devices.map(
+    (d) => d.platform.alerts.shown.filter(({ title }) => title === 'Points already spent').length,
+  );
+  const allTold = told[0]! + told[1]!;
+  expect({ refused: model.refusedSpends > 0, told: allTold > 0 }).toEqual({
+    refused: model.refusedSpends > 0,
+    told: model.refusedSpends > 0,
+  });
+  expect(allTold).toBeLessThanOrEqual(model.refusedSpends);
   // The run did what it is meant to: days judged, ticks earned, penalties given, late ones.
   expect(model.everJudged.length).toBeGreaterThan(20);
   expect(model.earned).toBeGreaterThan(0);

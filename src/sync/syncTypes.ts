@@ -19,7 +19,10 @@ export type SyncProblem =
   /** The account refused changes of the record for good: they left the outbox. */
   | 'refused'
   /** The account cannot take a list as this device holds it: the device keeps it. */
-  | 'keptOnDevice';
+  | 'keptOnDevice'
+  /** Skill points this device spent were gone when the spend reached the account: nothing of it
+   * was applied. */
+  | 'spendRefused';
 
 /** Where the sync's record shows: the store, bound in the shell. */
 export interface SyncHost {

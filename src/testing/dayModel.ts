@@ -2,8 +2,8 @@
 // app's own rules, from what a player is promised (a tick earns once and an untick takes it back,
 // a day is judged once, one penalty for a day short of its quests, one for a gap of days nobody
 // opened and one for unfinished personal quests, a late tick or untick of a kept day judges it
-// again, a personal quest or a skill point counts as the player made it), so that the
-// simulation compares the two.
+// again, a personal quest counts as the player made it, a skill point is spent once), so that
+// the simulation compares the two.
 import type { ChecklistKey, DailyChecklist } from '../progression/checklist';
 import { dayAfter } from '../progression/dayString';
 import type { PlayerState } from '../progression/playerRecord';
@@ -61,6 +61,8 @@ export interface Model {
   penalties: number;
   personalPenalties: number;
   earned: number;
+  /** Spends that came after their points were gone. */
+  refusedSpends: number;
 }
 
 export const progressOf = (r: Progress): Progress => ({
@@ -84,6 +86,7 @@ export function newModel(record: PlayerState): Model {
     penalties: 0,
     personalPenalties: 0,
     earned: 0,
+    refusedSpends: 0,
   };
 }
 
@@ -126,6 +129,18 @@ export function takeBack(m: Model, found: { progress: Progress; stats: Stats }) 
 const statOf = (type: string) =>
   /^level\/(increase|decrease)(Strength|Mental|Discipline|Spirit)$/.exec(type);
 
+/** Skill points spent: each point raises its stat by 1, and the spend counts only while the
+ * points cover all of it (spent on another device first, they are gone). */
+function spend(m: Model, stats: Partial<Stats>) {
+  const points = Object.values(stats).reduce((sum, n) => sum + n, 0);
+  if (points > m.skillPoints) {
+    m.refusedSpends += 1;
+    return;
+  }
+  for (const [stat, n] of Object.entries(stats) as [keyof Stats, number][]) m.stats[stat] += n;
+  m.skillPoints -= points;
+}
+
 /** What a personal quest's tick or a skill point's spending does, as the player made it. A stat
  * lowered outside a day's closing would be a penalty the account cannot tell apart from others,
  * so it is refused: a penalty travels with the closing of its day. */
@@ -136,8 +151,12 @@ function act(m: Model, { type, payload }: { type: string; payload?: unknown }) {
     m.stats[name] = raiseStat(m.stats[name]);
   } else if (type === 'level/increaseLevel') m.progress = gainExperience(m.progress);
   else if (type === 'level/decreaseLevel') m.progress = loseExperience(m.progress);
-  else if (type === 'level/setSkillPoints') m.skillPoints += payload as number;
-  else if (type === 'level/decreaseSkillPoints') m.skillPoints -= payload as number;
+  // Skill points never go below none.
+  else if (type === 'level/setSkillPoints')
+    m.skillPoints = Math.max(0, m.skillPoints + (payload as number));
+  else if (type === 'level/decreaseSkillPoints')
+    m.skillPoints = Math.max(0, m.skillPoints - (payload as number));
+  else if (type === 'level/spendSkillPoints') spend(m, payload as Partial<Stats>);
   else if (
     !['level/setStreak', 'level/setStartDate', 'level/calculateLeaderBoardPoints'].includes(type)
   )
