@@ -21,6 +21,10 @@ const spend = (spent: SpentPoints): Change => ({
   action: { type: spendSkillPoints.type, payload: spent },
 });
 
+// Device ids of the form devices make.
+const deviceA = 'a1b2c3d4e5f60718';
+const deviceB = 'b1b2c3d4e5f60718';
+
 describe('a spend of skill points applied to the account', () => {
   it.each<[string, number, SpentPoints, Partial<PlayerState['stats']>, number]>([
     [
@@ -50,11 +54,11 @@ describe('a spend of skill points applied to the account', () => {
   });
 
   it('takes the same point spent on two devices once, the later spend only remembered', () => {
-    const once = applyPending(holding(1), [{ seq: 3, change: spend({ strength: 1 }) }], 'dev1');
-    const twice = applyPending(once, [{ seq: 8, change: spend({ strength: 1 }) }], 'dev2');
+    const once = applyPending(holding(1), [{ seq: 3, change: spend({ strength: 1 }) }], deviceA);
+    const twice = applyPending(once, [{ seq: 8, change: spend({ strength: 1 }) }], deviceB);
     expect(twice.record).toBe(once.record);
     expect(twice.record).toMatchObject({ skillPoints: 0, stats: { strength: 13 } });
-    expect(twice.appliedChanges).toEqual({ dev1: 3, dev2: 8 });
+    expect(twice.appliedChanges).toEqual({ [deviceA]: 3, [deviceB]: 8 });
   });
 
   it('replays a spend of an earlier build, kept action by action in its outbox', () => {
@@ -66,7 +70,7 @@ describe('a spend of skill points applied to the account', () => {
       { kind: 'action', action: { type: decreaseSkillPoints.type, payload: 1 } },
     ];
     const pending = actions.map((change, i) => ({ seq: i + 1, change }));
-    expect(applyPending(holding(1.5), pending, 'dev1').record).toMatchObject({
+    expect(applyPending(holding(1.5), pending, deviceA).record).toMatchObject({
       skillPoints: 0.5,
       stats: { strength: 13 },
     });
