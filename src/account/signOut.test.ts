@@ -4,6 +4,7 @@ import { createMemoryPlatform, flushPromises } from '../platform/memory/memoryPl
 import type { OperationName } from '../platform/memory/failures';
 import { increaseStrength } from '../progression/playerSlice';
 import { defaultPlayerState } from '../progression/playerRecord';
+import { openedCopy } from '../testing/sealedCopies';
 import { player } from '../testing/storeHarness';
 import { accountMessages, SAVE_WAIT_MS, signOut } from './accountActions';
 import { googleSignIn } from './googleSignIn';
@@ -59,7 +60,7 @@ describe('signing out', () => {
     expect((await store.dispatch(signOut())).payload).toBe(accountMessages.notSaved);
     expect(platform.auth.currentUser()).toEqual(player);
     expect(JSON.parse(platform.slot.pair!.secret)).toEqual(changed);
-    expect(JSON.parse(platform.store.values.get('pendingChanges')!).pending).toHaveLength(1);
+    expect(openedCopy(platform, 'pendingChanges').pending).toHaveLength(1);
     expect(platform.db.values.get(entry)).toEqual(record);
     // The next try delivers it, and then the sign-out goes through.
     expect(signOut.fulfilled.match(await store.dispatch(signOut()))).toBe(true);

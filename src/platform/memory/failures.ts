@@ -8,6 +8,8 @@ export type OperationName =
   | 'slot.write'
   | 'slot.read'
   | 'slot.clear'
+  | 'sealer.seal'
+  | 'sealer.open'
   | 'auth.signIn'
   | 'auth.signOut'
   | 'auth.deleteUser'
