@@ -379,6 +379,7 @@ export function createAccountSync(platform: SyncPlatform, data: PlayerData): Acc
       if (outbox.waitsUpTo(target))
         throw retries.lastFailure ?? new Error('The changes could not reach the account');
     },
+    undelivered: () => !outbox.loaded || outbox.waitsUpTo(outbox.lastSeq()),
     view: currentView,
     status: shown.get,
     subscribe: shown.subscribe,
