@@ -87,10 +87,12 @@ function slotKey(): Promise<CryptoKey> {
   return keyPromise;
 }
 
+const IV_BYTES = 12;
+
 /** A text sealed under the slot's key, with an IV of its own. */
 async function sealText(text: string): Promise<SealedPair> {
   const key = await slotKey();
-  const iv = crypto.getRandomValues(new Uint8Array(12));
+  const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
   const data = await crypto.subtle.encrypt(
     { name: 'AES-GCM', iv },
     key,
@@ -127,9 +129,7 @@ export function createSecureSlot(item = 'ascent.slot'): SecureSlot {
   };
 }
 
-const IV_BYTES = 12;
-
-/** Texts sealed under the slot's key for the plain device store: the base64 of IV and cipher text. */
+/** Texts sealed under the slot's key for the plain device store: base64 of IV and cipher text. */
 export function createSealer(): Sealer {
   return {
     async seal(text) {
