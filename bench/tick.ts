@@ -2,7 +2,9 @@
 // the exported web build in Chromium with 4x CPU throttling: median and p95 over 50 ticks, and
 // how many components render per tick (counted at React's commits). Beside it, the part of that
 // time before the frame (the tick's own work, up to the new text in the page) and what a bare
-// wait for the next frame takes on the same page, the floor under the first figure.
+// wait for the next frame takes on the same page, the floor under the first figure. Last, the time
+// from the tick until its change is stored on the device (the outbox's write in localStorage),
+// which follows the frame and includes the outbox's sealing.
 // Run: npx tsx bench/tick.ts
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -37,6 +39,13 @@ const countRenders = `
     onPostCommitFiberRoot() {},
     checkDCE() {},
   };
+  // When each write of the outbox lands in the device store.
+  window.outboxStored = [];
+  const setItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (key, value) {
+    setItem.call(this, key, value);
+    if (key === 'pendingChanges') window.outboxStored.push(performance.now());
+  };
 `;
 
 async function main() {
@@ -64,13 +73,15 @@ async function main() {
     const times: number[] = [];
     const domTimes: number[] = [];
     const renders: number[] = [];
+    const storedTimes: number[] = [];
     for (let i = 0; i < TICKS; i++) {
       const sample = await page.evaluate(async () => {
-        const w = window as unknown as { renderCounts: number[] };
+        const w = window as unknown as { renderCounts: number[]; outboxStored: number[] };
         const box = document.querySelector('[data-testid="quest-cb1"]') as HTMLElement;
         const bar = document.querySelector('[data-testid="experience-bar"]') as HTMLElement;
         const before = bar.getAttribute('aria-valuenow');
         w.renderCounts.length = 0;
+        w.outboxStored.length = 0;
         const start = performance.now();
         const changed = new Promise<void>((resolve) => {
           const observer = new MutationObserver(() => {
@@ -89,10 +100,12 @@ async function main() {
         const firstCommit = w.renderCounts[0] ?? 0;
         // Let the saves that follow the tick finish before the next one.
         await new Promise((r) => setTimeout(r, 400));
-        return { ms, domMs, firstCommit, commits: w.renderCounts.slice() };
+        const storedMs = w.outboxStored.length > 0 ? w.outboxStored[0]! - start : NaN;
+        return { ms, domMs, storedMs, firstCommit, commits: w.renderCounts.slice() };
       });
       times.push(sample.ms);
       domTimes.push(sample.domMs);
+      storedTimes.push(sample.storedMs);
       renders.push(sample.firstCommit);
       if (i === 0) console.log('renders per commit after one tick:', sample.commits.join(', '));
     }
@@ -112,6 +125,7 @@ async function main() {
     times.sort((a, b) => a - b);
     domTimes.sort((a, b) => a - b);
     renders.sort((a, b) => a - b);
+    const stored = storedTimes.filter((ms) => !Number.isNaN(ms)).sort((a, b) => a - b);
     const at = (xs: number[], p: number) => xs[Math.min(xs.length - 1, Math.floor(p * xs.length))]!;
     console.log(`ticks: ${TICKS}, CPU throttling 4x`);
     console.log(
@@ -125,6 +139,9 @@ async function main() {
     );
     console.log(
       `components rendered in the tick's commit: median ${at(renders, 0.5)}, max ${renders[renders.length - 1]}`,
+    );
+    console.log(
+      `tick to its change stored on the device (${stored.length} of ${TICKS} ticks): median ${at(stored, 0.5).toFixed(1)} ms, p95 ${at(stored, 0.95).toFixed(1)} ms`,
     );
   } finally {
     await browser.close();

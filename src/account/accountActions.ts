@@ -19,6 +19,8 @@ export const SAVE_WAIT_MS = 10_000;
 export const accountMessages = {
   notSaved:
     'Your progress could not be saved to your account, so you are still signed in. Check your connection and try again.',
+  notDelivered:
+    'This device could not deliver your latest changes to your account, so you are still signed in. Check your connection and try again.',
   signOutFailed: 'Signing out did not work. Nothing has changed; please try again.',
   notSignedIn: 'Nobody is signed in on this device.',
   unreachable:
@@ -116,7 +118,8 @@ async function endSession(
 
 /**
  * Saves the record to the account, ends the session and makes this device forget the player.
- * Refused, with nothing changed, when the save or the sign-out fails.
+ * Refused, with nothing changed, when a change could not reach the account or the sign-out
+ * fails; a device that could not keep the record (full) is no reason, since it forgets it anyway.
  */
 export const signOut = createAppAsyncThunk(
   'account/signOut',
@@ -124,8 +127,8 @@ export const signOut = createAppAsyncThunk(
     if (extra.auth.currentUser()) {
       // The account keeps the progress: the record as it stands reaches it first.
       const saved = await withinTime(extra, dispatch(savePlayerState()));
-      if (!saved || savePlayerState.rejected.match(saved.value))
-        return rejectWithValue(accountMessages.notSaved);
+      const failed = !saved || savePlayerState.rejected.match(saved.value);
+      if (failed && extra.sync.undelivered()) return rejectWithValue(accountMessages.notDelivered);
     }
     try {
       await extra.auth.signOut();

@@ -1,9 +1,9 @@
 import { sectionsCleared } from '../store/session';
 import { makeStore } from '../app/store';
 import { createMemoryPlatform, flushPromises } from '../platform/memory/memoryPlatform';
-import type { OperationName } from '../platform/memory/failures';
 import { increaseStrength } from '../progression/playerSlice';
 import { defaultPlayerState } from '../progression/playerRecord';
+import { openedCopy } from '../testing/sealedCopies';
 import { player } from '../testing/storeHarness';
 import { accountMessages, SAVE_WAIT_MS, signOut } from './accountActions';
 import { googleSignIn } from './googleSignIn';
@@ -56,27 +56,66 @@ describe('signing out', () => {
     const { platform, store } = await start();
     platform.failNext('db.transaction');
     store.dispatch(increaseStrength());
-    expect((await store.dispatch(signOut())).payload).toBe(accountMessages.notSaved);
+    expect((await store.dispatch(signOut())).payload).toBe(accountMessages.notDelivered);
     expect(platform.auth.currentUser()).toEqual(player);
     expect(JSON.parse(platform.slot.pair!.secret)).toEqual(changed);
-    expect(JSON.parse(platform.store.values.get('pendingChanges')!).pending).toHaveLength(1);
+    expect(openedCopy(platform, 'pendingChanges').pending).toHaveLength(1);
     expect(platform.db.values.get(entry)).toEqual(record);
     // The next try delivers it, and then the sign-out goes through.
     expect(signOut.fulfilled.match(await store.dispatch(signOut()))).toBe(true);
     expect(platform.db.values.get(entry)).toMatchObject(changed);
   });
 
-  it.each([
-    ['the save cannot be kept in the slot', 'slot.write', accountMessages.notSaved],
-    ['the sign-out fails', 'auth.signOut', accountMessages.signOutFailed],
-  ] as const)('changes nothing when %s', async (_name, operation, message) => {
+  it('changes nothing when the sign-out fails', async () => {
     const app = await start();
     const before = everything(app);
-    app.platform.failNext(operation as OperationName);
+    app.platform.failNext('auth.signOut');
     const result = await app.store.dispatch(signOut());
-    expect(result.payload).toBe(message);
+    expect(result.payload).toBe(accountMessages.signOutFailed);
     expect(everything(app)).toEqual(before);
     expect(app.ended).toEqual([]);
+  });
+
+  describe('on a full device', () => {
+    /** A player with a change just made on a device that refuses every write. */
+    async function full() {
+      const app = await start();
+      app.platform.failures.failAlways('store.setItem');
+      app.platform.failures.failAlways('slot.write');
+      app.store.dispatch(increaseStrength());
+      return app;
+    }
+
+    it('goes ahead once the account holds every change', async () => {
+      const { platform, store, ended } = await full();
+      const result = await store.dispatch(signOut());
+      expect(result.payload).toEqual({ leftOnDevice: [] });
+      expect(platform.db.values.get(entry)).toMatchObject({ ...changed, revision: 1 });
+      expect(platform.auth.currentUser()).toBeNull();
+      expect(ended).toHaveLength(1);
+      expect(platform.slot.pair).toBeNull();
+      const { checkboxResetTime, ...left } = platform.store.snapshot();
+      expect(left).toEqual({ notOurs: 'kept' });
+      expect(platform.log.errors()).toEqual(
+        expect.arrayContaining([
+          'Error storing the changes on this device:',
+          'Error saving player state:',
+        ]),
+      );
+    });
+
+    it('is refused, saying the changes could not be delivered, while one has not reached the account', async () => {
+      const { platform, store, ended } = await full();
+      platform.failNext('db.transaction');
+      const result = await store.dispatch(signOut());
+      expect(result.payload).toBe(accountMessages.notDelivered);
+      expect(platform.auth.currentUser()).toEqual(player);
+      expect(ended).toEqual([]);
+      expect(platform.db.values.get(entry)).toEqual(record);
+      // The change, which the device could not store, is still on its way: the next try takes it.
+      expect(signOut.fulfilled.match(await store.dispatch(signOut()))).toBe(true);
+      expect(platform.db.values.get(entry)).toMatchObject(changed);
+    });
   });
 
   it('waits for a save that takes long, then gives up with nothing changed', async () => {
@@ -91,7 +130,7 @@ describe('signing out', () => {
     await flushPromises();
     expect(app.platform.auth.currentUser()).toEqual(player);
     app.platform.timers.advance(1);
-    expect((await pending).payload).toBe(accountMessages.notSaved);
+    expect((await pending).payload).toBe(accountMessages.notDelivered);
     expect(everything(app)).toEqual(before);
     release();
     await flushPromises();

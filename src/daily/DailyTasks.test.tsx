@@ -4,6 +4,7 @@ import { Root } from '../app/Root';
 import { makeStore } from '../app/store';
 import { createMemoryPlatform } from '../platform/memory/memoryPlatform';
 import { defaultPlayerState, type PlayerState } from '../progression/playerRecord';
+import { openedCopy } from '../testing/sealedCopies';
 import { player, rolledOverToday, settle } from '../testing/storeHarness';
 
 async function openBoard(record: Partial<PlayerState>, { signedIn = true } = {}) {
@@ -68,7 +69,7 @@ describe('DailyTasks', () => {
     const { platform } = await openBoard({ level: 0 });
     const stored = () => JSON.parse(platform.store.values.get('checkboxState') ?? 'null');
     const outbox = () =>
-      JSON.parse(platform.store.values.get('pendingChanges')!).pending.map(
+      openedCopy(platform, 'pendingChanges').pending.map(
         (p: { change: { kind: string; value?: boolean } }) => [p.change.kind, p.change.value],
       );
     const before = stored();

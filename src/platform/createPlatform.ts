@@ -15,7 +15,7 @@ import { imagePicker } from './device/imagePicker';
 import { keyValueStore } from './device/keyValueStore';
 import { lifecycle } from './device/lifecycle';
 import { notifier } from './device/notifier';
-import { createSecureSlot } from './device/secureSlot';
+import { createSealer, createSecureSlot } from './device/secureSlot';
 import { createDialogQueue, type DialogQueue } from './dialogQueue';
 import { localBackendUrlFor } from './local/backendUrl';
 import { createLocalApi } from './local/localApi';
@@ -49,6 +49,7 @@ export function createPlatform(
   return {
     store: keyValueStore,
     slot: createSecureSlot('ascent.slot'),
+    sealer: createSealer(),
     ...(settings.firebase
       ? hostedBackend(settings, os, dialogs, log, pause)
       : localBackend(settings, os, dialogs, log, pause)),

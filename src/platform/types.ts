@@ -23,6 +23,17 @@ export interface SecureSlot {
   clear(): Promise<void>;
 }
 
+/**
+ * Seals texts under the device's own key (the secure slot's), so that a copy of the player's
+ * record can be kept in the plain device store: nothing of a sealed text reads without that key,
+ * which never leaves the device's protected storage.
+ */
+export interface Sealer {
+  seal(text: string): Promise<string>;
+  /** Rejects when the text was not sealed under this device's key, or was altered since. */
+  open(sealed: string): Promise<string>;
+}
+
 export interface AuthUser {
   uid: string;
   email: string | null;
@@ -338,6 +349,7 @@ export interface Ads {
 export interface Platform {
   store: KeyValueStore;
   slot: SecureSlot;
+  sealer: Sealer;
   auth: AuthService;
   googleSignIn: GoogleSignIn;
   db: RemoteDatabase;

@@ -158,7 +158,7 @@ describe('the account section of the settings', () => {
       platform.timers.advance(SAVE_WAIT_MS);
       await settle();
     });
-    expect(screen.getByTestId('account-error')).toHaveTextContent(accountMessages.notSaved);
+    expect(screen.getByTestId('account-error')).toHaveTextContent(accountMessages.notDelivered);
     expect(screen.getByTestId('confirm-sign-out')).toBeOnTheScreen();
     expect(platform.auth.currentUser()).toEqual(player);
   });

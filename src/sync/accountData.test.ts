@@ -16,6 +16,7 @@ import { checkRotation } from '../quests/rotation';
 import { chooseReminderTime } from '../reminders/reminderSettings';
 import { sectionsCleared } from '../store/session';
 import { makeStore } from '../app/store';
+import { openedCopy } from '../testing/sealedCopies';
 import { player, servicesOf, settle } from '../testing/storeHarness';
 import { savePlayerState } from '../store/savePlayerState';
 
@@ -263,7 +264,7 @@ describe('a list the account cannot take as the device holds it', () => {
     ]);
     expect(b.sync.status()).toBe('idle');
     expect(stored(b, 'quests')).toHaveLength(400);
-    expect(stored(b, 'pendingChanges').pending).toEqual([]);
+    expect(openedCopy(b.platform, 'pendingChanges').pending).toEqual([]);
     // A tick of one of the device's own quests is sent as any other change, and told no more.
     b.store.dispatch(toggleQuest(many[0]!.id, penaltySwitchReading(null)));
     await b.store.dispatch(addQuest(newQuest([], 'Later', 'L', 9000)));
@@ -291,7 +292,7 @@ describe('a list the account cannot take as the device holds it', () => {
       { title: 'Kept on this device', message: expect.any(String) },
     ]);
     expect(stored(a, 'quests').map((q: { text: string }) => q.text)).toEqual(['Kept', 'Refused']);
-    expect(stored(a, 'pendingChanges').pending).toEqual([]);
+    expect(openedCopy(a.platform, 'pendingChanges').pending).toEqual([]);
     expect(a.sync.status()).toBe('idle');
   });
 });

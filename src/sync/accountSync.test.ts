@@ -10,6 +10,7 @@ import {
   setUsername,
 } from '../progression/playerSlice';
 import { makeStore } from '../app/store';
+import { openedCopy } from '../testing/sealedCopies';
 import { player, servicesOf, settle } from '../testing/storeHarness';
 import { MAX_RETRY_MS } from './accountSync';
 import { account, device, entry, record, restart, type Device } from '../testing/syncDevices';
@@ -57,7 +58,7 @@ describe('the outbox', () => {
       revision: 1,
     });
     expect(b.store.getState().level.stats).toMatchObject({ strength: 12.25, mental: 12.25 });
-    expect(JSON.parse(b.platform.store.values.get('pendingChanges')!).pending).toEqual([]);
+    expect(openedCopy(b.platform, 'pendingChanges').pending).toEqual([]);
   });
 
   it('delivers in order after failures, retrying with a growing wait', async () => {

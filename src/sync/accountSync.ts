@@ -30,8 +30,9 @@ import {
 import { createAccountWatch } from './accountWatch';
 import { applyDataOp, playerDataNames } from './dataChanges';
 import { deliverBatch } from './delivery';
-import { createOutbox, createSyncKeys, newDeviceId, syncKeys, type StoredCopy } from './outbox';
+import { createOutbox, newDeviceId, type StoredCopy } from './outbox';
 import type { PlayerData } from './playerData';
+import { createSyncKeys, syncKeys } from './syncKeys';
 import { createRetry, createStatus, MAX_RETRY_MS } from './retry';
 import type { AccountSync, SyncHost, SyncProblem, SyncStatus } from './syncTypes';
 
@@ -40,7 +41,7 @@ export type { AccountSync, SyncHost, SyncProblem, SyncStatus } from './syncTypes
 
 type SyncPlatform = Pick<
   Platform,
-  'store' | 'db' | 'timers' | 'lifecycle' | 'log' | 'random' | 'auth'
+  'store' | 'sealer' | 'db' | 'timers' | 'lifecycle' | 'log' | 'random' | 'auth'
 >;
 
 const toldKey = ({ day, punished }: JudgedDay) => `${day}:${punished ? 'punished' : 'spared'}`;
@@ -70,23 +71,29 @@ export function createAccountSync(platform: SyncPlatform, data: PlayerData): Acc
 
   /** A device store that refuses writes is said once; the changes still travel. */
   const storageRefused = () => tellOnce('storageRefused');
-
-  const keys = createSyncKeys(platform, (error) => {
+  const notStored = (error: unknown) => {
     platform.log.error('Error storing the changes on this device:', error);
     storageRefused();
-  });
-  const saveOutbox = () =>
-    keys.write('pendingChanges', () => (uid === null ? null : JSON.stringify(outbox.stored(uid))));
-  const saveCopy = () =>
-    keys.write('accountCopy', () =>
-      uid === null || !base
-        ? null
-        : JSON.stringify({
-            uid,
-            value: entryValue(base),
-            data: accountData.stored(),
-          } satisfies StoredCopy),
-    );
+  };
+
+  const keys = createSyncKeys(
+    platform,
+    () => uid,
+    {
+      // Nothing before the stored outbox is read: it would take the stored one's place.
+      pendingChanges: (owner) => (outbox.loaded ? JSON.stringify(outbox.stored(owner)) : null),
+      accountCopy: (owner) =>
+        base &&
+        JSON.stringify({
+          uid: owner,
+          value: entryValue(base),
+          data: accountData.stored(),
+        } satisfies StoredCopy),
+    },
+    notStored,
+  );
+  const saveOutbox = () => keys.write('pendingChanges');
+  const saveCopy = () => keys.write('accountCopy');
 
   const accountData = createAccountData({
     outbox,
@@ -94,13 +101,7 @@ export function createAccountSync(platform: SyncPlatform, data: PlayerData): Acc
     saveOutbox: () => void saveOutbox(),
     saveCopy: () => void saveCopy(),
     recordData: (name, op) => void sync.recordData(name, op),
-    adopt: (name, value) => {
-      if (!uid) return;
-      data.adopt(name, value).catch((error: unknown) => {
-        platform.log.error('Error storing the changes on this device:', error);
-        storageRefused();
-      });
-    },
+    adopt: (name, value) => void (uid && data.adopt(name, value).catch(notStored)),
     refused: () => tellOnce('keptOnDevice'),
     account: () => base,
   });
@@ -371,13 +372,13 @@ export function createAccountSync(platform: SyncPlatform, data: PlayerData): Acc
       if (outbox.waitsUpTo(target))
         throw retries.lastFailure ?? new Error('The changes could not reach the account');
     },
+    undelivered: () => !outbox.loaded || outbox.waitsUpTo(outbox.lastSeq()),
     view: currentView,
     status: shown.get,
     subscribe: shown.subscribe,
     stop() {
       watch.stop();
-      stopListening.forEach((stop) => stop());
-      stopListening = [];
+      stopListening.splice(0).forEach((stop) => stop());
       retries.reset();
       uid = null;
       outbox.reset();

@@ -1,6 +1,7 @@
 // What the sync keeps on the device beside the player's keys: the outbox of changes not yet in
 // the account ("pendingChanges") and the last account entry it confirmed ("accountCopy"), each
-// for one user. Read back through schemas: a text that fails them is as good as none.
+// for one user (stored sealed by `syncKeys.ts`). Read back through schemas: a text that fails
+// them is as good as none.
 import {
   array,
   looseObject,
@@ -17,9 +18,6 @@ import type { Platform } from '../platform/types';
 import type { PlayerDataName } from '../progression/playerData';
 import type { Change, PendingChange } from './changes';
 import type { DataOp } from './dataChanges';
-
-/** The device-store keys of the delivery, beside the key table: they are not the player's data. */
-export const syncKeys = ['pendingChanges', 'accountCopy'] as const;
 
 export interface StoredOutbox {
   uid: string;
@@ -157,44 +155,6 @@ export function createOutbox(): Outbox {
       pending = [];
       held = [];
       loaded = false;
-    },
-  };
-}
-
-/**
- * The sync's two keys on the device: each written with its text as it is when the write's turn
- * comes (none once signed out), in order, so an older text never lands last; `refused` hears of
- * a write the store refused. Both read back through their schemas.
- */
-export function createSyncKeys(
-  platform: Pick<Platform, 'store' | 'log'>,
-  refused: (error: unknown) => void,
-): {
-  write(key: (typeof syncKeys)[number], text: () => string | null): Promise<unknown>;
-  read(): Promise<{ outbox: StoredOutbox | null; copy: StoredCopy | null }>;
-} {
-  let writes: Promise<unknown> = Promise.resolve();
-  return {
-    write(key, text) {
-      writes = writes
-        .then(() => {
-          const value = text();
-          return value === null ? undefined : platform.store.setItem(key, value);
-        })
-        .catch(refused);
-      return writes;
-    },
-    async read() {
-      try {
-        const [outbox, copy] = await Promise.all([
-          platform.store.getItem('pendingChanges'),
-          platform.store.getItem('accountCopy'),
-        ]);
-        return { outbox: readOutbox(outbox), copy: readCopy(copy) };
-      } catch (error) {
-        platform.log.error('Error reading the changes stored on this device:', error);
-        return { outbox: null, copy: null };
-      }
     },
   };
 }

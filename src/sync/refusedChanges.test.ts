@@ -3,6 +3,7 @@
 import { RefusedWriteError } from '../platform/errors';
 import { increaseMental, increaseStrength } from '../progression/playerSlice';
 import { savePlayerState } from '../store/savePlayerState';
+import { openedCopy } from '../testing/sealedCopies';
 import { settle } from '../testing/storeHarness';
 import { account, device, entry } from '../testing/syncDevices';
 
@@ -22,7 +23,7 @@ describe('a change the account refuses for good', () => {
     expect(a.sync.status()).toBe('idle');
     // The device shows the account's record again, and keeps no trace of the change.
     expect(a.store.getState().level.stats.strength).toBe(12);
-    expect(JSON.parse(a.platform.store.values.get('pendingChanges')!).pending).toEqual([]);
+    expect(openedCopy(a.platform, 'pendingChanges').pending).toEqual([]);
     a.store.dispatch(increaseMental());
     await a.store.dispatch(savePlayerState());
     expect(account(a.platform.db)).toMatchObject({ stats: { strength: 12, mental: 12.25 } });
@@ -35,7 +36,7 @@ describe('a change the account refuses for good', () => {
     a.store.dispatch(increaseStrength());
     await settle();
     expect(a.sync.status()).toBe('waiting');
-    expect(JSON.parse(a.platform.store.values.get('pendingChanges')!).pending).toHaveLength(1);
+    expect(openedCopy(a.platform, 'pendingChanges').pending).toHaveLength(1);
     expect(a.platform.alerts.shown).toEqual([]);
   });
 });
@@ -50,13 +51,13 @@ describe('the stored outbox', () => {
     a.platform.failNext('db.transactionAnswer', entry);
     a.store.dispatch(increaseStrength());
     await settle();
-    expect(JSON.parse(a.platform.store.values.get('pendingChanges')!).pending).toHaveLength(1);
+    expect(openedCopy(a.platform, 'pendingChanges').pending).toHaveLength(1);
     b.store.dispatch(increaseMental());
     await b.store.dispatch(savePlayerState());
     // A reads the account, which holds its change: the stored outbox is rewritten without it.
     await a.sync.refresh();
     await settle();
-    expect(JSON.parse(a.platform.store.values.get('pendingChanges')!).pending).toEqual([]);
+    expect(openedCopy(a.platform, 'pendingChanges').pending).toEqual([]);
     expect(account(a.platform.db)).toMatchObject({ stats: { strength: 12.25, mental: 12.25 } });
   });
 });

@@ -64,6 +64,9 @@ export interface AccountSync {
   readonly capturing: boolean;
   /** Delivers every change recorded so far; rejects with the failure when they could not go. */
   flush(): Promise<void>;
+  /** Whether a change made so far has not reached the account yet (it waits in the outbox), or
+   * may not have: the stored outbox has not been read. */
+  undelivered(): boolean;
   /** The account's entry as this device sees it: the last known record and the pending changes. */
   view(): AccountEntry | null;
   status(): SyncStatus;

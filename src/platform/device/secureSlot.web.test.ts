@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 
 import { webcrypto } from 'node:crypto';
 
-import { createSecureSlot } from './secureSlot.web';
+import { createSealer, createSecureSlot } from './secureSlot.web';
 
 // IndexedDB clones what it stores; a browser clones a CryptoKey as it is.
 globalThis.structuredClone = nodeStructuredClone;
@@ -52,5 +52,52 @@ describe('the web secure slot', () => {
     expect(await reloaded().read()).toEqual({ username: 'b', secret: '2' });
     await slot.clear();
     expect(await reloaded().read()).toBeNull();
+  });
+});
+
+describe('the web sealer', () => {
+  const record = JSON.stringify({
+    username: 'Ava Łukasiewicz',
+    email: 'ava@example.com',
+    level: 7,
+  });
+
+  it("seals under the slot's own key: base64 without the text, opened after a reload", async () => {
+    await createSecureSlot().write({ username: 'u-1', secret: '{}' });
+    const { key } = await rawSlotContents();
+    const sealed = await createSealer().seal(record);
+    expect(sealed).toMatch(/^[A-Za-z0-9+/]+=*$/);
+    expect(Buffer.from(sealed, 'base64').toString('latin1')).not.toMatch(/Ava|example|level/);
+    // A fresh IV each time: the same text never seals the same.
+    expect(await createSealer().seal(record)).not.toBe(sealed);
+    let reloaded: typeof createSealer = createSealer;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      reloaded = require('./secureSlot.web').createSealer;
+    });
+    expect(await reloaded().open(sealed)).toBe(record);
+    // The slot's key opens it: IV, then cipher text and tag.
+    const bytes = Buffer.from(sealed, 'base64');
+    const plain = await webcrypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: bytes.subarray(0, 12) },
+      key as CryptoKey,
+      bytes.subarray(12),
+    );
+    expect(Buffer.from(plain).toString('utf8')).toBe(record);
+  });
+
+  it('seals and opens a copy of a few hundred kilobytes', async () => {
+    // Past what one call's arguments may hold, and not only ASCII.
+    const large = JSON.stringify(Array.from({ length: 30_000 }, (_, i) => `day ${i} ✓`));
+    expect(await createSealer().open(await createSealer().seal(large))).toBe(large);
+  });
+
+  it.each([
+    ['altered', (s: string) => s.slice(0, 30) + (s[30] === 'A' ? 'B' : 'A') + s.slice(31)],
+    ['cut short', (s: string) => s.slice(0, 16)],
+    ['not base64', () => '{"uid":"u-1"}'],
+  ])('refuses to open a text that was %s', async (_name, spoil) => {
+    const sealer = createSealer();
+    await expect(sealer.open(spoil(await sealer.seal(record)))).rejects.toThrow();
   });
 });

@@ -1,7 +1,8 @@
 // On the web the pair is encrypted with AES-GCM under a key that WebCrypto creates as
 // non-extractable and that IndexedDB keeps; page scripts can use the key but never read it, and
-// nothing of the pair is stored as plain text.
-import type { SecureSlot, SlotPair } from '../types';
+// nothing of the pair is stored as plain text. The copies of the record that the sync keeps in the
+// device store are sealed the same way, under the same key (`createSealer`).
+import type { Sealer, SecureSlot, SlotPair } from '../types';
 import { parsePair } from './slotPair';
 
 const DB_NAME = 'ascent-secure-slot';
@@ -86,27 +87,65 @@ function slotKey(): Promise<CryptoKey> {
   return keyPromise;
 }
 
+const IV_BYTES = 12;
+
+/** A text sealed under the slot's key, with an IV of its own. */
+async function sealText(text: string): Promise<SealedPair> {
+  const key = await slotKey();
+  const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
+  const data = await crypto.subtle.encrypt(
+    { name: 'AES-GCM', iv },
+    key,
+    new TextEncoder().encode(text),
+  );
+  return { iv, data };
+}
+
+/** Rejects when the text was not sealed under this key (or was altered). */
+async function openText(sealed: { iv: Uint8Array; data: BufferSource }, key?: CryptoKey) {
+  const iv = new Uint8Array(sealed.iv);
+  const plain = await crypto.subtle.decrypt(
+    { name: 'AES-GCM', iv },
+    key ?? (await slotKey()),
+    sealed.data,
+  );
+  return new TextDecoder().decode(plain);
+}
+
 /** A named pair; each item has its own entry under the one key. */
 export function createSecureSlot(item = 'ascent.slot'): SecureSlot {
   return {
     async write(pair: SlotPair) {
-      const key = await slotKey();
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const plain = new TextEncoder().encode(JSON.stringify(pair));
-      const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, plain);
-      const sealed: SealedPair = { iv, data };
+      const sealed = await sealText(JSON.stringify(pair));
       await withStore('readwrite', (s) => s.put(sealed, item));
     },
     async read() {
-      const { sealed, key: stored } = await readSealed(item);
-      if (!sealed) return null;
-      const key = stored ?? (await slotKey());
-      const iv = new Uint8Array(sealed.iv);
-      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv }, key, sealed.data);
-      return parsePair(new TextDecoder().decode(plain));
+      const { sealed, key } = await readSealed(item);
+      return sealed ? parsePair(await openText(sealed, key)) : null;
     },
     async clear() {
       await withStore('readwrite', (s) => s.delete(item));
+    },
+  };
+}
+
+/** Texts sealed under the slot's key for the plain device store: base64 of IV and cipher text. */
+export function createSealer(): Sealer {
+  return {
+    async seal(text) {
+      const { iv, data } = await sealText(text);
+      const bytes = new Uint8Array(IV_BYTES + data.byteLength);
+      bytes.set(iv);
+      bytes.set(new Uint8Array(data), IV_BYTES);
+      let binary = '';
+      // In slices: a spread of a few hundred kilobytes would overflow the call stack.
+      for (let i = 0; i < bytes.length; i += 0x8000)
+        binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      return btoa(binary);
+    },
+    async open(sealed) {
+      const bytes = Uint8Array.from(atob(sealed), (c) => c.charCodeAt(0));
+      return openText({ iv: bytes.subarray(0, IV_BYTES), data: bytes.subarray(IV_BYTES) });
     },
   };
 }

@@ -123,3 +123,27 @@ describe('the lazily loaded Firebase services', () => {
     expect(forwarded).toEqual(['watch /users/u1', 'unwatch /users/u1']);
   });
 });
+
+describe('a load of the Firebase SDK that failed', () => {
+  it('is tried again by the next call, a watch asked for meanwhile listens then, and a load that worked is kept', async () => {
+    forwarded.length = 0;
+    let loads = 0;
+    const services = createLazyFirebase(config, google, null, async () => {
+      loads += 1;
+      if (loads === 1) throw new Error('Loading chunk 7 failed');
+      return { createFirebaseServices: () => hosted([]) };
+    });
+    const stop = services.db.watch(['/users/u1'], () => undefined);
+    await expect(services.auth.restored()).rejects.toThrow('Loading chunk 7 failed');
+    expect(services.auth.currentUser()).toBeNull();
+    expect(forwarded).toEqual([]);
+
+    expect(await services.db.get('/users/u1')).toEqual({ path: '/users/u1' });
+    expect(await services.auth.restored()).toEqual(user);
+    await expect(services.googleSignIn.signIn()).resolves.toEqual({ idToken: 'token' });
+    expect(loads).toBe(2);
+    expect(forwarded).toEqual(['watch /users/u1']);
+    stop();
+    expect(forwarded).toEqual(['watch /users/u1', 'unwatch /users/u1']);
+  });
+});

@@ -1,6 +1,8 @@
 // The Firebase SDK is loaded apart from the app, so that a web build that chooses Firebase gets it
 // as a file of its own (a native bundle holds it only when the deployment chooses Firebase, a
-// build-time switch). Until it has loaded, nobody is signed in.
+// build-time switch). Until it has loaded, nobody is signed in. A load that failed (a network that
+// dropped at start, a new build's files gone from the server) is tried again by the next call, as
+// a screen that could not load is, rather than failing every call until a reload.
 import type {
   AuthService,
   AuthUser,
@@ -20,14 +22,30 @@ export function createLazyFirebase(
   load: () => Promise<FirebaseServicesModule> = () => import('./firebaseServices'),
 ): HostedServices {
   let loaded: HostedServices | null = null;
+  let loading: Promise<HostedServices> | null = null;
   let pending: GoogleSignInOptions | null = null;
-  const services = load().then(
-    (m) => (loaded = m.createFirebaseServices(config, google, emulator)),
-  );
+  /** The watches waiting for the SDK. */
+  const waiting = new Set<(services: HostedServices) => void>();
+  const services = (): Promise<HostedServices> => {
+    loading ??= load().then((m) => {
+      const ready = m.createFirebaseServices(config, google, emulator);
+      loaded = ready;
+      waiting.forEach((begin) => begin(ready));
+      waiting.clear();
+      return ready;
+    });
+    const attempt = loading;
+    attempt.catch(() => {
+      if (loading === attempt) loading = null;
+    });
+    return attempt;
+  };
+  // Loaded from the start, so that the first call finds it (or tries again).
+  void services();
   // A configuration given before the SDK has loaded is applied by the next sign-in call, so that
   // one the sign-in library refuses fails that sign-in, not the loading of Auth and the database.
   const signInService = async () => {
-    const { googleSignIn } = await services;
+    const { googleSignIn } = await services();
     if (pending) {
       googleSignIn.configure(pending);
       pending = null;
@@ -36,29 +54,32 @@ export function createLazyFirebase(
   };
   const auth: AuthService = {
     currentUser: (): AuthUser | null => loaded?.auth.currentUser() ?? null,
-    restored: async () => (await services).auth.restored(),
+    restored: async () => (await services()).auth.restored(),
     signInWithGoogleIdToken: async (idToken) =>
-      (await services).auth.signInWithGoogleIdToken(idToken),
-    signOut: async () => (await services).auth.signOut(),
-    deleteUser: async () => (await services).auth.deleteUser(),
+      (await services()).auth.signInWithGoogleIdToken(idToken),
+    signOut: async () => (await services()).auth.signOut(),
+    deleteUser: async () => (await services()).auth.deleteUser(),
   };
   const db: RemoteDatabase = {
-    set: async (path, value) => (await services).db.set(path, value),
-    update: async (values) => (await services).db.update(values),
-    get: async (path) => (await services).db.get(path),
-    queryLeaderboard: async (level, uid) => (await services).db.queryLeaderboard(level, uid),
-    remove: async (path) => (await services).db.remove(path),
+    set: async (path, value) => (await services()).db.set(path, value),
+    update: async (values) => (await services()).db.update(values),
+    get: async (path) => (await services()).db.get(path),
+    queryLeaderboard: async (level, uid) => (await services()).db.queryLeaderboard(level, uid),
+    remove: async (path) => (await services()).db.remove(path),
     transaction: async (path, apply, options) =>
-      (await services).db.transaction(path, apply, options),
-    // Listens once the SDK has loaded, unless stopped before.
+      (await services()).db.transaction(path, apply, options),
+    // Listens once the SDK has loaded (by this call or, after a failed load, a later one),
+    // unless stopped before.
     watch(paths, onChange) {
       let stop: (() => void) | null = null;
-      let stopped = false;
-      void services.then(({ db: loadedDb }) => {
-        if (!stopped) stop = loadedDb.watch(paths, onChange);
-      });
+      const begin = (ready: HostedServices) => void (stop = ready.db.watch(paths, onChange));
+      if (loaded) begin(loaded);
+      else {
+        waiting.add(begin);
+        void services();
+      }
       return () => {
-        stopped = true;
+        waiting.delete(begin);
         stop?.();
       };
     },

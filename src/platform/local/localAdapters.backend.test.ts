@@ -365,7 +365,7 @@ describe('signing out and deleting the account against the backend', () => {
     down = true;
     // Progress made with the backend out of reach.
     a.store.dispatch(setSkillPoints(1));
-    expect((await a.store.dispatch(signOut())).payload).toBe(accountMessages.notSaved);
+    expect((await a.store.dispatch(signOut())).payload).toBe(accountMessages.notDelivered);
     expect(a.auth.currentUser()).toEqual(user);
     expect(a.sessionSlot.pair?.username).toBe(user.uid);
     expect((await a.platform.slot.read())?.username).toBe(user.uid);

@@ -8,6 +8,8 @@ export type OperationName =
   | 'slot.write'
   | 'slot.read'
   | 'slot.clear'
+  | 'sealer.seal'
+  | 'sealer.open'
   | 'auth.signIn'
   | 'auth.signOut'
   | 'auth.deleteUser'
@@ -40,6 +42,8 @@ export interface PlannedFailure {
   /** Only a call with this key (store) or path (db) fails; absent: any call. */
   target?: string;
   error?: Error;
+  /** Every matching call fails, not only the next (a device store that is full). */
+  always?: boolean;
 }
 
 export class Failures {
@@ -50,15 +54,21 @@ export class Failures {
     this.planned.push({ operation, target, error });
   }
 
-  /** Throws the planned failure for this call, if there is one, and forgets it. */
+  /** Every matching call of the operation fails from now on. */
+  failAlways(operation: OperationName, target?: string, error?: Error): void {
+    this.planned.push({ operation, target, error, always: true });
+  }
+
+  /** Throws the planned failure for this call, if there is one, and forgets a one-time one. */
   check(operation: OperationName, target?: string): void {
     const index = this.planned.findIndex(
       (p) => p.operation === operation && (p.target === undefined || p.target === target),
     );
     if (index < 0) return;
-    const [failure] = this.planned.splice(index, 1);
+    const failure = this.planned[index]!;
+    if (!failure.always) this.planned.splice(index, 1);
     throw (
-      failure!.error ??
+      failure.error ??
       new Error(`${operation} failed${target === undefined ? '' : ` for ${target}`}`)
     );
   }

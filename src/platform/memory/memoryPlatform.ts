@@ -12,6 +12,7 @@ import { MemoryLogger } from './memoryLogger';
 import { MemoryNotifier } from './memoryNotifier';
 import { MemoryRandom } from './memoryRandom';
 import { MemoryRemoteDatabase } from './memoryRemoteDatabase';
+import { MemorySealer } from './memorySealer';
 import { MemorySecureSlot } from './memorySecureSlot';
 import { MemoryKeyValueStore } from './memoryStore';
 
@@ -27,6 +28,7 @@ export {
   MemoryNotifier,
   MemoryRandom,
   MemoryRemoteDatabase,
+  MemorySealer,
   MemorySecureSlot,
 };
 
@@ -51,6 +53,7 @@ export interface MemoryPlatformOptions {
 export interface MemoryPlatform extends Platform {
   store: MemoryKeyValueStore;
   slot: MemorySecureSlot;
+  sealer: MemorySealer;
   auth: MemoryAuth;
   googleSignIn: MemoryGoogleSignIn;
   db: MemoryRemoteDatabase;
@@ -82,6 +85,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
   return {
     store: new MemoryKeyValueStore(failures, options.storage),
     slot: new MemorySecureSlot(failures, options.slot ?? null),
+    sealer: new MemorySealer(failures),
     auth: new MemoryAuth(failures, options.user ?? null),
     googleSignIn: new MemoryGoogleSignIn(failures),
     db: new MemoryRemoteDatabase(failures, options.remote),
