@@ -183,7 +183,7 @@ describe("the player's lists and settings in the account", () => {
     expect(JSON.parse(entry.text)).toEqual({ enabled: true, hour: 21, minute: 0 });
     expect(entry.revision).toBe(6);
     // The latest 31 others stay, and the device's own comes last.
-    const outbox = stored(a, 'pendingChanges');
+    const outbox = openedCopy(a.platform, 'pendingChanges');
     expect(Object.keys(entry.appliedChanges)).toEqual([
       ...Object.keys(older).slice(-31),
       outbox.deviceId,
