@@ -10,7 +10,7 @@ import {
   type PlayerState,
 } from '../progression/playerRecord';
 import { setLevel } from '../progression/playerSlice';
-import { checkUsername } from '../progression/username';
+import { checkUsername } from '../progression/identity';
 import { writeUserData } from '../progression/secureSlotRecord';
 import type { Platform } from '../platform/types';
 import type { AppThunk } from '../store/appThunk';

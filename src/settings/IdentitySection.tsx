@@ -4,8 +4,13 @@ import { useStore } from 'react-redux';
 
 import { useAppDispatch } from '../store/hooks';
 import type { RootState } from '../store/hooks';
-import { MAX_USERNAME_LENGTH } from '../progression/username';
-import { auraTypes, classTypes, type AuraType, type ClassType } from '../progression/identity';
+import {
+  auraTypes,
+  classTypes,
+  MAX_USERNAME_LENGTH,
+  type AuraType,
+  type ClassType,
+} from '../progression/identity';
 import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';
 import { DiamondTile } from '../ui/DiamondTile';

@@ -1,7 +1,7 @@
 import type { AppThunk } from '../store/appThunk';
 import { savePlayerState } from '../store/savePlayerState';
 import { setUserClass, setUsername, setUserType } from '../progression/playerSlice';
-import { checkUsername } from '../progression/username';
+import { checkUsername } from '../progression/identity';
 
 const setters = { username: setUsername, userType: setUserType, userClass: setUserClass };
 

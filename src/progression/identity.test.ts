@@ -1,5 +1,5 @@
 import { usernameCases } from '../testing/usernameCases';
-import { checkUsername } from './username';
+import { checkUsername } from './identity';
 
 describe('the rule for a name', () => {
   it.each(usernameCases)('takes or refuses %s', (_, typed, kept) => {
