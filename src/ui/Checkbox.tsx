@@ -61,7 +61,8 @@ const styles = StyleSheet.create({
   box: { width: 24, height: 24, borderRadius: 3, alignItems: 'center', justifyContent: 'center' },
   ticked: { backgroundColor: colors.accent, borderColor: colors.accent, borderWidth: 2 },
   unticked: { backgroundColor: colors.white, borderColor: colors.white, borderWidth: 2 },
-  // No narrower than its longest word would keep a long word on one line, past the row's end.
+  // May be narrower than its longest word (a flex item's floor on the web): a long word then
+  // breaks over lines rather than running past the row and under the tag.
   label: { color: colors.white, fontSize: 18, flexShrink: 1, minWidth: 0 },
   tag: { borderRadius: 6, paddingHorizontal: 6, paddingVertical: 1, marginLeft: 'auto' },
   tagText: { color: colors.white, fontSize: 14, letterSpacing: 1 },
