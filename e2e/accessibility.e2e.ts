@@ -22,14 +22,22 @@ import {
 const daytime = '2026-05-14T12:00:00+01:00';
 
 /**
+ * Rules that axe leaves off by default as experimental, run on the screens that pass them:
+ * the visible text of a named control is part of its name, as speech input needs.
+ */
+const experimentalRules = ['label-content-name-mismatch'];
+
+/**
  * The serious and critical axe findings on the page. The elements of `contrastExceptions` are
  * left out of the contrast rule alone (every other rule still checks them): colours that the
- * game's own rules set, listed in the README.
+ * game's own rules set, listed in the README. With `experimental`, axe's experimental rules of
+ * the list above are run as well.
  */
 async function axeProblems(
   page: Page,
   screen: string,
   contrastExceptions: Locator[] = [],
+  experimental = false,
 ): Promise<string[]> {
   for (const exception of contrastExceptions) {
     await expect(exception.first()).toBeAttached();
@@ -46,6 +54,7 @@ async function axeProblems(
             .withRules(['color-contrast'])
             .exclude('[data-contrast-exception]'),
         ];
+  if (experimental) runs.push(new AxeBuilder({ page }).withRules(experimentalRules));
   const problems: string[] = [];
   for (const run of runs) {
     const { violations } = await run.analyze();
@@ -253,6 +262,8 @@ test.describe('with the clock set', () => {
     const problems: string[] = [];
     const check = async (screen: string, contrastExceptions: Locator[] = []) =>
       problems.push(...(await axeProblems(page, screen, contrastExceptions)));
+    const checkBoard = async (screen: string) =>
+      problems.push(...(await axeProblems(page, screen, [], true)));
     const dialog = async (
       open: () => Promise<void>,
       screen: string,
@@ -293,7 +304,7 @@ test.describe('with the clock set', () => {
 
     await expect(page.getByRole('checkbox', { name: 'Quest 3, Hard', exact: true })).toBeAttached();
     await expect(page.getByTestId('more-below')).toBeAttached();
-    await check('daily board');
+    await checkBoard('daily board');
     await dialog(() => page.getByRole('button', { name: 'About Daily quests' }).click(), 'info');
     await dialog(() => page.getByTestId('add-quest').click(), 'add a daily quest', [
       lowDifficulty(page),
@@ -301,7 +312,7 @@ test.describe('with the clock set', () => {
     await dialog(() => page.getByTestId('header-player').click(), 'preferences');
     // From here on over plain black, so that the contrast of every text is measured.
     await plainBlackBackground(page);
-    await check('daily board, on the black background');
+    await checkBoard('daily board, on the black background');
     await dialog(async () => {
       await page.getByTestId('streak-tile').click();
       await expect(page.getByTestId('streak-calendar')).toBeVisible();
@@ -314,7 +325,7 @@ test.describe('with the clock set', () => {
     await check('level-up notice');
     await page.getByRole('button', { name: 'CLOSE' }).click();
     await noDialog(page);
-    await check('daily board, ticked');
+    await checkBoard('daily board, ticked');
 
     await page.getByTestId('tab-Inventory').click();
     await check('inventory');

@@ -166,6 +166,32 @@ test.describe('the character screens', () => {
     await expect(page.getByTestId('skill-points')).toHaveText('0.75');
   });
 
+  test('the settings refuse a blank name as the sign-up form does, and say when a name is saved', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await registerNewPlayer(page, { name: 'Ava' });
+    await openSettings(page);
+    const name = page.getByLabel('Username');
+    const submit = page.getByRole('button', { name: 'Submit' });
+    const header = page.getByTestId('header-player');
+
+    await name.fill('   ');
+    await submit.click();
+    await expect(page.getByRole('alert')).toHaveText('Please fill out all fields');
+    await expect(page.getByText('Name saved')).toHaveCount(0);
+    await expect(header).toHaveAccessibleName('Ava, preferences');
+
+    await name.fill('  Kai  ');
+    await expect(page.getByText('Please fill out all fields')).toHaveCount(0);
+    await submit.click();
+    await expect(page.getByRole('status').filter({ hasText: 'Name saved' })).toBeVisible();
+    await expect(name).toHaveValue('Kai');
+    await expect(header).toHaveAccessibleName('Kai, preferences');
+    await page.reload();
+    await expect(page.getByTestId('header-player')).toHaveAccessibleName('Kai, preferences');
+  });
+
   test('a profile picture is set, survives a reload, and is deleted', async ({ page }) => {
     await openApp(page);
     await registerNewPlayer(page);

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDeployment } from '../config/DeploymentContext';
 import { useAppDispatch } from '../store/hooks';
 import { auraPictures, backgroundPictures, classPictures } from '../ui/pictures';
-import { auraTypes, classTypes } from '../progression/identity';
+import { auraTypes, classTypes, MAX_USERNAME_LENGTH } from '../progression/identity';
 import { Button } from '../ui/Button';
 import { FullScreenPicture } from '../ui/FullScreenPicture';
 import { AppText } from '../ui/AppText';
@@ -41,7 +41,7 @@ export function UserForm({ onFormSubmit }: { onFormSubmit: () => void | Promise<
           <TextField
             value={username}
             onChangeText={setUsername}
-            maxLength={15}
+            maxLength={MAX_USERNAME_LENGTH}
             placeholder="Enter your username"
             aria-label="Username"
             style={styles.input}

@@ -285,7 +285,11 @@ describe('a file that is not a good backup', () => {
     const outcome = await openBackupFile(target.platform);
 
     expect(outcome).toMatchObject({ kind: 'refused', refusal: { reason } });
-    if (outcome.kind === 'refused') expect(outcome.refusal.message).toMatch(/^[A-Z].*\.$/);
+    if (outcome.kind === 'refused') {
+      expect(outcome.refusal.message).toMatch(/^[A-Z].*\.$/);
+      // The player's words, never a validator's.
+      expect(outcome.refusal.message).not.toMatch(/invalid|expected|received|undefined/i);
+    }
     expect(target.platform.store.snapshot()).toEqual(before.storage);
     expect(target.platform.slot.pair).toEqual(before.slot);
     expect(target.store.getState()).toBe(before.state);

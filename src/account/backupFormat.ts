@@ -12,16 +12,7 @@
 // A value is taken only when writing it gives a stored text that its reader decodes back to that
 // very value, so a number of the wrong kind (1.5 for a whole number), a text where a number
 // belongs or a member a list item does not have is refused rather than altered.
-import {
-  custom,
-  getDotPath,
-  isoTimestamp,
-  literal,
-  pipe,
-  safeParse,
-  strictObject,
-  string,
-} from 'valibot';
+import { custom, is, isoTimestamp, literal, pipe, safeParse, strictObject, string } from 'valibot';
 
 import { dayString } from '../progression/dayString';
 import {
@@ -173,39 +164,83 @@ function sameValue(a: unknown, b: unknown, depth = 0): boolean {
   );
 }
 
-/** The value of one entry as its key holds it, or why it does not fit the key. */
+/**
+ * Where in an entry's value the reader found it wrong, in words ("item 1, “id”"), from the dot
+ * path that the key's reader puts before its own words; empty for the value as a whole.
+ */
+function placeInEntry(error: unknown): string {
+  const detail = error instanceof Error ? error.message : '';
+  const path = /^Unreadable value under "[^"]*": ([\w$]+(?:\.[\w$]+)*): /.exec(detail)?.[1];
+  if (!path) return '';
+  return path
+    .split('.')
+    .map((part) => (/^\d+$/.test(part) ? `item ${Number(part) + 1}` : `“${part}”`))
+    .join(', ');
+}
+
+/** The value of one entry as its key holds it, or where in it (if known) it does not fit. */
 function checkEntry<K extends StorageKey>(
   key: K,
   value: unknown,
-): { ok: true; value: StoredValue<K> } | { ok: false; detail: string } {
+): { ok: true; value: StoredValue<K> } | { ok: false; place: string } {
   let text: unknown;
   try {
     text = encodeStoredValue(key, value as StoredValue<K>);
   } catch {
-    return { ok: false, detail: 'not a value of its kind' };
+    return { ok: false, place: '' };
   }
-  if (typeof text !== 'string') return { ok: false, detail: 'not a value of its kind' };
+  if (typeof text !== 'string') return { ok: false, place: '' };
   let decoded: StoredValue<K>;
   try {
     decoded = decodeStoredValue(key, text);
   } catch (error) {
-    return {
-      ok: false,
-      detail: (error as Error).message.replace(/^Unreadable value under "[^"]*": /, ''),
-    };
+    return { ok: false, place: placeInEntry(error) };
   }
-  if (!sameValue(decoded, value))
-    return { ok: false, detail: 'it would not be kept exactly as it is' };
+  // Taken only as it is: a value the key would keep otherwise (1.5 as 1) is refused.
+  if (!sameValue(decoded, value)) return { ok: false, place: '' };
   return { ok: true, value: decoded };
 }
 
+const isObject = custom<Record<string, unknown>>(isPlainObject);
+
+/** The members of the file after its format, with the words a refusal names them by. */
+const envelopeParts = {
+  version: { schema: literal(BACKUP_VERSION), words: 'its format version' },
+  exportedAt: { schema: pipe(string(), isoTimestamp()), words: 'the time it was made' },
+  record: { schema: isObject, words: 'the player record' },
+  keys: { schema: isObject, words: 'the saved data' },
+} as const;
+type EnvelopePart = keyof typeof envelopeParts;
+const partNames = Object.keys(envelopeParts) as EnvelopePart[];
+
 const envelopeSchema = strictObject({
   format: literal(BACKUP_FORMAT),
-  version: literal(BACKUP_VERSION),
-  exportedAt: pipe(string(), isoTimestamp()),
-  record: custom<Record<string, unknown>>(isPlainObject, 'the record is not an object'),
-  keys: custom<Record<string, unknown>>(isPlainObject, 'the keys are not an object'),
+  version: envelopeParts.version.schema,
+  exportedAt: envelopeParts.exportedAt.schema,
+  record: envelopeParts.record.schema,
+  keys: envelopeParts.keys.schema,
 });
+
+const hasMember = (object: object, key: string) =>
+  Object.prototype.hasOwnProperty.call(object, key);
+
+/** "a", "a and b", "a, b and c". */
+const listed = (words: string[]) =>
+  words.length > 1 ? `${words.slice(0, -1).join(', ')} and ${words.at(-1)}` : words.join('');
+
+/**
+ * Why a file of this format does not fit its shape, in the player's words: the parts missing,
+ * else the first part that is not valid, else a part no backup has.
+ */
+function envelopeProblem(file: Record<string, unknown>): string {
+  const missing = partNames.filter((part) => !hasMember(file, part));
+  if (missing.length > 0)
+    return `This file is not a complete Ascent backup: ${listed(missing.map((part) => envelopeParts[part].words))} ${missing.length > 1 ? 'are' : 'is'} missing.`;
+  const wrong = partNames.find((part) => !is(envelopeParts[part].schema, file[part]));
+  if (wrong) return `This backup is damaged: ${envelopeParts[wrong].words} is not valid.`;
+  const extra = Object.keys(file).find((key) => key !== 'format' && !hasMember(envelopeParts, key));
+  return `This file is not an Ascent backup: no backup has a part named “${extra}”.`;
+}
 
 const isKnownKey = (key: string): key is StorageKey =>
   Object.prototype.hasOwnProperty.call(storageKeys, key);
@@ -264,14 +299,7 @@ export function parseExport(text: string): ParseOutcome {
       `This backup was made by a newer version of Ascent (format ${version}). Update the app to import it.`,
     );
   const envelope = safeParse(envelopeSchema, parsed);
-  if (!envelope.success) {
-    const issue = envelope.issues[0];
-    const where = getDotPath(issue);
-    return refuse(
-      'damaged',
-      `This backup is damaged: ${where ? `“${where}”: ` : ''}${issue.message}.`,
-    );
-  }
+  if (!envelope.success) return refuse('damaged', envelopeProblem(parsed));
   const { record, keys: entries, exportedAt } = envelope.output;
 
   const keys: Record<string, unknown> = {};
@@ -285,7 +313,7 @@ export function parseExport(text: string): ParseOutcome {
     if (!checked.ok)
       return refuse(
         'badEntry',
-        `This backup is damaged: the entry “${key}” is not valid (${checked.detail}).`,
+        `This backup is damaged: the entry “${key}” is not valid${checked.place && ` at ${checked.place}`}.`,
       );
     keys[key] = checked.value;
   }

@@ -1,5 +1,6 @@
 import type { OperationName } from '../platform/memory/failures';
 import { settle, setupStore } from '../testing/storeHarness';
+import { usernameCases } from '../testing/usernameCases';
 import { signInReturningPlayer, submitUserForm, type FormEntries } from './googleSignIn';
 
 const me = { uid: 'uid-google-id-token', email: 'google-id-token@example.com' };
@@ -150,6 +151,21 @@ describe('the form', () => {
     expect(setup.platform.alerts.shown).toEqual([{ title: 'Please fill out all fields' }]);
     expect(setup.platform.googleSignIn.configured).toBeNull();
     expect(setup.platform.db.writes).toEqual([]);
+  });
+
+  it.each(usernameCases)('takes or refuses %s as the settings do', async (_, typed, kept) => {
+    const setup = setupStore();
+    const opened = await submit(setup, { ...form, username: typed });
+    if (typeof kept === 'string') {
+      expect(opened).toBe(1);
+      expect(setup.store.getState().level.username).toBe(kept);
+      expect(setup.platform.db.writesUnder('/users')[0]?.value).toMatchObject({ username: kept });
+    } else {
+      expect(opened).toBe(0);
+      expect(setup.platform.alerts.shown).toEqual([{ title: kept.refused }]);
+      expect(setup.platform.googleSignIn.configured).toBeNull();
+      expect(setup.platform.db.writes).toEqual([]);
+    }
   });
 
   it.each<[string, OperationName | 'cancel', boolean]>([

@@ -10,6 +10,7 @@ import {
   type PlayerState,
 } from '../progression/playerRecord';
 import { setLevel } from '../progression/playerSlice';
+import { checkUsername } from '../progression/identity';
 import { writeUserData } from '../progression/secureSlotRecord';
 import type { Platform } from '../platform/types';
 import type { AppThunk } from '../store/appThunk';
@@ -160,16 +161,20 @@ export const submitUserForm =
     webClientId: string,
   ): AppThunk<Promise<void>> =>
   async (dispatch, _getState, platform) => {
-    const trimmed = {
-      username: entries.username.trim(),
-      userType: entries.userType.trim(),
-      userClass: entries.userClass.trim(),
-    };
-    if (!trimmed.username || !trimmed.userType || !trimmed.userClass) {
+    const name = checkUsername(entries.username);
+    const userType = entries.userType.trim();
+    const userClass = entries.userClass.trim();
+    if (!name.ok) {
+      platform.alerts.alert(name.message);
+      return;
+    }
+    if (!userType || !userClass) {
       platform.alerts.alert('Please fill out all fields');
       return;
     }
-    await dispatch(signInAndOpen(trimmed, onFormSubmit, webClientId));
+    await dispatch(
+      signInAndOpen({ username: name.name, userType, userClass }, onFormSubmit, webClientId),
+    );
   };
 
 /**

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../ui/AppText';
@@ -9,7 +9,7 @@ import { Dialog } from '../ui/Dialog';
 import { ScrollCue, useScrollCue } from '../ui/ScrollCue';
 import { TextField } from '../ui/TextField';
 import { colors } from '../ui/theme';
-import { difficultyNames, type Difficulty } from './dailyPersonalQuests';
+import { difficultyNames, type Difficulty, type PersonalDailyQuest } from './dailyPersonalQuests';
 import type { DailyPersonalQuestList } from './useDailyPersonalQuests';
 
 const difficulties: { value: Difficulty; color: string; tagColor: string }[] = [
@@ -38,8 +38,18 @@ export function DailyPersonalQuests({
   const [text, setText] = useState('');
   const [difficulty, setDifficulty] = useState<Difficulty>('L');
   const cue = useScrollCue();
+  const listRef = useRef<FlatList<PersonalDailyQuest>>(null);
+  // The length before an add: once the list is longer and drawn, its end (the new quest) is shown.
+  const addedTo = useRef<number | null>(null);
+  const onContentSizeChange = (width: number, height: number) => {
+    cue.listProps.onContentSizeChange(width, height);
+    if (addedTo.current === null || list.quests.length <= addedTo.current) return;
+    addedTo.current = null;
+    listRef.current?.scrollToOffset({ offset: Math.max(0, height - cue.viewport) });
+  };
 
   const onAdd = async () => {
+    addedTo.current = list.quests.length;
     await list.add(text, difficulty);
     setText('');
     setDialogShown(false);
@@ -62,6 +72,8 @@ export function DailyPersonalQuests({
         {/* Virtualized: only the rows in view are drawn, so a long list stays quick to open. */}
         <FlatList
           {...cue.listProps}
+          ref={listRef}
+          onContentSizeChange={onContentSizeChange}
           style={styles.list}
           testID="personal-quests-list"
           nestedScrollEnabled

@@ -17,6 +17,7 @@ import { Button } from '../ui/Button';
 import { Checkbox } from '../ui/Checkbox';
 import { DiamondTile } from '../ui/DiamondTile';
 import { Dialog } from '../ui/Dialog';
+import { WordSpace } from '../ui/WordSpace';
 import { InfoButton } from '../ui/InfoButton';
 import { pageSnap } from '../ui/pageSnap';
 import { lazyScreen } from '../navigation/lazyScreen';
@@ -76,7 +77,10 @@ export function DailyTasks() {
         <View style={[styles.page, pageSnap.page, { width: pageWidth }]}>
           <FixedQuests onTick={board.tick} countdown={board.countdown} />
         </View>
-        <View style={[styles.page, pageSnap.page, { width: pageWidth }]}>
+        <View
+          style={[styles.page, pageSnap.page, { width: pageWidth }]}
+          testID="personal-quests-page"
+        >
           <DailyPersonalQuests
             list={board.personalQuests}
             header={(action) => <SectionTitle text="PERSONAL QUESTS" action={action} />}
@@ -126,6 +130,7 @@ const StreakTile = memo(function StreakTile({
     <Pressable onPress={onPress} role="button" aria-label={`${shown} Streak`} testID="streak-tile">
       <DiamondTile size={56}>
         <AppText style={styles.streakCount}>{shown}</AppText>
+        <WordSpace />
         <AppText style={styles.streakWord}>Streak</AppText>
       </DiamondTile>
     </Pressable>

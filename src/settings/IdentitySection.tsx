@@ -4,14 +4,20 @@ import { useStore } from 'react-redux';
 
 import { useAppDispatch } from '../store/hooks';
 import type { RootState } from '../store/hooks';
-import { auraTypes, classTypes, type AuraType, type ClassType } from '../progression/identity';
+import {
+  auraTypes,
+  classTypes,
+  MAX_USERNAME_LENGTH,
+  type AuraType,
+  type ClassType,
+} from '../progression/identity';
 import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';
 import { DiamondTile } from '../ui/DiamondTile';
 import { auraPictures, classPictures } from '../ui/pictures';
 import { TextField } from '../ui/TextField';
 import { colors } from '../ui/theme';
-import { changeIdentity } from './changeIdentity';
+import { changeIdentity, submitUsername, type NameOutcome } from './changeIdentity';
 
 /** The name, aura and class of the player, each saved at once. */
 export function IdentitySection() {
@@ -22,6 +28,17 @@ export function IdentitySection() {
   const [name, setName] = useState(initial.username);
   const [aura, setAura] = useState(initial.userType);
   const [playerClass, setPlayerClass] = useState(initial.userClass);
+  const [nameOutcome, setNameOutcome] = useState<NameOutcome | null>(null);
+
+  const typeName = (text: string) => {
+    setName(text);
+    setNameOutcome(null);
+  };
+  const submitName = async () => {
+    const outcome = await dispatch(submitUsername(name));
+    if (outcome.saved) setName(outcome.name);
+    setNameOutcome(outcome);
+  };
 
   const chooseAura = (value: AuraType) => {
     setAura(value);
@@ -39,13 +56,22 @@ export function IdentitySection() {
       <View style={styles.nameRow}>
         <TextField
           value={name}
-          onChangeText={setName}
-          maxLength={15}
+          onChangeText={typeName}
+          maxLength={MAX_USERNAME_LENGTH}
           style={styles.name}
           aria-label="Username"
         />
-        <Button label="Submit" onPress={() => void dispatch(changeIdentity('username', name))} />
+        <Button label="Submit" onPress={() => void submitName()} />
       </View>
+      {nameOutcome && (
+        <AppText
+          role={nameOutcome.saved ? 'status' : 'alert'}
+          style={[styles.nameOutcome, !nameOutcome.saved && styles.refused]}
+          testID="username-message"
+        >
+          {nameOutcome.message}
+        </AppText>
+      )}
 
       <AppText style={styles.label}>Aura Type</AppText>
       <View style={styles.tiles} role="radiogroup" aria-label="Aura Type">
@@ -95,6 +121,8 @@ const styles = StyleSheet.create({
   label: { fontSize: 20, letterSpacing: 1, marginTop: 8 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   name: { flex: 1 },
+  nameOutcome: { fontSize: 16 },
+  refused: { color: '#ff8a80' },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around', rowGap: 18 },
   auraTile: { padding: 10 },
   auraPicture: { width: 36, height: 36 },

@@ -4,6 +4,7 @@ import { navigationRef } from '../navigation/navigationRef';
 import type { MemoryRemoteDatabase } from '../platform/memory/memoryPlatform';
 import { settle } from '../testing/storeHarness';
 import { openRoute, renderApp, showTab, type AppOptions } from '../testing/renderApp';
+import { usernameCases } from '../testing/usernameCases';
 
 async function openSettings(options: AppOptions = {}) {
   const app = await renderApp({
@@ -55,14 +56,37 @@ describe('Settings', () => {
     expect(platform.links.opened).toEqual([communityUrl, supporterUrl].filter(Boolean));
   });
 
-  it.each([
-    ['an empty name', ''],
-    ['a name with spaces around it', '  Sir Ava '],
-  ])('stores %s exactly as typed', async (_, name) => {
-    const { store, platform } = await openSettings();
-    await submitName(name);
-    expect(store.getState().level.username).toBe(name);
-    expect(remote(platform).username).toBe(name);
+  it.each(usernameCases)(
+    "takes or refuses %s by the sign-up form's rule",
+    async (_, typed, kept) => {
+      const { store, platform } = await openSettings();
+      const writes = platform.db.writesUnder('/users').length;
+      await submitName(typed);
+      if (typeof kept === 'string') {
+        expect(screen.getByRole('status')).toHaveTextContent('Name saved');
+        expect(screen.getByLabelText('Username').props.value).toBe(kept);
+        expect(store.getState().level.username).toBe(kept);
+        expect(remote(platform).username).toBe(kept);
+      } else {
+        expect(screen.getByRole('alert', { name: kept.refused })).toBeOnTheScreen();
+        expect(screen.queryByText('Name saved')).toBeNull();
+        expect(store.getState().level.username).toBe('Ava');
+        expect(platform.db.writesUnder('/users')).toHaveLength(writes);
+      }
+    },
+  );
+
+  it('takes back what it said of the name once the name is typed again', async () => {
+    await openSettings();
+    await submitName('   ');
+    expect(screen.getByRole('alert', { name: 'Please fill out all fields' })).toBeOnTheScreen();
+    await fireEvent.changeText(screen.getByLabelText('Username'), 'Kai');
+    expect(screen.queryByText('Please fill out all fields')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await act(settle);
+    expect(screen.getByRole('status', { name: 'Name saved' })).toBeOnTheScreen();
+    await fireEvent.changeText(screen.getByLabelText('Username'), 'Kai2');
+    expect(screen.queryByText('Name saved')).toBeNull();
   });
 
   it('marks and saves a new aura and class, which the status screen then shows', async () => {

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from './AppText';
 import { Icon } from './Icon';
 import { PressableRow } from './PressableRow';
+import { WordSpace } from './WordSpace';
 import { colors } from './theme';
 
 /** A short word drawn as a coloured tag after a checkbox's label, and read with it. */
@@ -44,9 +45,12 @@ export const Checkbox = memo(function Checkbox({
       <View style={[styles.box, checked ? styles.ticked : styles.unticked]}>{tickGlyph}</View>
       <AppText style={styles.label}>{label}</AppText>
       {tag && (
-        <View style={[styles.tag, { backgroundColor: tag.color }]}>
-          <AppText style={styles.tagText}>{tag.label}</AppText>
-        </View>
+        <>
+          <WordSpace />
+          <View style={[styles.tag, { backgroundColor: tag.color }]}>
+            <AppText style={styles.tagText}>{tag.label}</AppText>
+          </View>
+        </>
       )}
     </PressableRow>
   );
@@ -57,7 +61,9 @@ const styles = StyleSheet.create({
   box: { width: 24, height: 24, borderRadius: 3, alignItems: 'center', justifyContent: 'center' },
   ticked: { backgroundColor: colors.accent, borderColor: colors.accent, borderWidth: 2 },
   unticked: { backgroundColor: colors.white, borderColor: colors.white, borderWidth: 2 },
-  label: { color: colors.white, fontSize: 18, flexShrink: 1 },
+  // May be narrower than its longest word (a flex item's floor on the web): a long word then
+  // breaks over lines rather than running past the row and under the tag.
+  label: { color: colors.white, fontSize: 18, flexShrink: 1, minWidth: 0 },
   tag: { borderRadius: 6, paddingHorizontal: 6, paddingVertical: 1, marginLeft: 'auto' },
   tagText: { color: colors.white, fontSize: 14, letterSpacing: 1 },
 });

@@ -47,6 +47,8 @@ export function useScrollCue() {
   );
   return {
     moreBelow: hasMoreBelow(extent),
+    /** The height of the list's window. */
+    viewport: extent.viewport,
     listProps: { onLayout, onContentSizeChange, onScroll, scrollEventThrottle: 32 },
   };
 }
