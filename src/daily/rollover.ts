@@ -234,12 +234,15 @@ export function watchDayRollover(
     if (timer) platform.timers.clearTimeout(timer);
     const now = platform.clock.now();
     // From the clock each time: a timer that fires early only arms again for the same end.
-    timer = platform.timers.setTimeout(() => {
-      timer = null;
-      if (stopped) return;
-      armDayEnd();
-      void run();
-    }, days.at(now).end - now);
+    timer = platform.timers.setTimeout(
+      () => {
+        timer = null;
+        if (stopped) return;
+        armDayEnd();
+        void run();
+      },
+      days.at(now).end - now,
+    );
   };
 
   void run();
