@@ -6,7 +6,6 @@ afterEach(() => setTimeZone('UTC'));
 
 const at = (text: string) => Date.parse(text);
 const iso = (ms: number) => new Date(ms).toISOString();
-const HOUR = 3_600_000;
 
 describe('a change of the start while a day is open', () => {
   it.each<[string, DayStart, number, OpenDay, string, DayStart, boolean, string]>([

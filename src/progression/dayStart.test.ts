@@ -104,18 +104,22 @@ describe('the start of a day on the days the clock changes', () => {
 });
 
 describe('the countdown to the start of the day', () => {
-  it.each([
-    ['UTC', 4, '2026-06-10T01:00:00Z', '03:00:00'],
-    ['UTC', 4, '2026-06-10T21:00:00Z', '07:00:00'],
-    ['UTC', 4, '2026-06-10T03:30:00Z', '00:30:00'],
-    ['UTC', 11, '2026-06-10T11:00:00Z', '00:00:00'],
-    ['America/Los_Angeles', 4, '2026-03-08T01:00:00-08:00', '02:00:00'],
-    ['America/Los_Angeles', 4, '2026-11-01T01:30:00-08:00', '02:30:00'],
-    ['Australia/Lord_Howe', 3, '2026-10-04T01:00:00+10:30', '01:30:00'],
-  ])('in %s, starting at %i:00, at %s reads %s', (zone, hour, moment, text) => {
+  const held: DayStart = { hour: 4, held: { day: '2026-03-11', hour: 0 } };
+  it.each<[string, DayStart, string, string]>([
+    ['UTC', { hour: 4 }, '2026-06-10T01:00:00Z', '03:00:00'],
+    ['UTC', { hour: 4 }, '2026-06-10T21:00:00Z', '07:00:00'],
+    ['UTC', { hour: 4 }, '2026-06-10T03:30:00Z', '00:30:00'],
+    ['UTC', { hour: 11 }, '2026-06-10T11:00:00Z', '00:00:00'],
+    ['America/Los_Angeles', { hour: 4 }, '2026-03-08T01:00:00-08:00', '02:00:00'],
+    ['America/Los_Angeles', { hour: 4 }, '2026-11-01T01:30:00-08:00', '02:30:00'],
+    ['Australia/Lord_Howe', { hour: 3 }, '2026-10-04T01:00:00+10:30', '01:30:00'],
+    // A day held at midnight while the start moved to 04:00 lasts 28 hours: its hours count.
+    ['UTC', held, '2026-03-11T00:30:00Z', '27:30:00'],
+    ['UTC', held, '2026-03-11T12:00:00Z', '16:00:00'],
+  ])('in %s, starting at %j, at %s reads %s', (zone, setting, moment, text) => {
     setTimeZone(zone);
     const now = at(moment);
-    expect(getTimeRemaining(now, endOfDay(dayOf(now, { hour }), { hour }))).toBe(text);
+    expect(getTimeRemaining(now, endOfDay(dayOf(now, setting), setting))).toBe(text);
   });
 });
 

@@ -86,6 +86,7 @@ export function ReminderSection() {
   return (
     <SettingsSection
       title="Daily reminder"
+      testID="reminder"
       beside={
         time ? (
           <Pressable
