@@ -5,7 +5,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
 import type { DayRecord } from '../daily/dayHistory';
-import { dayOf, midnightStart } from '../progression/dayStart';
+import { dayOf } from '../progression/dayString';
 import { usePlayerData, useServices } from '../store/hooks';
 
 export interface ShownHistory {
@@ -22,6 +22,6 @@ export function useDayHistory(): ShownHistory | null {
   const start = usePlayerData('dayStart', 'Error loading the day start:');
   const [now, setNow] = useState(() => clock.now());
   useFocusEffect(useCallback(() => setNow(clock.now()), [clock]));
-  const today = dayOf(now, start ?? midnightStart);
+  const today = dayOf(now, start ?? undefined);
   return days === undefined || start === undefined ? null : { days: days ?? [], today };
 }

@@ -1,22 +1,24 @@
 // The day the board is on, by the player's start of the day. The rollover reads the setting
 // before it judges (after the account's value, when one is on its way); a tick, the countdown and
 // the watch of the rollover take it as the device last read it, midnight until then.
-import { dayOf, endOfDay, midnightStart, type DayStart } from '../progression/dayStart';
+import { dayOf, endOfDay, type DayStart } from '../progression/dayString';
 import type { AppExtra } from '../store/appThunk';
 
 type Data = Pick<AppExtra, 'playerData'>;
 
-/** The setting as the device last read it; midnight before that, or with none. */
-export const dayStartNow = ({ playerData }: Data): DayStart =>
-  playerData.current('dayStart') ?? midnightStart;
+/** The setting as the device last read it; none (midnight) before that. */
+export function dayStartNow({ playerData }: Data): DayStart | undefined {
+  return playerData.current('dayStart') ?? undefined;
+}
 
-/** The setting as stored; midnight when there is none or it cannot be read (logged). */
-export async function readDayStart(platform: Data & Pick<AppExtra, 'log'>): Promise<DayStart> {
+/** The setting as stored; none (midnight) when there is none or it cannot be read (logged). */
+export async function readDayStart(
+  platform: Data & Pick<AppExtra, 'log'>,
+): Promise<DayStart | undefined> {
   try {
-    return (await platform.playerData.read('dayStart')) ?? midnightStart;
+    return (await platform.playerData.read('dayStart')) ?? undefined;
   } catch (error) {
     platform.log.error('Error loading the day start:', error);
-    return midnightStart;
   }
 }
 

@@ -1,6 +1,6 @@
 // The rules of the daily board: quest targets by level, box labels, the countdown to the end of
 // the day and whether a new day has begun.
-import { dayOf, midnightStart, type DayStart } from '../progression/dayStart';
+import { dayOf, type DayStart } from '../progression/dayString';
 import {
   fixedQuestPenaltyDue,
   MEDITATION_LEVEL,
@@ -66,10 +66,6 @@ export const isLastHour = (countdown: string) => countdown.startsWith('00');
 
 /** A new day has begun when there was no rollover yet or the last one was on another day (by
  * the player's start of the day). */
-export function isNewDay(
-  lastRollover: number | null,
-  now: number,
-  setting: DayStart = midnightStart,
-): boolean {
+export function isNewDay(lastRollover: number | null, now: number, setting?: DayStart): boolean {
   return lastRollover === null || dayOf(lastRollover, setting) !== dayOf(now, setting);
 }

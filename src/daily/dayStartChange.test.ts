@@ -1,4 +1,4 @@
-import { dayOf, endOfDay, startOfDay, type DayStart } from '../progression/dayStart';
+import { dayOf, endOfDay, startOfDay, type DayStart } from '../progression/dayString';
 import { dayAfter } from '../progression/dayString';
 import { dayStartAfterChange, openDayOf, type OpenDay } from './dayStartChange';
 

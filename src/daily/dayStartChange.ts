@@ -6,7 +6,7 @@
 // closes the day at once only if the new start came after the last closing, and otherwise the open
 // day ends at its old hour, the next one at the new.
 import { dayAfter } from '../progression/dayString';
-import { dayOf, startHourOf, startOfDay, type DayStart } from '../progression/dayStart';
+import { dayOf, startHourOf, startOfDay, type DayStart } from '../progression/dayString';
 import { readStoredValue } from '../progression/storageKeys';
 import type { AppExtra } from '../store/appThunk';
 import { readDayStart } from './boardDay';
@@ -63,7 +63,7 @@ export async function changeDayStart(
   extra: Pick<AppExtra, 'playerData' | 'store' | 'sync' | 'auth' | 'clock' | 'log'>,
   hour: number,
 ): Promise<DayStart | null> {
-  const current = await readDayStart(extra);
+  const current = (await readDayStart(extra)) ?? { hour: 0 };
   let lastRollover: number | null = null;
   try {
     lastRollover = await readStoredValue(extra.store, 'checkboxResetTime');

@@ -26,7 +26,7 @@ import {
 } from './checkboxSlice';
 import { isNewDay } from './dailyRules';
 import { recordDays, type EndedDay } from './dayHistory';
-import { dayBefore, dayOf, endOfDay } from '../progression/dayStart';
+import { dayBefore, dayOf, endOfDay } from '../progression/dayString';
 import { readDayStart } from './boardDay';
 import type { PersonalDaySummary, WithTheDay } from './dailyPersonalQuests';
 

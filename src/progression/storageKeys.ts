@@ -20,7 +20,7 @@ import {
 } from 'valibot';
 
 import type { KeyValueStore } from '../platform/types';
-import { LATEST_DAY_START } from './dayStart';
+import { LATEST_DAY_START } from './dayString';
 
 export class UnreadableValueError extends Error {
   constructor(

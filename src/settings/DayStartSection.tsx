@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { changeDayStart } from '../daily/dayStartChange';
-import { LATEST_DAY_START } from '../progression/dayStart';
+import { LATEST_DAY_START } from '../progression/dayString';
 import { usePlayerData, useServices } from '../store/hooks';
 import { AppText } from '../ui/AppText';
 import { InfoButton } from '../ui/InfoButton';

@@ -1,7 +1,16 @@
 import { getTimeRemaining, isNewDay, nextLocalMidnight } from '../daily/dailyRules';
 import { testZones } from '../testing/zones';
-import { dayBefore, dayOf, endOfDay, midnightStart, startOfDay, type DayStart } from './dayStart';
-import { dayString, previousDayString } from './dayString';
+import {
+  dayBefore,
+  dayOf,
+  dayString,
+  endOfDay,
+  previousDayString,
+  startOfDay,
+  type DayStart,
+} from './dayString';
+
+const midnightStart: DayStart = { hour: 0 };
 
 afterEach(() => setTimeZone('UTC'));
 
