@@ -2,8 +2,7 @@
 // save on change.
 import { createAppAsyncThunk, type AppExtra, type AppThunk } from '../store/appThunk';
 import { paintFirst } from '../store/paintFirst';
-import { dayString } from '../progression/dayString';
-import { dayOf } from '../progression/dayString';
+import { dayOf, dayString } from '../progression/dayString';
 import { dayStartNow } from './boardDay';
 import { savePlayerState } from '../store/savePlayerState';
 import { tickEffects } from '../progression/checklist';
