@@ -54,8 +54,10 @@ export function nextLocalMidnight(now: number): number {
  * whole day folds to 00. A day made longer by a later start (up to 35 hours) counts its hours. */
 export function getTimeRemaining(now: number, end = nextLocalMidnight(now)): string {
   const remaining = end - now;
-  const hours = Math.floor(remaining / 3_600_000);
-  const hh = hours >= 25 ? hours : Math.floor((remaining % DAY) / 3_600_000);
+  const hh =
+    remaining > 25 * 3_600_000
+      ? Math.floor(remaining / 3_600_000)
+      : Math.floor((remaining % DAY) / 3_600_000);
   const mm = Math.floor((remaining % 3_600_000) / 60_000);
   const ss = Math.floor((remaining % 60_000) / 1000);
   return `${pad(hh)}:${pad(mm)}:${pad(ss)}`;
