@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
 /** The device keys of the player's data that travel with the account. */
-const syncedKeys = '/^(quests|tasks|streakDates|dayHistory|reminderTime|penaltyEnabled)$/';
+const syncedKeys = '/^(quests|tasks|streakDates|dayHistory|reminderTime|penaltyEnabled|dayStart)$/';
 
 module.exports = defineConfig([
   expoConfig,

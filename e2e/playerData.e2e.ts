@@ -411,7 +411,10 @@ test.describe('the daily reminder', () => {
       'Notifications are turned off for Ascent in the system or browser settings, so the reminder cannot be delivered.',
     );
     // A new time is kept, but still cannot be delivered.
-    await page.getByRole('button', { name: 'One hour later' }).click();
+    await page
+      .getByRole('group', { name: 'Daily reminder' })
+      .getByRole('button', { name: 'One hour later' })
+      .click();
     await expect(page.getByTestId('reminder-time')).toHaveText('09:00');
     await expect(status).toHaveText(/^Notifications are turned off/);
     // Turned off, there is nothing to deliver.

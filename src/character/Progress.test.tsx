@@ -147,6 +147,26 @@ describe('the progress screen', () => {
     expect(platform.log.errors()).toEqual(logged);
   });
 
+  // At 02:00 on the 16th: with the day starting at 04:00 it is still the 15th, and the 30 days
+  // end there, from 17 December on.
+  it.each([
+    ['midnight', {}, 4],
+    ['04:00', { dayStart: '{"hour":4}' }, 5],
+  ])('ends the range on the board’s day, the day starting at %s', async (_, storage, days) => {
+    await renderApp({
+      now: '2026-01-16T02:00:00Z',
+      storage: {
+        ...storage,
+        checkboxResetTime: '2026-01-16T01:00:00Z',
+        dayHistory: JSON.stringify([day('2025-12-17', 2, 30, 10.5), ...history]),
+      },
+    });
+    await openRoute('Progress');
+    expect(screen.getByTestId('progress-recorded')).toHaveTextContent(
+      `${days} days recorded in the last 30 days`,
+    );
+  });
+
   it('reads the history again when it comes back into view', async () => {
     const { store } = await renderApp(withHistory(JSON.stringify(history.slice(0, 2))));
     await openRoute('Progress');

@@ -1,14 +1,16 @@
-// The day history as the progress screen shows it, with the day it ends on (taken again at every
-// focus, so a screen left open over midnight ends on the new day).
+// The day history as the progress screen shows it, with the day it ends on: the board's day, by
+// the player's start of the day (taken again at every focus and with every new start, so a screen
+// left open over the end of the day ends on the new day).
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import { localDate, type DayRecord } from '../daily/dayHistory';
+import type { DayRecord } from '../daily/dayHistory';
+import { dayOf } from '../progression/dayString';
 import { usePlayerData, useServices } from '../store/hooks';
 
 export interface ShownHistory {
   days: DayRecord[];
-  /** The local date the charts end on. */
+  /** The day the charts end on: the board's day. */
   today: string;
 }
 
@@ -17,7 +19,9 @@ export interface ShownHistory {
 export function useDayHistory(): ShownHistory | null {
   const { clock } = useServices();
   const days = usePlayerData('dayHistory', 'Error loading the day history:');
-  const [today, setToday] = useState(() => localDate(clock.now()));
-  useFocusEffect(useCallback(() => setToday(localDate(clock.now())), [clock]));
-  return days === undefined ? null : { days: days ?? [], today };
+  const start = usePlayerData('dayStart', 'Error loading the day start:');
+  const [now, setNow] = useState(() => clock.now());
+  useFocusEffect(useCallback(() => setNow(clock.now()), [clock]));
+  const today = dayOf(now, start ?? undefined);
+  return days === undefined || start === undefined ? null : { days: days ?? [], today };
 }

@@ -196,8 +196,9 @@ const explanations: Record<string, { topic: string; text: string }> = {
     topic: 'Daily quests',
     text:
       'Tick each quest as you finish it: every tick earns 7 experience, and the targets grow with ' +
-      'your level. At the end of the local day the board is cleared, and from level 3 on a day ' +
-      'left unfinished costs a step of every stat and 7 experience.',
+      'your level. At the end of the day (midnight, or your Day start in the settings) the board ' +
+      'is cleared, and from level 3 on a day left unfinished costs a step of every stat and 7 ' +
+      'experience.',
   },
   'PERSONAL QUESTS': {
     topic: 'Personal quests',

@@ -2,7 +2,8 @@
 // save on change.
 import { createAppAsyncThunk, type AppExtra, type AppThunk } from '../store/appThunk';
 import { paintFirst } from '../store/paintFirst';
-import { dayString } from '../progression/dayString';
+import { dayOf, dayString } from '../progression/dayString';
+import { dayStartNow } from './boardDay';
 import { savePlayerState } from '../store/savePlayerState';
 import { tickEffects } from '../progression/checklist';
 import {
@@ -56,7 +57,9 @@ export const tickFixedQuest =
     };
     // One change for the account: it earns there only when it changes the account's tick, so a
     // quest ticked on two devices earns once.
-    extra.sync.compound({ kind: 'tick', key, value, day: dayString(now), now }, show);
+    // The tick belongs to the board's day, by the player's start of the day.
+    const day = dayOf(now, dayStartNow(extra));
+    extra.sync.compound({ kind: 'tick', key, value, day, now }, show);
     await extra.timers.afterPaint();
     // The save begins once the screen shows the tick: its start (an action the subscribers
     // hear at once, an abort controller) is work the frame need not wait for.

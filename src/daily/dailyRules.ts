@@ -1,5 +1,6 @@
-// The rules of the daily board: quest targets by level, box labels, the countdown to local
-// midnight and whether a new local day has begun.
+// The rules of the daily board: quest targets by level, box labels, the countdown to the end of
+// the day and whether a new day has begun.
+import { dayOf, type DayStart } from '../progression/dayString';
 import {
   fixedQuestPenaltyDue,
   MEDITATION_LEVEL,
@@ -49,10 +50,14 @@ export function nextLocalMidnight(now: number): number {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1).getTime();
 }
 
-/** "HH:MM:SS" to the next local midnight; a whole day folds to 00. */
-export function getTimeRemaining(now: number): string {
-  const remaining = nextLocalMidnight(now) - now;
-  const hh = Math.floor((remaining % DAY) / 3_600_000);
+/** "HH:MM:SS" to the end of the day (local midnight unless the player's day starts later); a
+ * whole day folds to 00. A day made longer by a later start (up to 35 hours) counts its hours. */
+export function getTimeRemaining(now: number, end = nextLocalMidnight(now)): string {
+  const remaining = end - now;
+  const hh =
+    remaining > 25 * 3_600_000
+      ? Math.floor(remaining / 3_600_000)
+      : Math.floor((remaining % DAY) / 3_600_000);
   const mm = Math.floor((remaining % 3_600_000) / 60_000);
   const ss = Math.floor((remaining % 60_000) / 1000);
   return `${pad(hh)}:${pad(mm)}:${pad(ss)}`;
@@ -61,12 +66,8 @@ export function getTimeRemaining(now: number): string {
 /** The countdown is red in the last hour of the day. */
 export const isLastHour = (countdown: string) => countdown.startsWith('00');
 
-const localDate = (ms: number) => {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`;
-};
-
-/** A new day has begun when there was no rollover yet or the last one was on another local date. */
-export function isNewDay(lastRollover: number | null, now: number): boolean {
-  return lastRollover === null || localDate(lastRollover) !== localDate(now);
+/** A new day has begun when there was no rollover yet or the last one was on another day (by
+ * the player's start of the day). */
+export function isNewDay(lastRollover: number | null, now: number, setting?: DayStart): boolean {
+  return lastRollover === null || dayOf(lastRollover, setting) !== dayOf(now, setting);
 }

@@ -10,16 +10,8 @@ export type DayRecord = StoredValue<'dayHistory'>[number];
 /** The history keeps the last 400 days. */
 export const HISTORY_DAYS = 400;
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** The local calendar date of a moment, "YYYY-MM-DD". */
-export function localDate(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
 export interface EndedDay {
-  /** The local day judged, "YYYY-MM-DD", as the account judged it. */
+  /** The day judged, "YYYY-MM-DD" (by the player's start of the day), as the account judged it. */
   day: string;
   ticks: DailyChecklist;
   personal: { total: number; done: number };

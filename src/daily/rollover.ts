@@ -1,5 +1,6 @@
-// The day rollover: at the first start of the board on a new local day the day that ended is
-// judged on the stored ticks, the boxes are cleared and an unfinished day is punished.
+// The day rollover: at the first start of the board on a new day (by the player's start of the
+// day, local midnight unless set later) the day that ended is judged on the stored ticks, the
+// boxes are cleared and an unfinished day is punished.
 import { createAppAsyncThunk, type AppThunk } from '../store/appThunk';
 import { savePlayerState } from '../store/savePlayerState';
 import { dayPenalty } from '../progression/checklist';
@@ -23,9 +24,10 @@ import {
   uncheckedChecklist,
   type DailyChecklist,
 } from './checkboxSlice';
-import { isNewDay, nextLocalMidnight } from './dailyRules';
+import { isNewDay } from './dailyRules';
 import { recordDays, type EndedDay } from './dayHistory';
-import { dayString, previousDayString } from '../progression/dayString';
+import { dayBefore, dayOf, endOfDay } from '../progression/dayString';
+import { readDayStart } from './boardDay';
 import type { PersonalDaySummary, WithTheDay } from './dailyPersonalQuests';
 
 /**
@@ -66,15 +68,18 @@ export const scheduleMidnightReset = createAppAsyncThunk(
       const sync = extra.auth.currentUser() ? extra.sync : null;
       if (sync && options?.readAccountFirst)
         await settledWithin(extra.timers, sync.refresh(), ACCOUNT_WAIT_MS);
+      // The player's start of the day, as the account holds it when its value is on its way.
+      const setting = await readDayStart(extra);
       const now = extra.clock.now();
-      const deviceNewDay = isNewDay(last, now);
+      const deviceNewDay = isNewDay(last, now, setting);
       const view = sync?.view() ?? null;
+      const today = dayOf(now, setting);
       const closing = {
         kind: 'closeDay' as const,
-        today: dayString(now),
-        yesterday: previousDayString(now),
+        today,
+        yesterday: dayBefore(today),
         deviceTicks: getState().checkbox,
-        deviceLastDay: last !== null ? dayString(last) : null,
+        deviceLastDay: last !== null ? dayOf(last, setting) : null,
         now,
       };
       const judgment =
@@ -178,17 +183,31 @@ function openTicksAfter(view: AccountEntry | null, closing: Change): DailyCheckl
 // already closed, so no day is judged twice.
 const checksUnderWay = new WeakMap<object, Promise<unknown>>();
 
+/** The days as the player's start of the day draws them, for the watch of an open board. */
+export interface DayClock {
+  /** The day a moment belongs to and the moment that day ends. */
+  at(now: number): { day: string; end: number };
+  /** Calls the listener whenever the start of the day changes; gives the function that stops. */
+  subscribe(listener: () => void): () => void;
+}
+
+const midnights: DayClock = {
+  at: (now) => ({ day: dayOf(now), end: endOfDay(dayOf(now)) }),
+  subscribe: () => () => undefined,
+};
+
 /**
  * Runs the rollover check of an open board now, whenever the app comes back to the foreground,
- * and at every local midnight, so that a day closes even when the app stays open. One check at a
+ * at the end of every day (local midnight unless the player's day starts later), and when the
+ * start of the day changes, so that a day closes even when the app stays open. One check at a
  * time: a trigger while a check is under way waits for that check instead of starting another.
- * Once a second the local date is compared with that of the last check as well, for a midnight
- * timer held back by a computer's sleep while the page stayed in view. Gives the function that
- * stops watching.
+ * Once a second the day is compared with that of the last check as well, for a timer held back
+ * by a computer's sleep while the page stayed in view. Gives the function that stops watching.
  */
 export function watchDayRollover(
   platform: Pick<Platform, 'clock' | 'timers' | 'lifecycle'>,
   check: () => Promise<unknown>,
+  days: DayClock = midnights,
 ): () => void {
   let running: Promise<unknown> | null = null;
   let checkedDay = '';
@@ -196,7 +215,7 @@ export function watchDayRollover(
   const run = () => {
     if (running) return running;
     const start = () => {
-      checkedDay = dayString(platform.clock.now());
+      checkedDay = days.at(platform.clock.now()).day;
       return check();
     };
     const before = checksUnderWay.get(platform);
@@ -211,29 +230,37 @@ export function watchDayRollover(
   };
 
   let timer: TimerHandle | null = null;
-  const armMidnight = () => {
+  const armDayEnd = () => {
+    if (timer) platform.timers.clearTimeout(timer);
     const now = platform.clock.now();
-    // From the clock each time: a timer that fires early only arms again for the same midnight.
+    // From the clock each time: a timer that fires early only arms again for the same end.
     timer = platform.timers.setTimeout(
       () => {
         timer = null;
         if (stopped) return;
-        armMidnight();
+        armDayEnd();
         void run();
       },
-      nextLocalMidnight(now) - now,
+      days.at(now).end - now,
     );
   };
 
   void run();
-  armMidnight();
+  armDayEnd();
   const dateWatch = platform.timers.setInterval(() => {
-    if (!running && dayString(platform.clock.now()) !== checkedDay) void run();
+    if (!running && days.at(platform.clock.now()).day !== checkedDay) void run();
   }, 1000);
   const stopResume = platform.lifecycle.onResume(() => void run());
+  // A new start of the day may end the open day at once, and moves the end of the day.
+  const stopStart = days.subscribe(() => {
+    if (stopped) return;
+    armDayEnd();
+    void run();
+  });
   return () => {
     stopped = true;
     stopResume();
+    stopStart();
     platform.timers.clearInterval(dateWatch);
     if (timer) platform.timers.clearTimeout(timer);
   };

@@ -7,7 +7,8 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { useStore } from 'react-redux';
 
-import { useAppDispatch, usePlayerData } from '../store/hooks';
+import { useAppDispatch, usePlayerData, useServices } from '../store/hooks';
+import type { AppExtra } from '../store/appThunk';
 import type { RootState } from '../store/hooks';
 import { usePlatform } from '../platform/PlatformContext';
 import { dayString } from '../progression/dayString';
@@ -19,6 +20,7 @@ import { getTimeRemaining } from './dailyRules';
 import { initializeState } from './initializeState';
 import { scheduleMidnightReset, watchDayRollover } from './rollover';
 import { useDailyPersonalQuests } from './useDailyPersonalQuests';
+import { boardDay, readDayStart } from './boardDay';
 
 /** A text that changes on a timer; only the components that show it redraw. */
 export interface TextSource {
@@ -49,8 +51,14 @@ export const useText = (source: TextSource) =>
 
 const noMarks: string[] = [];
 
+const remaining = (services: AppExtra) => {
+  const now = services.clock.now();
+  return getTimeRemaining(now, boardDay(services, now).end);
+};
+
 export function useDailyBoard() {
   const platform = usePlatform();
+  const services = useServices();
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const [recordReady, setRecordReady] = useState(false);
@@ -63,7 +71,8 @@ export function useDailyBoard() {
     const promise = new Promise<void>((resolve) => (done = resolve));
     return { promise, done, over: false };
   });
-  const [countdown] = useState(() => createTextSource(getTimeRemaining(platform.clock.now())));
+  // The countdown runs to the end of the board's day, by the player's start of the day.
+  const [countdown] = useState(() => createTextSource(remaining(services)));
   // Today's date, which changes only at midnight: the streak tile follows it.
   const [today] = useState(() => createTextSource(dayString(platform.clock.now())));
   const [levelUpShown, setLevelUpShown] = useState(false);
@@ -78,8 +87,9 @@ export function useDailyBoard() {
     void dispatch(loadPlayerState());
     void dispatch(loadCheckboxState()).then(() => live && setChecklistReady(true));
     void loadPersonalQuests();
+    void readDayStart(services).then(() => countdown.set(remaining(services)));
     const timer = platform.timers.setInterval(() => {
-      countdown.set(getTimeRemaining(platform.clock.now()));
+      countdown.set(remaining(services));
       today.set(dayString(platform.clock.now()));
     }, 1000);
     void (async () => {
@@ -99,7 +109,7 @@ export function useDailyBoard() {
       live = false;
       platform.timers.clearInterval(timer);
     };
-  }, [dispatch, platform, countdown, today, loadPersonalQuests]);
+  }, [dispatch, platform, services, countdown, today, loadPersonalQuests]);
 
   const ready = recordReady && checklistReady;
 
@@ -108,23 +118,31 @@ export function useDailyBoard() {
   useEffect(() => {
     if (!ready) return;
     let first = true;
-    return watchDayRollover(platform, async () => {
-      try {
-        // The start has just read the account; later checks read it again first.
-        await dispatch(
-          scheduleMidnightReset({ resetQuests: resetPersonalQuests, readAccountFirst: !first }),
-        );
-        countdown.set(getTimeRemaining(platform.clock.now()));
-      } finally {
-        if (first) {
-          first = false;
-          firstCheck.over = true;
-          firstCheck.done();
-          setDayChecked(true);
+    const days = {
+      at: (now: number) => boardDay(services, now),
+      subscribe: (listener: () => void) => services.playerData.subscribe('dayStart', listener),
+    };
+    return watchDayRollover(
+      platform,
+      async () => {
+        try {
+          // The start has just read the account; later checks read it again first.
+          await dispatch(
+            scheduleMidnightReset({ resetQuests: resetPersonalQuests, readAccountFirst: !first }),
+          );
+          countdown.set(remaining(services));
+        } finally {
+          if (first) {
+            first = false;
+            firstCheck.over = true;
+            firstCheck.done();
+            setDayChecked(true);
+          }
         }
-      }
-    });
-  }, [ready, dispatch, platform, countdown, resetPersonalQuests, firstCheck]);
+      },
+      days,
+    );
+  }, [ready, dispatch, platform, services, countdown, resetPersonalQuests, firstCheck]);
 
   // The save on change: once both are ready and the start's rollover check is over (so that it
   // never stores the ticks of a day that check has just closed), then at every change of the

@@ -56,6 +56,7 @@ const samples: { [K in StorageKey]: StoredValue<K> } = {
     },
   ],
   reminderTime: { enabled: true, hour: 23, minute: 59 },
+  dayStart: { hour: 11, held: { day: '2026-03-02', hour: 0 } },
 };
 
 describe('the device-store keys', () => {
@@ -110,6 +111,12 @@ describe('the device-store keys', () => {
       '{"enabled":false,"hour":0,"minute":0}',
       { enabled: false, hour: 0, minute: 0 },
     ],
+    ['dayStart', '{"hour":4}', { hour: 4 }],
+    [
+      'dayStart',
+      '{"hour":0,"held":{"day":"2026-03-11","hour":4}}',
+      { hour: 0, held: { day: '2026-03-11', hour: 4 } },
+    ],
   ])('decodes %s', (key, text, value) => {
     expect(decodeStoredValue(key, text)).toEqual(value);
   });
@@ -145,6 +152,12 @@ describe('the device-store keys', () => {
     ['reminderTime', '{"enabled":"yes","hour":8,"minute":0}'],
     ['reminderTime', '{"hour":8,"minute":0}'],
     ['reminderTime', '{"enabled":true,"hour":-1,"minute":0}'],
+    ['dayStart', '4'],
+    ['dayStart', '{"hour":12}'],
+    ['dayStart', '{"hour":-1}'],
+    ['dayStart', '{"hour":4.5}'],
+    ['dayStart', '{"hour":4,"held":{"day":"tomorrow","hour":0}}'],
+    ['dayStart', '{"hour":4,"held":{"day":"2026-03-11","hour":12}}'],
   ])('treats %s = %s as unreadable', (key, text) => {
     expect(() => decodeStoredValue(key, text)).toThrow(UnreadableValueError);
   });

@@ -21,6 +21,7 @@ import {
 } from 'valibot';
 
 import type { KeyValueStore } from '../platform/types';
+import { LATEST_DAY_START } from './dayString';
 
 export class UnreadableValueError extends Error {
   constructor(
@@ -151,6 +152,14 @@ export const reminderTimeSchema = object({
 
 export type ReminderTime = InferOutput<typeof reminderTimeSchema>;
 
+const dayStartHour = pipe(number(), integer(), minValue(0), maxValue(LATEST_DAY_START));
+
+/** The player's start of the day: its hour, and at most one day held at an earlier hour. */
+export const dayStartSchema = object({
+  hour: dayStartHour,
+  held: optional(object({ day: dayStringSchema, hour: dayStartHour })),
+});
+
 const questList = json(array(questItemSchema));
 
 export const storageKeys = {
@@ -177,6 +186,7 @@ export const storageKeys = {
   activeExtraSpiritQuests: questList,
   dayHistory: json(array(dayRecordSchema)),
   reminderTime: json(reminderTimeSchema),
+  dayStart: json(dayStartSchema),
 };
 
 export type StorageKey = keyof typeof storageKeys;
@@ -213,7 +223,13 @@ export async function readStoredValue<K extends StorageKey>(
 /** The keys of the player's lists and settings that travel with the account: written only by
  * their owner on the device, which records each edit for the account. */
 type SyncedKey =
-  'quests' | 'tasks' | 'streakDates' | 'dayHistory' | 'reminderTime' | 'penaltyEnabled';
+  | 'quests'
+  | 'tasks'
+  | 'streakDates'
+  | 'dayHistory'
+  | 'reminderTime'
+  | 'penaltyEnabled'
+  | 'dayStart';
 
 /** Writes a key of this device alone (the player's synced lists go through their owner). */
 export async function writeStoredValue<K extends Exclude<StorageKey, SyncedKey>>(

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { MemoryPlatform } from '../platform/memory/memoryPlatform';
 import { settle } from '../testing/storeHarness';
@@ -22,8 +22,11 @@ const armed = (platform: MemoryPlatform) =>
 const stored = (platform: MemoryPlatform) =>
   JSON.parse(platform.store.values.get('reminderTime') ?? 'null');
 
+// The day start's section has hour buttons of the same names: the reminder's are in its group.
+const reminder = () => within(screen.getByTestId('reminder'));
+
 async function press(name: string, role: 'button' | 'radio' | 'switch' = 'button') {
-  await fireEvent.press(screen.getByRole(role, { name }));
+  await fireEvent.press(reminder().getByRole(role, { name }));
   await act(settle);
 }
 
@@ -56,7 +59,7 @@ describe('the daily reminder in the settings', () => {
     expect(status()).toHaveTextContent('No daily reminder.');
     expect(platform.notifier.daily.size).toBe(0);
     expect(stored(platform)).toEqual({ enabled: false, hour: 8, minute: 0 });
-    expect(screen.getByRole('button', { name: 'One hour later' })).toBeDisabled();
+    expect(reminder().getByRole('button', { name: 'One hour later' })).toBeDisabled();
 
     await press('Daily reminder', 'switch');
     expect(reminderSwitch()).toBeChecked();

@@ -21,10 +21,11 @@ import {
 } from '../reminders/reminderSettings';
 import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';
-import { Icon, type IconName } from '../ui/Icon';
+import { Icon } from '../ui/Icon';
 import { SwitchTrack } from '../ui/SwitchTrack';
 import { colors } from '../ui/theme';
 import { SettingsSection } from './SettingsSection';
+import { StepButton } from './StepButton';
 
 /** "Daily reminder": on or off, and its time; every change is stored and armed at once. */
 export function ReminderSection() {
@@ -85,6 +86,7 @@ export function ReminderSection() {
   return (
     <SettingsSection
       title="Daily reminder"
+      testID="reminder"
       beside={
         time ? (
           <Pressable
@@ -205,44 +207,11 @@ export function ReminderSection() {
   );
 }
 
-function StepButton({
-  label,
-  icon,
-  disabled,
-  onPress,
-}: {
-  label: string;
-  icon: IconName;
-  disabled: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      role="button"
-      aria-label={label}
-      aria-disabled={disabled}
-      disabled={disabled}
-      onPress={onPress}
-      style={({ pressed }) => [styles.step, pressed && styles.pressed]}
-    >
-      <Icon name={icon} size={30} color={colors.white} />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   switchTarget: { minWidth: 64, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   clock: { alignItems: 'center', gap: 4 },
   stepRow: { flexDirection: 'row', gap: 16 },
   time: { fontSize: 60, letterSpacing: 4, textAlign: 'center', lineHeight: 68 },
-  step: {
-    minWidth: 56,
-    minHeight: 44,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.action,
-  },
   // Five choices fit one row on a 360-point-wide screen.
   suggestions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 6 },
   suggestion: {

@@ -6,6 +6,7 @@ import { loadPlayerState } from '../progression/playerPersistence';
 import { AppText } from '../ui/AppText';
 import { AccountSection } from './AccountSection';
 import { BackupSection } from './BackupSection';
+import { DayStartSection } from './DayStartSection';
 import { IdentitySection } from './IdentitySection';
 import { LinksSection } from './LinksSection';
 import { ReminderSection } from './ReminderSection';
@@ -24,6 +25,7 @@ export function Settings() {
         Settings
       </AppText>
       <IdentitySection />
+      <DayStartSection />
       <ReminderSection />
       <BackupSection />
       <LinksSection />

@@ -1,8 +1,9 @@
 // The one owner of the player's lists and settings on the device (the entries that travel with
 // the account: personal quests, long-term quests, streak days, day history, the reminder, the
-// penalty switch, the background, the profile picture). An edit made here is applied to the
-// device copy and appended to the outbox in one call; the account's newer values come in here
-// too; screens read through `usePlayerData`, which follows both. Nothing else writes these keys.
+// penalty switch, the background, the profile picture, the start of the day). An edit made here
+// is applied to the device copy and appended to the outbox in one call; the account's newer
+// values come in here too; screens read through `usePlayerData`, which follows both. Nothing
+// else writes these keys.
 import type { Platform } from '../platform/types';
 import type { PlayerDataName } from '../progression/playerData';
 import {
@@ -126,7 +127,12 @@ export function createPlayerData(
     return isJsonDataName(name) ? readStoredValue(platform.store, name) : null;
   };
 
+  /** The account's values on their way to the device copy: a read waits for them. */
+  const adopting = new Map<PlayerDataName, Promise<unknown>>();
+
   const read = (name: PlayerDataName): Promise<unknown> => {
+    const arriving = adopting.get(name);
+    if (arriving) return arriving.then(() => read(name));
     if (values.has(name)) return Promise.resolve(values.get(name));
     let reading = reads.get(name);
     if (!reading) {
@@ -212,10 +218,15 @@ export function createPlayerData(
         return null;
       }
     },
-    async adopt(name, value) {
-      const changed = await adoptValue(name, value);
-      if (changed) accountListeners.get(name)?.forEach((listener) => listener());
-      return changed;
+    adopt(name, value) {
+      const adopted = adoptValue(name, value).then((changed) => {
+        if (changed) accountListeners.get(name)?.forEach((listener) => listener());
+        return changed;
+      });
+      const settled = adopted.catch(() => undefined);
+      adopting.set(name, settled);
+      void settled.then(() => adopting.get(name) === settled && adopting.delete(name));
+      return adopted;
     },
     forget() {
       const known = [...values.keys()];

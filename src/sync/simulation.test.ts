@@ -1,6 +1,8 @@
 // Two devices of one player over 60 simulated days, driven by a seed: each day either may be
 // opened or not, tick and untick the fixed quests and the personal ones, spend a skill point,
-// stay open over midnight, lose its network for a while and deliver late.
+// stay open over the end of the day, lose its network for a while and deliver late. The players
+// of some seeds start their day at 04:00 and open the app between midnight and then, and move the
+// start mid-run, at night: later after a day closed at midnight, or earlier past the present.
 // After every day the account is compared with a small model of the rules, fed with the changes
 // each device made in the order they could reach the account, and the devices with the account.
 import { makeStore, type AppStore } from '../app/store';
@@ -15,6 +17,7 @@ import {
 } from '../daily/dailyPersonalQuests';
 import { penaltySwitchReading } from '../daily/penaltySwitch';
 import type { DayRecord } from '../daily/dayHistory';
+import { changeDayStart } from '../daily/dayStartChange';
 import { initializeState } from '../daily/initializeState';
 import { scheduleMidnightReset } from '../daily/rollover';
 import {
@@ -26,6 +29,7 @@ import { defaultPlayerState, type PlayerState } from '../progression/playerRecor
 import { keys, newModel, progressOf, receive, seeded } from '../testing/dayModel';
 import { reachOf } from '../testing/syncDevices';
 import { player, servicesOf, settle } from '../testing/storeHarness';
+import { dayAfter } from '../progression/dayString';
 import { fullRecord, readAccountEntry, type Change } from './changes';
 
 const entry = `/users/${player.uid}`;
@@ -61,6 +65,17 @@ interface Device {
 }
 
 const switchOn = penaltySwitchReading('true');
+
+/** The start of the day of a seed's player, and the change of it mid-run: at the end of the day
+ * that stays open the night before (`early`), or at 02:00 after the day's openings (`late`). */
+function dayStartPlan(seed: number): {
+  first: number;
+  change?: { day: number; hour: number; at: 'early' | 'late' };
+} {
+  if (seed % 4 === 0) return { first: 4, change: { day: 40, hour: 1, at: 'late' } };
+  if (seed % 4 === 2) return { first: 0, change: { day: 20, hour: 4, at: 'early' } };
+  return { first: 0 };
+}
 
 /** The day rollover as the board runs it: with the personal quests' reset. */
 const rollover = (d: Device, readAccountFirst = false) =>
@@ -112,7 +127,12 @@ function simulation(seed: number) {
     for (const change of d.waiting.splice(0)) receive(model, change);
   }
 
-  async function makeDevice(name: string, db: MemoryRemoteDatabase | null, n: number) {
+  async function makeDevice(
+    name: string,
+    db: MemoryRemoteDatabase | null,
+    n: number,
+    dayStart: number,
+  ) {
     const platform = createMemoryPlatform({
       user: player,
       now: firstDay + 12 * HOUR,
@@ -121,6 +141,8 @@ function simulation(seed: number) {
       storage: {
         checkboxResetTime: new Date(firstDay + 8 * HOUR).toISOString(),
         penaltyEnabled: 'true',
+        // The first device's own start of the day, which the account takes from it.
+        ...(dayStart ? { dayStart: JSON.stringify({ hour: dayStart }) } : {}),
       },
       random: [n / 30, 0.5],
     });
@@ -154,10 +176,28 @@ const historyOf = (db: MemoryRemoteDatabase) => {
 async function run(seed: number) {
   const sim = simulation(seed);
   const { random, model } = sim;
-  const { d: a, shared: db } = await sim.makeDevice('a', null, 0);
-  const { d: b } = await sim.makeDevice('b', db, 1);
+  const plan = dayStartPlan(seed);
+  let dayStart = plan.first;
+  const { d: a, shared: db } = await sim.makeDevice('a', null, 0, dayStart);
+  const { d: b } = await sim.makeDevice('b', db, 1, 0);
   const devices = [a, b];
   const log: string[] = [];
+  /** Openings after midnight that belong to the day before, by the player's start. */
+  let smallHours = 0;
+
+  /** The start moved on the device whose clock is latest, as the player does in the settings;
+   * the open board hears it and checks the day, reading the account first. */
+  async function moveDayStart(n: number, at: number) {
+    const d = devices.reduce((x, y) => (y.platform.clock.now() > x.platform.clock.now() ? y : x));
+    d.platform.clock.set(Math.max(d.platform.clock.now() + 60_000, at));
+    const hour = plan.change!.hour;
+    await changeDayStart(servicesOf(d.store), hour);
+    await rollover(d, true);
+    await settle();
+    dayStart = hour;
+    const time = new Date(d.platform.clock.now()).toISOString().slice(11, 16);
+    log.push(`${dayOf(n)} ${d.name} moved the start to ${hour}:00 at ${time}`);
+  }
   // Days whose history holds a record of a day the account did not judge, kept to the end so
   // that the rest of the run is still checked. A judged day's record may be missing for a while:
   // it is on the device that judged it, which may be out of reach.
@@ -175,12 +215,14 @@ async function run(seed: number) {
 
   for (let n = 0; n < DAYS; n++) {
     const order = random.chance(0.5) ? [a, b] : [b, a];
-    // A board left open last night closes the day shortly after midnight.
+    // A board left open last night closes the day shortly after the day's start.
     for (const d of order.filter(({ overnight }) => overnight)) {
       d.overnight = false;
-      await sim.pastMidnight(d, firstDay + n * 24 * HOUR + (1 + random.below(50)) * 60_000);
+      const start = firstDay + n * 24 * HOUR + dayStart * HOUR;
+      await sim.pastMidnight(d, start + (1 + random.below(50)) * 60_000);
       log.push(`${dayOf(n)} ${d.name} open past midnight${d.link.up ? '' : ' offline'}`);
     }
+    if (plan.change?.day === n && plan.change.at === 'early') await moveDayStart(n, 0);
     let hour = 7;
     for (const d of order) {
       // The network comes and goes; back, the device delivers what waited.
@@ -195,8 +237,14 @@ async function run(seed: number) {
         log.push(`${dayOf(n)} ${d.name} offline`);
       }
       if (n === 0 || !random.chance(0.6)) continue;
-      hour += 1 + random.below(6);
+      // With a later start, the small hours of the next night are still this day.
+      const next =
+        dayStart && random.chance(0.3)
+          ? Math.max(hour + 1, 24 + random.below(dayStart))
+          : hour + 1 + random.below(6);
+      hour = dayStart ? Math.min(next, 24 + dayStart - 1) : next;
       await sim.open(d, firstDay + n * 24 * HOUR + hour * HOUR);
+      if (hour >= 24) smallHours += 1;
       // Ticks of what the board shows, now and then an untick of one already ticked.
       const board = d.store.getState().checkbox;
       const ticks = keys.filter((k) => (board[k] ? random.chance(0.3) : random.chance(0.7)));
@@ -214,6 +262,11 @@ async function run(seed: number) {
       if (spend) await d.store.dispatch(handleConfirmAllocation([1, 0, 0, 0, 0]));
       await settle();
       d.overnight = random.chance(0.25);
+    }
+    if (plan.change?.day === n + 1 && plan.change.at === 'early') a.overnight = true;
+    if (plan.change?.day === n && plan.change.at === 'late') {
+      for (const d of devices) d.overnight = false;
+      await moveDayStart(n, firstDay + (n + 1) * 24 * HOUR + 2 * HOUR);
     }
 
     const context = `seed ${seed}, ${dayOf(n)}\n${log.join('\n')}`;
@@ -251,8 +304,12 @@ async function run(seed: number) {
         punished: punished !== undefined,
       })),
     });
-    // Each day judged once.
+    // Each day judged once, and none skipped: the closings closed one run of days, each once.
     expect(new Set(model.everJudged).size).toBe(model.everJudged.length);
+    const closed = [...model.closed].sort();
+    const run = closed.length > 0 ? [closed[0]!] : [];
+    while (run.length < closed.length) run.push(dayAfter(run.at(-1)!));
+    expect({ context, closed }).toEqual({ context, closed: run });
     // The history: one record per day judged, none twice.
     const dates = historyOf(db).map(({ date }) => date);
     expect({ context, dates: [...new Set(dates)].length }).toEqual({
@@ -318,6 +375,11 @@ async function run(seed: number) {
   expect(log.some((line) => line.includes('untick'))).toBe(true);
   expect(log.some((line) => line.includes('past midnight'))).toBe(true);
   expect(log.some((line) => line.includes('back'))).toBe(true);
+  if (plan.change) expect(log.some((line) => line.includes('moved the start'))).toBe(true);
+  if (plan.first) expect(smallHours).toBeGreaterThan(0);
+  // The start travelled with the account: both devices hold the last one set.
+  for (const d of devices)
+    expect(servicesOf(d.store).playerData.current('dayStart')?.hour ?? 0).toBe(dayStart);
   return historyFaults;
 }
 

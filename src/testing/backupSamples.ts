@@ -48,6 +48,7 @@ export const samples: { [K in StorageKey]: StoredValue<K> } = {
     },
   ],
   reminderTime: { enabled: true, hour: 21, minute: 30 },
+  dayStart: { hour: 4 },
 };
 
 export const record: PlayerState = {

@@ -58,6 +58,8 @@ export interface Model {
   /** Every day judged (and the first day of every punished gap), in the order judged. */
   everJudged: string[];
   gaps: string[];
+  /** Every day each closing closed: the day judged and the days missed after it. */
+  closed: string[];
   penalties: number;
   personalPenalties: number;
   earned: number;
@@ -83,6 +85,7 @@ export function newModel(record: PlayerState): Model {
     judged: [],
     everJudged: [],
     gaps: [],
+    closed: [],
     penalties: 0,
     personalPenalties: 0,
     earned: 0,
@@ -225,6 +228,8 @@ export function receive(m: Model, change: Change) {
     punish(m);
   }
   m.everJudged.push(day.day);
+  for (let closed = day.day; closed <= change.yesterday; closed = dayAfter(closed))
+    m.closed.push(closed);
   if (opened !== null && opened < change.yesterday && punishable(none, m.progress.playerLevel)) {
     punish(m);
     m.gaps.push(dayAfter(opened));

@@ -293,6 +293,7 @@ export const playerDataNames = [
   'profilePicture',
   'categoryQuests',
   'secretQuests',
+  'dayStart',
 ] as const;
 
 export type PlayerDataName = (typeof playerDataNames)[number];
@@ -313,6 +314,7 @@ export const PLAYER_DATA_BYTES: Record<PlayerDataName, number> = {
   // The drawn quests with their texts: 40 category quests, 7 secret ones.
   categoryQuests: 16 * 1024,
   secretQuests: 4 * 1024,
+  dayStart: 1024,
 };
 
 export const isPlayerDataName = (name: string): name is PlayerDataName =>
