@@ -11,25 +11,12 @@ import {
   type MemoryRemoteDatabase,
 } from '../platform/memory/memoryPlatform';
 import type { ChecklistKey } from '../progression/checklist';
-import { defaultPlayerState, type PlayerState } from '../progression/playerRecord';
+import { levelThree as record } from '../testing/dayModel';
 import { reachOf } from '../testing/syncDevices';
 import { player, servicesOf, settle } from '../testing/storeHarness';
 
 const entry = `/users/${player.uid}`;
 const history = `/playerData/${player.uid}/dayHistory`;
-// Level 3, where an unfinished day costs 0.25 of every stat and 7 experience.
-const record: PlayerState = {
-  ...defaultPlayerState,
-  username: 'Ava',
-  email: player.email,
-  level: 14,
-  playerLevel: 3,
-  playerThreshold: 52,
-  prevLevel: 2,
-  prevThreshold: 34,
-  startDate: '2026-03-01',
-  stats: { strength: 12, mental: 12, discipline: 12, spirit: 12 },
-};
 const stats = (each: number) => ({ strength: each, mental: each, discipline: each, spirit: each });
 const openedToday = { checkboxResetTime: '2026-03-10T08:00:00.000Z' };
 let devices = 0;

@@ -25,8 +25,14 @@ import {
   type MemoryPlatform,
   type MemoryRemoteDatabase,
 } from '../platform/memory/memoryPlatform';
-import { defaultPlayerState, type PlayerState } from '../progression/playerRecord';
-import { keys, newModel, progressOf, receive, seeded } from '../testing/dayModel';
+import {
+  keys,
+  levelThree as record,
+  newModel,
+  progressOf,
+  receive,
+  seeded,
+} from '../testing/dayModel';
 import { reachOf } from '../testing/syncDevices';
 import { player, servicesOf, settle } from '../testing/storeHarness';
 import { dayAfter } from '../progression/dayString';
@@ -38,20 +44,6 @@ const DAYS = 60;
 const firstDay = Date.parse('2026-03-10T00:00:00');
 const HOUR = 3_600_000;
 const dayOf = (n: number) => new Date(firstDay + n * 24 * HOUR).toISOString().slice(0, 10);
-
-// Level 3, where all four quests count.
-const record: PlayerState = {
-  ...defaultPlayerState,
-  username: 'Ava',
-  email: player.email,
-  level: 14,
-  playerLevel: 3,
-  playerThreshold: 52,
-  prevLevel: 2,
-  prevThreshold: 34,
-  startDate: '2026-03-01',
-  stats: { strength: 12, mental: 12, discipline: 12, spirit: 12 },
-};
 
 interface Device {
   name: string;

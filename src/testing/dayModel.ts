@@ -6,7 +6,8 @@
 // the simulation compares the two.
 import type { ChecklistKey, DailyChecklist } from '../progression/checklist';
 import { dayAfter } from '../progression/dayString';
-import type { PlayerState } from '../progression/playerRecord';
+import { defaultPlayerState, type PlayerState } from '../progression/playerRecord';
+import { player } from './storeHarness';
 import {
   gainExperience,
   loseExperience,
@@ -17,6 +18,21 @@ import {
 import type { Change } from '../sync/changes';
 
 export const keys: ChecklistKey[] = ['cb1', 'cb2', 'cb3', 'cb4'];
+
+/** The player of the day's tests on two devices: level 3, where all four quests count, and an
+ * unfinished day costs 0.25 of every stat and 7 experience. */
+export const levelThree: PlayerState = {
+  ...defaultPlayerState,
+  username: 'Ava',
+  email: player.email,
+  level: 14,
+  playerLevel: 3,
+  playerThreshold: 52,
+  prevLevel: 2,
+  prevThreshold: 34,
+  startDate: '2026-03-01',
+  stats: { strength: 12, mental: 12, discipline: 12, spirit: 12 },
+};
 /** How many judged days the account keeps. */
 export const KEPT = 7;
 
