@@ -3,26 +3,13 @@ import { createMemoryPlatform } from '../platform/memory/memoryPlatform';
 import { defaultPlayerState, type PlayerState } from '../progression/playerRecord';
 import { makeStore } from '../app/store';
 import { player, settle } from '../testing/storeHarness';
-import type { DailyChecklist } from './checkboxSlice';
 import type { DayRecord } from './dayHistory';
 import { initializeState } from './initializeState';
 import { scheduleMidnightReset } from './rollover';
 import { previousDayString } from '../progression/dayString';
+import { ticks, stats } from '../testing/dayFixtures';
 
 const previousDay = (at: string) => previousDayString(Date.parse(at));
-
-const ticks = (cb1: boolean, cb2: boolean, cb3: boolean, cb4: boolean): DailyChecklist => ({
-  cb1,
-  cb2,
-  cb3,
-  cb4,
-});
-const stats = (s: number, m: number, d: number, sp: number) => ({
-  strength: s,
-  mental: m,
-  discipline: d,
-  spirit: sp,
-});
 
 describe('the day history of a device that lags the account', () => {
   const record: PlayerState = {

@@ -5,15 +5,10 @@ import type { DailyChecklist } from './checkboxSlice';
 import { appendDay, HISTORY_DAYS, type DayRecord } from './dayHistory';
 import { resetQuestsOfDay } from './dailyPersonalQuests';
 import { scheduleMidnightReset } from './rollover';
+import { ticks } from '../testing/dayFixtures';
 
 afterEach(() => setTimeZone('UTC'));
 
-const ticks = (cb1: boolean, cb2: boolean, cb3: boolean, cb4: boolean): DailyChecklist => ({
-  cb1,
-  cb2,
-  cb3,
-  cb4,
-});
 const quests = (...done: boolean[]) =>
   JSON.stringify(
     done.map((completed, i) => ({ id: String(i), text: `q${i}`, difficulty: 'M', completed })),

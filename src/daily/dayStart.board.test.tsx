@@ -4,17 +4,10 @@ import type { MemoryPlatform } from '../platform/memory/memoryPlatform';
 import { readAccountEntry } from '../sync/changes';
 import { openRoute, renderApp } from '../testing/renderApp';
 import { player, settle } from '../testing/storeHarness';
+import { level3 } from '../testing/dayFixtures';
 
 afterEach(() => setTimeZone('UTC'));
 
-const level3 = {
-  level: 60,
-  playerLevel: 3,
-  playerThreshold: 90,
-  prevLevel: 2,
-  prevThreshold: 52,
-  stats: { strength: 12, mental: 12, discipline: 12, spirit: 12 },
-};
 const ticks = (cb1: boolean, cb2: boolean, cb3: boolean, cb4: boolean) =>
   JSON.stringify({ cb1, cb2, cb3, cb4 });
 const HOUR = 3_600_000;

@@ -8,21 +8,9 @@ import { makeStore } from '../app/store';
 import { tickFixedQuest } from './dailyBoard';
 import { initializeState } from './initializeState';
 import { scheduleMidnightReset } from './rollover';
+import { ticks, stats } from '../testing/dayFixtures';
 
 afterEach(() => setTimeZone('UTC'));
-
-const ticks = (cb1: boolean, cb2: boolean, cb3: boolean, cb4: boolean): DailyChecklist => ({
-  cb1,
-  cb2,
-  cb3,
-  cb4,
-});
-const stats = (s: number, m: number, d: number, sp: number) => ({
-  strength: s,
-  mental: m,
-  discipline: d,
-  spirit: sp,
-});
 
 async function rollover({
   record = {},

@@ -4,17 +4,10 @@ import { createMemoryPlatform } from '../platform/memory/memoryPlatform';
 import { settle } from '../testing/storeHarness';
 import { renderApp } from '../testing/renderApp';
 import { watchDayRollover } from './rollover';
+import { level3 } from '../testing/dayFixtures';
 
 afterEach(() => setTimeZone('UTC'));
 
-const level3 = {
-  level: 60,
-  playerLevel: 3,
-  playerThreshold: 90,
-  prevLevel: 2,
-  prevThreshold: 52,
-  stats: { strength: 12, mental: 12, discipline: 12, spirit: 12 },
-};
 const unfinished = JSON.stringify([{ id: '1', text: 'Read', difficulty: 'M', completed: false }]);
 
 /** A level-3 board opened at `opened` (Los Angeles time) on a day that has already rolled over. */
