@@ -270,6 +270,21 @@ export async function tick(page: Page, names: readonly string[]): Promise<void> 
 }
 
 /** Settings, opened from the player's name in the header, as a player does. */
+/** Completes a main quest of the mental list from its screen, and goes back to the hub. */
+export async function completeMentalQuest(page: Page, title: string): Promise<void> {
+  await page.getByTestId('tab-Milestone').click();
+  await page.getByRole('button', { name: 'Intelligence', exact: true }).click();
+  await page
+    .locator('[data-testid^="main-quest-"]')
+    .filter({ hasText: title })
+    .first()
+    .getByRole('button', { name: 'Done' })
+    .click();
+  await waitForDialog(page);
+  await page.getByRole('button', { name: 'CLOSE' }).click();
+  await page.getByRole('button', { name: 'Go back' }).click();
+}
+
 export async function openSettings(page: Page): Promise<void> {
   await page.getByTestId('header-player').click();
   await waitForDialog(page);

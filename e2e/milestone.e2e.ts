@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import {
+  completeMentalQuest,
   expect,
   openApp,
   openPageAt,
@@ -8,7 +9,6 @@ import {
   registerNewPlayer,
   screenshotFor,
   test,
-  waitForDialog,
 } from './fixtures';
 
 const listKeys = [
@@ -22,21 +22,6 @@ const listKeys = [
   'activeExtraSpiritQuests',
   'activeQuests',
 ];
-
-/** Completes a main quest of the mental list from its screen, and goes back to the hub. */
-async function completeMental(page: Page, title: string) {
-  await page.getByTestId('tab-Milestone').click();
-  await page.getByRole('button', { name: 'Intelligence', exact: true }).click();
-  await page
-    .locator('[data-testid^="main-quest-"]')
-    .filter({ hasText: title })
-    .first()
-    .getByRole('button', { name: 'Done' })
-    .click();
-  await waitForDialog(page);
-  await page.getByRole('button', { name: 'CLOSE' }).click();
-  await page.getByRole('button', { name: 'Go back' }).click();
-}
 
 test.describe('the quest hub', () => {
   test.use({ timezoneId: 'Europe/Berlin' });
@@ -118,7 +103,7 @@ test.describe('the quest hub', () => {
     };
 
     // Completed in the app (the account marks it done, so a start keeps it gone).
-    await completeMental(page, mental[3]!.title);
+    await completeMentalQuest(page, mental[3]!.title);
     await page.reload();
     await keptAt(page, 3);
     await page.close();
@@ -126,7 +111,7 @@ test.describe('the quest hub', () => {
     // A start a minute short of a day after the draw renews nothing; one a day after it renews
     // the category lists, and the week's secret list stays.
     const early = await openPageAt(context, { time: stamp + 86_340_000 });
-    await completeMental(early, mental[2]!.title);
+    await completeMentalQuest(early, mental[2]!.title);
     await keptAt(early, 2);
     // The checks ran before the day was up.
     expect(await early.evaluate(() => Date.now())).toBeLessThan(stamp + 86_400_000);

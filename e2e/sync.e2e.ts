@@ -9,6 +9,7 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { startServer } from '../server/main';
 import {
+  completeMentalQuest,
   backendSession,
   baseUrl,
   chooseAccount,
@@ -62,18 +63,9 @@ async function deviceOf(
 
 const header = (page: Page) => page.getByTestId('header');
 
-async function completeMentalQuest(page: Page, title: string) {
-  await page.getByTestId('tab-Milestone').click();
-  await page.getByRole('button', { name: 'Intelligence', exact: true }).click();
-  await page
-    .locator('[data-testid^="main-quest-"]')
-    .filter({ hasText: title })
-    .first()
-    .getByRole('button', { name: 'Done' })
-    .click();
-  await waitForDialog(page);
-  await page.getByRole('button', { name: 'CLOSE' }).click();
-  await page.getByRole('button', { name: 'Go back' }).click();
+/** Completes a main quest of the mental list, and goes back to the board. */
+async function completeMentalQuestOnBoard(page: Page, title: string) {
+  await completeMentalQuest(page, title);
   await page.getByTestId('tab-DailyTask').click();
 }
 
@@ -101,7 +93,7 @@ test.describe('one account on two devices', () => {
     // A ticks, B ticks, A completes a quest, B spends a skill point; neither reloads between.
     await tick(a.page, ['pushups']);
     await tick(b.page, ['situps']);
-    await completeMentalQuest(a.page, 'Memory Palace');
+    await completeMentalQuestOnBoard(a.page, 'Memory Palace');
     await spendOnStrength(b.page, 1);
 
     const gains = { level: 28, strength: 13, mental: 11.25, skillPoints: 0 };
@@ -311,7 +303,7 @@ test.describe('the drawn quests', () => {
       await readStorage(a.page, 'lastFetchTimeQuests'),
     );
 
-    await completeMentalQuest(a.page, drawn[0]!);
+    await completeMentalQuestOnBoard(a.page, drawn[0]!);
     await expect.poll(() => mental(a.page)).toEqual(drawn.slice(1));
     await b.page.reload();
     await expect.poll(() => mental(b.page), { timeout: 15_000 }).toEqual(drawn.slice(1));
@@ -373,7 +365,7 @@ test.describe('a slow or absent network', () => {
       await route.continue().catch(() => undefined);
     });
     await tick(a.page, ['pushups', 'situps', 'outdoor run', 'Meditate']);
-    await completeMentalQuest(a.page, 'Chess Puzzle');
+    await completeMentalQuestOnBoard(a.page, 'Chess Puzzle');
     // Reloaded while the changes are still on their way.
     await a.page.reload();
     await expect(a.page.getByTestId('experience-bar')).toHaveAttribute('aria-valuenow', '81', {
